@@ -1,0 +1,46 @@
+// Finds the Chromium the browser tests drive: the CHROMIUM setting, else the
+// first browser on PATH. Run directly, it installs Debian's chromium when none
+// is found and the machine allows it.
+import { accessSync, constants } from "node:fs";
+import { delimiter, join } from "node:path";
+import { execSync } from "node:child_process";
+import { fileURLToPath } from "node:url";
+
+const NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
+
+function executable(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function findChromium() {
+  const setting = process.env.CHROMIUM;
+  if (setting) return executable(setting) ? setting : undefined;
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    for (const name of NAMES) {
+      const candidate = join(dir, name);
+      if (executable(candidate)) return candidate;
+    }
+  }
+  return undefined;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  if (!findChromium()) {
+    const canInstall = process.getuid?.() === 0 && executable("/usr/bin/apt-get");
+    if (!canInstall) {
+      console.error("No Chromium found: install Debian's chromium package, or set CHROMIUM to a Chromium executable.");
+      process.exit(1);
+    }
+    console.log("Installing Debian's chromium…");
+    execSync("apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium", { stdio: "inherit" });
+    if (!findChromium()) {
+      console.error("chromium was installed but is not on PATH; set CHROMIUM.");
+      process.exit(1);
+    }
+  }
+}

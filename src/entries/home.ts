@@ -1,0 +1,39 @@
+// The home document: the home screen and every screen reached from it.
+import "leaflet/dist/leaflet.css";
+import "../shell/styles/base.css";
+import "../shell/styles/home.css";
+import { ScreenContainer } from "../shell/container";
+import { createAppContext, whenReady } from "../shell/context";
+import { showBusyWhileHeld } from "../shell/busy-bar";
+import { bindScreenLinks } from "../shell/navigation";
+import { FRAGMENTS, HOME_SCREENS, type FragmentName, type Navigator } from "../shell/screens";
+import { byId } from "../shell/dom";
+
+const ctx = createAppContext();
+showBusyWhileHeld(ctx.runtime);
+
+const fragmentModules: Record<FragmentName, () => Promise<{ create: typeof import("../account/login").create }>> = {
+  login: () => import("../account/login"),
+  register: () => import("../account/register"),
+  forgot: () => import("../account/forgot"),
+};
+
+whenReady(() => {
+  const container = new ScreenContainer({ root: byId("screens"), runtime: ctx.runtime });
+  const nav: Navigator = {
+    change: (target, transition) => { container.change(target, transition); },
+    back: () => { container.back(); },
+  };
+  for (const name of FRAGMENTS) {
+    container.registerFragment(name, async () => (await fragmentModules[name]()).create(ctx, nav));
+  }
+  bindScreenLinks(document, container, ctx.runtime);
+
+  container.start("index_2");
+
+  // Attached after the home screen's first showing, which therefore does not run it.
+  container.attachBeforeShow(HOME_SCREENS, () => {
+    globalThis.scrollTo({ top: 0, left: 0, behavior: "instant" });
+    container.setDefaultTransition("slide");
+  });
+});

@@ -1,0 +1,221 @@
+// The screen container: one screen of a document shown at a time, changes
+// with transitions, a history that the browser's back button and the phone's
+// back key walk through, and the hooks a screen declares once.
+//
+// Screens are elements with data-role="page" and their page id; fragment
+// screens are built from their own modules when reached and removed when
+// left, so that each visit starts empty.
+import type { Runtime } from "./runtime";
+
+export type Transition = "slide" | "fade" | "none";
+
+export interface ScreenHooks {
+  /** Runs after the screen has come into view (its transition finished). */
+  show?: () => void | Promise<void>;
+}
+
+export interface Fragment {
+  /** The fragment's root element, built afresh on every visit. */
+  element: HTMLElement;
+}
+
+export type FragmentLoader = () => Promise<Fragment>;
+
+interface Entry {
+  /** A page id, or a fragment's name. */
+  target: string;
+  /** The transition that led to this entry; played in reverse when stepping back from it. */
+  transition: Transition;
+  index: number;
+}
+
+interface HistoryState {
+  cityguide: Entry;
+}
+
+export interface HistoryLike {
+  readonly state: unknown;
+  pushState(state: unknown, unused: string, url?: string): void;
+  replaceState(state: unknown, unused: string, url?: string): void;
+  back(): void;
+}
+
+export interface ContainerOptions {
+  root: HTMLElement;
+  runtime: Runtime;
+  history?: HistoryLike;
+  window?: Window;
+  /** The container's own default, in force until something makes another the default. */
+  defaultTransition?: Transition;
+  transitionMs?: number;
+}
+
+export const TRANSITION_MS = 300;
+
+function isHistoryState(value: unknown): value is HistoryState {
+  if (value === null || typeof value !== "object" || !("cityguide" in value)) return false;
+  const entry = (value as { cityguide: unknown }).cityguide;
+  return entry !== null && typeof entry === "object" && "target" in entry && "index" in entry;
+}
+
+export class ScreenContainer {
+  private readonly root: HTMLElement;
+  private readonly runtime: Runtime;
+  private readonly history: HistoryLike;
+  private readonly transitionMs: number;
+  private readonly hooks = new Map<string, ScreenHooks>();
+  private readonly beforeShow = new Map<string, () => void>();
+  private readonly fragments = new Map<string, FragmentLoader>();
+  private defaultTransition: Transition;
+  private entry: Entry | undefined;
+  private shown: HTMLElement | undefined;
+  /** Counts change requests, so that a slow fragment load cannot overtake a later change. */
+  private requests = 0;
+  private finishRunning: (() => void) | undefined;
+
+  constructor(options: ContainerOptions) {
+    this.root = options.root;
+    this.runtime = options.runtime;
+    this.history = options.history ?? globalThis.history;
+    this.transitionMs = options.transitionMs ?? TRANSITION_MS;
+    this.defaultTransition = options.defaultTransition ?? "fade";
+    const win = options.window ?? globalThis.window;
+    this.runtime.listen<PopStateEvent>(win, "popstate", (event) => { this.onPopState(event.state); });
+    for (const page of this.pages()) page.hidden = true;
+  }
+
+  /** The page id or fragment name on screen. */
+  get current(): string | undefined {
+    return this.entry?.target;
+  }
+
+  register(target: string, hooks: ScreenHooks): void {
+    this.hooks.set(target, hooks);
+  }
+
+  registerFragment(name: string, loader: FragmentLoader): void {
+    this.fragments.set(name, loader);
+  }
+
+  /** Hooks run each time one of these screens is about to be shown; fragments never have one. */
+  attachBeforeShow(targets: readonly string[], hook: () => void): void {
+    for (const target of targets) this.beforeShow.set(target, hook);
+  }
+
+  setDefaultTransition(transition: Transition): void {
+    this.defaultTransition = transition;
+  }
+
+  /** The document's first showing: no transition, no new history entry. */
+  start(target: string): void {
+    const entry: Entry = { target, transition: "none", index: 0 };
+    this.history.replaceState({ cityguide: entry } satisfies HistoryState, "");
+    this.requests++;
+    void this.present(entry, { transition: "none", reverse: false, fromHistory: true });
+  }
+
+  /** A change to another screen, adding a history entry. A change to the screen shown does nothing. */
+  change(target: string, transition?: Transition): void {
+    if (target === this.entry?.target) return;
+    const entry: Entry = {
+      target,
+      transition: transition ?? this.defaultTransition,
+      index: (this.entry?.index ?? -1) + 1,
+    };
+    this.requests++;
+    void this.present(entry, { transition: entry.transition, reverse: false, fromHistory: false });
+  }
+
+  back(): void {
+    this.history.back();
+  }
+
+  private onPopState(state: unknown): void {
+    if (!isHistoryState(state)) return;
+    const arriving = state.cityguide;
+    const leaving = this.entry;
+    const backwards = leaving !== undefined && arriving.index < leaving.index;
+    const transition = backwards ? leaving.transition : arriving.transition;
+    this.requests++;
+    void this.present(arriving, { transition, reverse: backwards, fromHistory: true });
+  }
+
+  private async present(
+    entry: Entry,
+    how: { transition: Transition; reverse: boolean; fromHistory: boolean },
+  ): Promise<void> {
+    const request = this.requests;
+    const loader = this.fragments.get(entry.target);
+    let incoming: HTMLElement | undefined;
+    if (loader) {
+      let fragment: Fragment | undefined;
+      try {
+        fragment = await loader();
+      } catch (error) {
+        this.runtime.runGuarded(() => { throw error; });
+        return;
+      }
+      // The change proceeds on the app's thread, in turn with every other event.
+      await new Promise<void>((resolve) => { this.runtime.deliver(resolve); });
+      if (request !== this.requests) return;
+      incoming = fragment.element;
+      incoming.dataset.role = "page";
+      incoming.dataset.fragment = entry.target;
+      incoming.hidden = true;
+      this.root.appendChild(incoming);
+    } else {
+      incoming = this.pages().find((page) => page.id === entry.target && page.dataset.fragment === undefined);
+      if (!incoming) return;
+    }
+    this.finishRunning?.();
+
+    if (!how.fromHistory) this.history.pushState({ cityguide: entry } satisfies HistoryState, "", `#${entry.target}`);
+    const outgoing = this.shown;
+    this.entry = entry;
+    this.shown = incoming;
+
+    const before = this.beforeShow.get(entry.target);
+    if (before && !loader) this.runtime.runGuarded(before);
+
+    const transition = outgoing ? how.transition : "none";
+    incoming.hidden = false;
+    if (transition === "none") {
+      this.finish(outgoing, incoming, entry);
+      return;
+    }
+    const classes = ["in-transition", `transition-${transition}`, ...(how.reverse ? ["transition-reverse"] : [])];
+    this.root.classList.add(...classes);
+    outgoing?.classList.add("screen-out");
+    incoming.classList.add("screen-in");
+    let done = false;
+    const complete = (): void => {
+      if (done) return;
+      done = true;
+      this.finishRunning = undefined;
+      this.root.classList.remove(...classes);
+      outgoing?.classList.remove("screen-out");
+      incoming.classList.remove("screen-in");
+      this.finish(outgoing, incoming, entry);
+    };
+    this.finishRunning = complete;
+    this.runtime.after(this.transitionMs, complete);
+  }
+
+  private finish(outgoing: HTMLElement | undefined, incoming: HTMLElement, entry: Entry): void {
+    if (outgoing && outgoing !== incoming) {
+      if (outgoing.dataset.fragment !== undefined) outgoing.remove();
+      else outgoing.hidden = true;
+    }
+    const show = this.hooks.get(entry.target)?.show;
+    if (show) {
+      this.runtime.runGuarded(() => {
+        const result = show();
+        if (result instanceof Promise) result.catch((error: unknown) => { this.runtime.runGuarded(() => { throw error; }); });
+      });
+    }
+  }
+
+  private pages(): HTMLElement[] {
+    return Array.from(this.root.querySelectorAll<HTMLElement>(":scope > [data-role='page']"));
+  }
+}

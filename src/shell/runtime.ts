@@ -1,0 +1,172 @@
+// The app's one event thread. Every timer, reply, user action and screen
+// event is delivered through here, so that a blocking service call can hold
+// all of them back, and so that tests can drive the whole app with a fake
+// clock.
+
+export interface Clock {
+  now(): number;
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+// Looked up at each call, so that fake timers installed after start-up apply.
+export const platformClock: Clock = {
+  now: () => Date.now(),
+  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
+  clearTimeout: (handle) => { globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>); },
+};
+
+interface Task {
+  /** Due time for a timer, arrival time for any other event. */
+  time: number;
+  seq: number;
+  run: () => void;
+}
+
+export type ErrorSink = (error: unknown) => void;
+
+export class Runtime {
+  readonly clock: Clock;
+  private readonly onError: ErrorSink;
+  private readonly holdListeners = new Set<(held: boolean) => void>();
+  private timers: Task[] = [];
+  private ready: Task[] = [];
+  private seq = 0;
+  private holds = 0;
+  private draining = false;
+  private drainPending = false;
+
+  constructor(clock: Clock = platformClock, onError: ErrorSink = (e) => { console.error(e); }) {
+    this.clock = clock;
+    this.onError = onError;
+  }
+
+  get held(): boolean {
+    return this.holds > 0;
+  }
+
+  /** One-shot timer on the app's thread; timers are never cancelled. */
+  after(ms: number, fn: () => void): void {
+    const task: Task = { time: this.clock.now() + Math.max(0, ms), seq: this.seq++, run: fn };
+    this.timers.push(task);
+    this.clock.setTimeout(() => { this.drain(); }, Math.max(0, ms));
+  }
+
+  /**
+   * Runs an event now, or, while a blocking call holds the thread or other
+   * events wait, queues it to run in arrival order once the thread is free.
+   */
+  deliver(fn: () => void): void {
+    if (!this.held && !this.draining && this.ready.length === 0 && !this.hasDueTimer()) {
+      this.runGuarded(fn);
+      return;
+    }
+    this.ready.push({ time: this.clock.now(), seq: this.seq++, run: fn });
+    this.scheduleDrain();
+  }
+
+  /** Wraps a DOM listener so that the user's actions go through the thread. */
+  listen<E extends Event = Event>(
+    target: EventTarget,
+    type: string,
+    handler: (event: E) => void,
+    options: { preventDefault?: boolean } = {},
+  ): void {
+    target.addEventListener(type, (event) => {
+      // A default must be stopped at once; the action itself may have to wait.
+      if (options.preventDefault) event.preventDefault();
+      this.deliver(() => { handler(event as E); });
+    });
+  }
+
+  /** A tap on an element; a link's own navigation is stopped. */
+  onTap(target: EventTarget, handler: (event: MouseEvent) => void): void {
+    this.listen<MouseEvent>(target, "click", handler, { preventDefault: true });
+  }
+
+  /**
+   * Holds the thread while `work` is out: no timer, reply or user action runs
+   * until it settles. Whatever `work` resolves to is returned; its failure is
+   * reported and turned into `undefined`, since a failed blocking call simply
+   * returns to its caller.
+   */
+  async hold<T>(work: () => Promise<T>): Promise<T | undefined> {
+    this.setHolds(this.holds + 1);
+    try {
+      return await work();
+    } catch (error) {
+      this.onError(error);
+      return undefined;
+    } finally {
+      this.setHolds(this.holds - 1);
+      // Let the caller's own continuation finish before the queue moves on.
+      this.scheduleDrain();
+    }
+  }
+
+  onHoldChange(listener: (held: boolean) => void): () => void {
+    this.holdListeners.add(listener);
+    return () => this.holdListeners.delete(listener);
+  }
+
+  /** Runs `fn` to its end; a throwing handler never stops later events. */
+  runGuarded(fn: () => void): void {
+    try {
+      fn();
+    } catch (error) {
+      this.onError(error);
+    }
+  }
+
+  private setHolds(count: number): void {
+    const was = this.held;
+    this.holds = count;
+    if (was !== this.held) for (const listener of this.holdListeners) this.runGuarded(() => { listener(this.held); });
+  }
+
+  private hasDueTimer(): boolean {
+    const now = this.clock.now();
+    return this.timers.some((t) => t.time <= now);
+  }
+
+  private scheduleDrain(): void {
+    if (this.drainPending) return;
+    this.drainPending = true;
+    this.clock.setTimeout(() => {
+      this.drainPending = false;
+      this.drain();
+    }, 0);
+  }
+
+  /** Runs due timers and waiting events in time order, same time in order set. */
+  private drain(): void {
+    if (this.draining) return;
+    this.draining = true;
+    try {
+      while (!this.held) {
+        const next = this.takeNext();
+        if (!next) break;
+        this.runGuarded(next.run);
+      }
+    } finally {
+      this.draining = false;
+    }
+  }
+
+  private takeNext(): Task | undefined {
+    const now = this.clock.now();
+    let best: Task | undefined;
+    let from: Task[] | undefined;
+    for (const list of [this.timers, this.ready]) {
+      for (const task of list) {
+        if (task.time > now) continue;
+        if (!best || task.time < best.time || (task.time === best.time && task.seq < best.seq)) {
+          best = task;
+          from = list;
+        }
+      }
+    }
+    if (best && from) from.splice(from.indexOf(best), 1);
+    return best;
+  }
+}

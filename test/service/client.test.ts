@@ -1,0 +1,184 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CALL_TIME_LIMIT_MS, createClient, formBody, walk } from "../../src/service/client";
+import { Runtime } from "../../src/shell/runtime";
+import { fakeService, type Answer } from "../support/fake-service";
+
+beforeEach(() => { vi.useFakeTimers(); });
+afterEach(() => { vi.useRealTimers(); });
+
+const BASE = "http://guide.test/";
+
+function setup(answers: Record<string, Answer>) {
+  const service = fakeService(answers);
+  const runtime = new Runtime(undefined, () => undefined);
+  const client = createClient({ baseurl: BASE, runtime, fetch: service.fetch });
+  return { client, runtime, requests: service.requests };
+}
+
+describe("form body", () => {
+  it("keeps the fields' order, encodes UTF-8 with space as +, sends absent values empty", () => {
+    expect(formBody([["catid", 7], ["text", "çay evi"], ["ukleid", undefined], ["sehirid", ""]]))
+      .toBe("catid=7&text=%C3%A7ay+evi&ukleid=&sehirid=");
+  });
+
+  it("percent-encodes the characters that would change the form", () => {
+    expect(formBody([["text", "a&b=c+d%"]])).toBe("text=a%26b%3Dc%2Bd%25");
+  });
+});
+
+describe("collection walk", () => {
+  const keysOf = (reply: unknown): string[] => {
+    const keys: string[] = [];
+    walk(reply, (key) => keys.push(key));
+    return keys;
+  };
+
+  it.each<[string, string, string[]]>([
+    ["array by index", '["a","b"]', ["0", "1"]],
+    ["integer keys ascending, then the rest in reply order", '{"10":1,"2":1,"x":1}', ["2", "10", "x"]],
+    ["a leading-zero key counts with the other keys", '{"x":1,"07":1,"3":1}', ["3", "x", "07"]],
+    ["the largest array index and beyond", '{"4294967295":1,"4294967294":1}', ["4294967294", "4294967295"]],
+    ["an empty object", "{}", []],
+    ["text", '"hello"', []],
+    ["a number", "12", []],
+    ["null", "null", []],
+    ["true", "true", []],
+  ])("%s", (_name, json, expected) => {
+    expect(keysOf(JSON.parse(json))).toEqual(expected);
+  });
+});
+
+describe("service call", () => {
+  it("posts the form to baseurl/webservice/operation and hands the parsed reply to its handler", async () => {
+    const { client, requests } = setup({ viplist: { body: '[{"mekanId":1}]' } });
+    const handler = vi.fn();
+    client.call("viplist", [["ukleid", "2"], ["sehirid", "7"]], handler);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(requests).toEqual([{
+      url: "http://guide.test/webservice/viplist",
+      operation: "viplist",
+      body: "ukleid=2&sehirid=7",
+      contentType: "application/x-www-form-urlencoded; charset=UTF-8",
+    }]);
+    expect(handler).toHaveBeenCalledExactlyOnceWith([{ mekanId: 1 }]);
+  });
+
+  it("parses JSON whatever type the server declares", async () => {
+    const { client } = setup({ aboutus: { body: '{"about":"<p>x</p>"}' } });
+    const handler = vi.fn();
+    client.call("aboutus", [], handler);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(handler).toHaveBeenCalledWith({ about: "<p>x</p>" });
+  });
+
+  it.each<[string, Answer | undefined]>([
+    ["no connection", undefined],
+    ["an HTML error page with status 200", { body: "<html><body>Fatal error</body></html>" }],
+    ["status 500 with a JSON body", { status: 500, body: '{"giris":"ok"}' }],
+    ["status 404", { status: 404, body: "[]" }],
+    ["an empty body", { body: "" }],
+    ["a broken JSON body", { body: '[{"mekanId":' }],
+  ])("%s runs no handler", async (_name, answer) => {
+    const { client } = setup(answer ? { op: answer } : {});
+    const handler = vi.fn();
+    client.call("op", [], handler);
+    const blocking = client.callBlocking("op", [], handler);
+    await vi.advanceTimersByTimeAsync(10);
+    await blocking;
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it.each([["a JSON text", '"ok"', "ok"], ["a number", "3", 3], ["null", "null", null]])(
+    "a well-formed reply that is %s still reaches its handler",
+    async (_name, body, value) => {
+      const { client } = setup({ op: { body } });
+      const handler = vi.fn();
+      client.call("op", [], handler);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(handler).toHaveBeenCalledWith(value);
+    },
+  );
+
+  it("gives up after the time limit, and a blocking call then returns to its caller", async () => {
+    const { client, runtime } = setup({ op: { body: "[]", delayMs: CALL_TIME_LIMIT_MS * 2 } });
+    const handler = vi.fn();
+    let returned = false;
+    void client.callBlocking("op", [], handler).then(() => { returned = true; });
+    await vi.advanceTimersByTimeAsync(CALL_TIME_LIMIT_MS - 1);
+    expect(runtime.held).toBe(true);
+    await vi.advanceTimersByTimeAsync(2);
+    expect(returned).toBe(true);
+    expect(runtime.held).toBe(false);
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it("replies are handled in the order they arrive", async () => {
+    const { client } = setup({ slow: { body: '"slow"', delayMs: 300 }, fast: { body: '"fast"', delayMs: 100 } });
+    const order: unknown[] = [];
+    client.call("slow", [], (r) => order.push(r));
+    client.call("fast", [], (r) => order.push(r));
+    await vi.advanceTimersByTimeAsync(400);
+    expect(order).toEqual(["fast", "slow"]);
+  });
+
+  it("a throwing handler does not stop the handlers that follow", async () => {
+    const { client } = setup({ a: { body: "1", delayMs: 10 }, b: { body: "2", delayMs: 20 } });
+    const later = vi.fn();
+    client.call("a", [], () => { throw new Error("bad record"); });
+    client.call("b", [], later);
+    await vi.advanceTimersByTimeAsync(30);
+    expect(later).toHaveBeenCalledWith(2);
+  });
+});
+
+describe("blocking calls", () => {
+  it("hold back non-blocking replies until the blocking reply has been handled", async () => {
+    const { client } = setup({ bg: { body: '"bg"', delayMs: 50 }, block: { body: '"block"', delayMs: 200 } });
+    const order: unknown[] = [];
+    client.call("bg", [], (r) => order.push(r));
+    const blocking = client.callBlocking("block", [], (r) => order.push(r)).then(() => order.push("returned"));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(order).toEqual([]);
+    await vi.advanceTimersByTimeAsync(101);
+    await blocking;
+    await vi.advanceTimersByTimeAsync(1);
+    expect(order).toEqual(["block", "returned", "bg"]);
+  });
+
+  it("the first load runs featured, categories, carousel set-up, all places in that order, even when categories are slow", async () => {
+    for (const catlistMs of [50, 400]) {
+      const { client, runtime, requests } = setup({
+        viplist: { body: "[]", delayMs: 100 },
+        catlist: { body: "[]", delayMs: catlistMs },
+        placelist: { body: "[]", delayMs: 100 },
+      });
+      const start = Date.now();
+      const log: string[] = [];
+      // To the nearest 10 ms below: overdue events run as soon as the thread is free, not at an exact tick.
+      const at = (what: string) => log.push(`${what}@${Math.floor((Date.now() - start) / 10) * 10}`);
+
+      const firstLoad = async (): Promise<void> => {
+        await client.callBlocking("viplist", [], () => {
+          at("featured");
+          runtime.after(500, () => at("carousel"));
+        });
+        runtime.after(300, () => {
+          void client.callBlocking("catlist", [], () => at("categories"));
+        });
+        runtime.after(500, () => {
+          void client.callBlocking("placelist", [], () => at("places"));
+        });
+      };
+      void firstLoad();
+      await vi.advanceTimersByTimeAsync(2000);
+
+      expect(requests.map((r) => r.operation)).toEqual(["viplist", "catlist", "placelist"]);
+      if (catlistMs === 50) {
+        expect(log).toEqual(["featured@100", "categories@450", "carousel@600", "places@700"]);
+      } else {
+        // Categories return at 800: the set-up and the all-places load are overdue and run at once, set-up first.
+        expect(log).toEqual(["featured@100", "categories@800", "carousel@800", "places@900"]);
+      }
+    }
+  });
+});

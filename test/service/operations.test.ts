@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createClient } from "../../src/service/client";
+import { createOperations, type Operations } from "../../src/service/operations";
+import { KEYS } from "../../src/shell/keys";
+import { Runtime } from "../../src/shell/runtime";
+import { createStore, type Store } from "../../src/shell/store";
+import { fakeService } from "../support/fake-service";
+
+beforeEach(() => { vi.useFakeTimers(); });
+afterEach(() => { vi.useRealTimers(); });
+
+function setup(replies: Record<string, string> = {}) {
+  const answers = Object.fromEntries(Object.entries(replies).map(([op, body]) => [op, { body }]));
+  const service = fakeService(answers);
+  const runtime = new Runtime(undefined, () => undefined);
+  const store = createStore(null);
+  const ops = createOperations(createClient({ baseurl: "http://guide.test/", runtime, fetch: service.fetch }), store);
+  return { ops, store, requests: service.requests };
+}
+
+function fill(store: Store): void {
+  store.write(KEYS.language, "tr");
+  store.write(KEYS.country, "5");
+  store.write(KEYS.city, "34");
+  store.write(KEYS.userid, "u9");
+}
+
+const noop = (): void => undefined;
+
+describe("each operation's fields, in the order they are sent", () => {
+  it.each<[string, (ops: Operations) => unknown, string]>([
+    ["ulkeliste", (o) => { o.ulkeliste(noop); }, "catid="],
+    ["ilgetir", (o) => { o.ilgetir("5", noop); }, "ulkeid=5"],
+    ["viplist", (o) => o.viplist(noop), "ukleid=5&sehirid=34"],
+    ["catlist", (o) => o.catlist(noop), "dil=tr&ukleid=5&sehirid=34"],
+    ["placelist", (o) => o.placelist(noop), "ukleid=5&sehirid=34"],
+    ["placelist", (o) => { o.mapPlacelist(noop); }, "catid=1"],
+    ["catbyplaces", (o) => { o.catbyplaces("12", noop); }, "catid=12&ukleid=5&sehirid=34"],
+    ["searchplace", (o) => { o.searchplace("12", "  kebap ", noop); }, "catid=12&text=++kebap+&ukleid=5&sehirid=34"],
+    ["eventlist", (o) => { o.eventlist(noop); }, "ukleid=5&sehirid=34"],
+    ["placesdetail", (o) => { o.placesdetail("88", noop); }, "place=88"],
+    ["sendcomment", (o) => { o.sendcomment("88", "Güzel | yer", noop); }, "mekanid=88&userid=u9&text=G%C3%BCzel+%7C+yer"],
+    ["aboutus", (o) => { o.aboutus(noop); }, "dil=tr"],
+    ["registeruser", (o) => { o.registeruser({ name: "Ada", lname: "Kaya", mail: "a@b.c", pwd: "p1", pwd2: "p2" }, noop); },
+      "name=Ada&lname=Kaya&mail=a%40b.c&pwd=p1&pwd2=p2"],
+    ["loginuser", (o) => { o.loginuser("a@b.c", "s3cret", noop); }, "name=a%40b.c&pwd=s3cret"],
+    ["forgotpwd", (o) => { o.forgotpwd("", noop); }, "email="],
+  ])("%s sends %#", async (operation, send, body) => {
+    const { ops, store, requests } = setup();
+    fill(store);
+    void send(ops);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(requests.map((r) => [r.operation, r.body])).toEqual([[operation, body]]);
+  });
+
+  it("sends every field, empty, when the store holds nothing", async () => {
+    const { ops, requests } = setup();
+    ops.eventlist(noop);
+    ops.sendcomment("3", "hi", noop);
+    void ops.catlist(noop);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(requests.map((r) => r.body)).toEqual(["ukleid=&sehirid=", "mekanid=3&userid=&text=hi", "dil=&ukleid=&sehirid="]);
+  });
+
+  it("reads the store when the request is built, not before", async () => {
+    const { ops, store, requests } = setup();
+    store.write(KEYS.country, "2");
+    ops.eventlist(noop);
+    store.write(KEYS.country, "10");
+    ops.eventlist(noop);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(requests.map((r) => r.body)).toEqual(["ukleid=2&sehirid=", "ukleid=10&sehirid="]);
+  });
+});
+
+describe("replies read into records", () => {
+  it("lists countries in walk order: numeric ids ascending whatever the reply's order", async () => {
+    const { ops } = setup({ ulkeliste: '{"12":"Deutschland","3":"Iraq","7":"Türkiye","x":"Other","9":null}' });
+    const handler = vi.fn();
+    ops.ulkeliste(handler);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(handler).toHaveBeenCalledWith([
+      { id: "3", name: "Iraq" }, { id: "7", name: "Türkiye" }, { id: "12", name: "Deutschland" }, { id: "x", name: "Other" },
+    ]);
+  });
+
+  it("reads records sent as an object keyed by id, with numbers as text, and skips entries that are no record", async () => {
+    const { ops } = setup({
+      catbyplaces: '{"2":{"mekanId":"0042","mekanAdi":"A & <b>B</b>","mekanHit":"17","mekanBegeni":3},"1":"junk"}',
+    });
+    const handler = vi.fn();
+    ops.catbyplaces("1", handler);
+    await vi.advanceTimersByTimeAsync(1);
+    const [places] = handler.mock.calls[0] as [Array<Record<string, unknown>>];
+    expect(places).toHaveLength(1);
+    expect(places[0]).toMatchObject({ mekanId: "42", mekanAdi: "A & <b>B</b>", mekanHit: "17", mekanBegeni: "3", mekanLogo: "" });
+  });
+
+  it("a reply that is no collection gives an empty list, and the handler still runs", async () => {
+    const { ops } = setup({ eventlist: '"none"' });
+    const handler = vi.fn();
+    ops.eventlist(handler);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(handler).toHaveBeenCalledWith([]);
+  });
+
+  it("never passes on a password the sign-in reply may carry", async () => {
+    const { ops } = setup({ loginuser: '{"giris":"ok","isim":"Ada","mail":"a@b.c","id":7,"pass":"s3cret"}' });
+    const handler = vi.fn();
+    ops.loginuser("a@b.c", "s3cret", handler);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(handler).toHaveBeenCalledWith({ giris: "ok", isim: "Ada", mail: "a@b.c", id: "7", hata: undefined });
+  });
+});

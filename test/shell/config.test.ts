@@ -1,0 +1,43 @@
+import { describe, expect, it } from "vitest";
+import { checkConfig, resolveConfig, tileTemplate } from "../../src/shell/config";
+
+describe("configuration", () => {
+  it.each([
+    ["CITYGUIDE_BASEURL", "https://guide.example/api"],
+    ["CITYGUIDE_BASEURL", "guide.example/"],
+    ["CITYGUIDE_BASEURL", "ftp://guide.example/"],
+    ["CITYGUIDE_CONTACTPHONE", "0090 555 1234"],
+    ["CITYGUIDE_CONTACTPHONE", "+90-555"],
+    ["CITYGUIDE_SHAREURL", "/relative"],
+    ["CITYGUIDE_CONTACTMAIL", "not a mail"],
+    ["CITYGUIDE_MAPTILES", "https://tiles.example/{z}/{x}.png"],
+  ])("%s = %j fails, naming the variable", (variable, value) => {
+    const errors = checkConfig({ [variable]: value });
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain(variable);
+  });
+
+  it("accepts well-formed values and unset ones", () => {
+    expect(checkConfig({})).toEqual([]);
+    expect(checkConfig({
+      CITYGUIDE_BASEURL: "https://guide.example/",
+      CITYGUIDE_CONTACTPHONE: "+905551234567",
+      CITYGUIDE_CONTACTMAIL: "info@guide.example",
+      CITYGUIDE_MAPTILES: "https://tiles.example/{z}/{x}/{y}.png?key={key}",
+    })).toEqual([]);
+  });
+
+  it("without settings targets the demo service on the page's own origin", () => {
+    const config = resolveConfig({}, "http://localhost:8080/home.html#events");
+    expect(config.baseurl).toBe("http://localhost:8080/");
+    expect(config.maptiles).toBe("http://localhost:8080/tiles/{z}/{x}/{y}.png");
+  });
+
+  it("puts the map key into the tile address", () => {
+    const config = resolveConfig(
+      { CITYGUIDE_MAPTILES: "https://t.example/{z}/{x}/{y}.png?k={key}", CITYGUIDE_MAPKEY: "K39" },
+      "http://localhost/",
+    );
+    expect(tileTemplate(config)).toBe("https://t.example/{z}/{x}/{y}.png?k=K39");
+  });
+});

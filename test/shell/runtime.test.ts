@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Runtime } from "../../src/shell/runtime";
+
+beforeEach(() => { vi.useFakeTimers(); });
+afterEach(() => { vi.useRealTimers(); });
+
+function quietRuntime(): { runtime: Runtime; errors: unknown[] } {
+  const errors: unknown[] = [];
+  return { runtime: new Runtime(undefined, (e) => errors.push(e)), errors };
+}
+
+/** A blocking call that holds the thread for `ms` on the fake clock. */
+function blockFor(runtime: Runtime, ms: number): Promise<unknown> {
+  return runtime.hold(() => new Promise((resolve) => setTimeout(resolve, ms)));
+}
+
+describe("timers", () => {
+  it("fire in due order, same due time in the order set", async () => {
+    const { runtime } = quietRuntime();
+    const log: string[] = [];
+    runtime.after(200, () => log.push("b200"));
+    runtime.after(100, () => log.push("a100"));
+    runtime.after(200, () => log.push("c200"));
+    await vi.advanceTimersByTimeAsync(250);
+    expect(log).toEqual(["a100", "b200", "c200"]);
+  });
+
+  it("a throwing handler does not stop later events", async () => {
+    const { runtime, errors } = quietRuntime();
+    const log: string[] = [];
+    runtime.after(10, () => { throw new Error("boom"); });
+    runtime.after(10, () => log.push("after"));
+    runtime.deliver(() => { throw new Error("tap"); });
+    runtime.deliver(() => log.push("tap ran"));
+    await vi.advanceTimersByTimeAsync(20);
+    expect(log).toEqual(["tap ran", "after"]);
+    expect(errors).toHaveLength(2);
+  });
+});
+
+describe("the hold of a blocking call", () => {
+  it("keeps timers, replies and taps back until it returns, then runs them in time order", async () => {
+    const { runtime } = quietRuntime();
+    const log: string[] = [];
+    runtime.after(100, () => log.push("timer 100"));
+    runtime.after(300, () => log.push("timer 300"));
+    const done = blockFor(runtime, 500).then(() => log.push("caller continues"));
+    expect(runtime.held).toBe(true);
+    await vi.advanceTimersByTimeAsync(200);
+    runtime.deliver(() => log.push("tap at 200"));
+    await vi.advanceTimersByTimeAsync(200);
+    runtime.deliver(() => log.push("reply at 400"));
+    expect(log).toEqual([]);
+    await vi.advanceTimersByTimeAsync(100);
+    await done;
+    await vi.advanceTimersByTimeAsync(1);
+    expect(log).toEqual(["caller continues", "timer 100", "tap at 200", "timer 300", "reply at 400"]);
+    expect(runtime.held).toBe(false);
+  });
+
+  it("reports the hold to listeners, for the busy bar", async () => {
+    const { runtime } = quietRuntime();
+    const states: boolean[] = [];
+    runtime.onHoldChange((held) => states.push(held));
+    await Promise.all([blockFor(runtime, 50), vi.advanceTimersByTimeAsync(50)]);
+    expect(states).toEqual([true, false]);
+  });
+
+  it("a blocking call started by an overdue timer stops the queue until it returns", async () => {
+    const { runtime } = quietRuntime();
+    const log: string[] = [];
+    runtime.after(10, () => {
+      log.push("first");
+      void blockFor(runtime, 100).then(() => log.push("first returned"));
+    });
+    runtime.after(10, () => log.push("second"));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(log).toEqual(["first"]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(log).toEqual(["first", "first returned", "second"]);
+  });
+
+  it("a failing blocking call returns to its caller", async () => {
+    const { runtime, errors } = quietRuntime();
+    const result = await runtime.hold(() => Promise.reject(new Error("network")));
+    expect(result).toBeUndefined();
+    expect(runtime.held).toBe(false);
+    expect(errors).toHaveLength(1);
+  });
+});

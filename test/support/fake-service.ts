@@ -1,0 +1,43 @@
+// A scripted stand-in for the operator's service: each operation answers after
+// a delay (on the fake clock) with a status and a body, and every request is
+// recorded as it arrived.
+export interface Answer {
+  status?: number;
+  body: string;
+  delayMs?: number;
+}
+
+export interface Recorded {
+  url: string;
+  operation: string;
+  body: string;
+  contentType: string | null;
+}
+
+export function fakeService(answers: Record<string, Answer | ((body: string) => Answer)>) {
+  const requests: Recorded[] = [];
+  const fetch = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;
+    const operation = url.slice(url.lastIndexOf("/") + 1);
+    const body = typeof init?.body === "string" ? init.body : "";
+    const headers = new Headers(init?.headers);
+    requests.push({ url, operation, body, contentType: headers.get("content-type") });
+    const script = answers[operation];
+    const answer = typeof script === "function" ? script(body) : script;
+    return new Promise((resolve, reject) => {
+      const signal = init?.signal;
+      if (!answer) {
+        setTimeout(() => { reject(new TypeError("Failed to fetch")); }, 0);
+        return;
+      }
+      const timer = setTimeout(() => {
+        resolve(new Response(answer.body === "" ? null : answer.body, { status: answer.status ?? 200 }));
+      }, answer.delayMs ?? 0);
+      signal?.addEventListener("abort", () => {
+        clearTimeout(timer);
+        reject(new DOMException("aborted", "AbortError"));
+      });
+    });
+  };
+  return { fetch, requests };
+}
