@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { resolve } from "node:path";
-import { checkConfig } from "./src/shell/config";
+import { checkConfig } from "./src/shell/config.ts";
 
 /** A value of the wrong form fails the build, naming its variable. */
 function checkedConfiguration(): Plugin {

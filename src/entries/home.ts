@@ -8,9 +8,15 @@ import { showBusyWhileHeld } from "../shell/busy-bar";
 import { bindScreenLinks } from "../shell/navigation";
 import { FRAGMENTS, HOME_SCREENS, type FragmentName, type Navigator } from "../shell/screens";
 import { byId } from "../shell/dom";
+import { fetchLabelTable, labelProvider } from "../shell/labels/label-table";
+import { homeScreen } from "../browse/home-screen";
 
 const ctx = createAppContext();
 showBusyWhileHeld(ctx.runtime);
+
+// The label provider comes over the network, and no screen is built before
+// it has arrived or failed.
+const getlang = labelProvider(await fetchLabelTable(ctx.config.baseurl, ctx.runtime.clock));
 
 const fragmentModules: Record<FragmentName, () => Promise<{ create: typeof import("../account/login").create }>> = {
   login: () => import("../account/login"),
@@ -27,6 +33,7 @@ whenReady(() => {
   for (const name of FRAGMENTS) {
     container.registerFragment(name, async () => (await fragmentModules[name]()).create(ctx, nav));
   }
+  container.register("index_2", homeScreen(ctx, { document, getlang }));
   bindScreenLinks(document, container, ctx.runtime);
 
   container.start("index_2");

@@ -1,0 +1,113 @@
+// The browser tests' own stand-in for the operator's service: it serves the
+// built app from dist/, answers each operation from the test's fixture, and
+// records every request body exactly as it arrived.
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import { readFile } from "node:fs/promises";
+import { extname, join, normalize, resolve } from "node:path";
+import type { AddressInfo } from "node:net";
+
+export interface StubReply {
+  status?: number;
+  /** A value to send as JSON, or raw text with `raw`. */
+  json?: unknown;
+  raw?: string;
+  /** Milliseconds to wait before answering. */
+  delayMs?: number;
+}
+
+export type Fixture = Record<string, StubReply | ((fields: URLSearchParams, body: string) => StubReply | Promise<StubReply>)>;
+
+export interface RecordedRequest {
+  operation: string;
+  body: string;
+  contentType: string | undefined;
+}
+
+const DIST = resolve(import.meta.dirname, "../../dist");
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".gif": "image/gif",
+  ".png": "image/png",
+  ".json": "application/json",
+};
+// A 1×1 transparent GIF for every picture the service would serve.
+const PIXEL = Buffer.from("R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7", "base64");
+
+export interface StubService {
+  url: string;
+  requests: RecordedRequest[];
+  fixture: Fixture;
+  labels: unknown;
+  /** Requests of one operation, bodies only. */
+  bodies(operation: string): string[];
+  close(): Promise<void>;
+}
+
+export async function startStubService(fixture: Fixture = {}): Promise<StubService> {
+  const requests: RecordedRequest[] = [];
+  const state = { fixture, labels: {} as unknown };
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? "/", "http://stub");
+    if (url.pathname.startsWith("/webservice/")) {
+      const operation = url.pathname.slice("/webservice/".length);
+      const chunks: Buffer[] = [];
+      for await (const chunk of req) chunks.push(chunk as Buffer);
+      const body = Buffer.concat(chunks).toString("utf8");
+      requests.push({ operation, body, contentType: req.headers["content-type"] });
+      const script = state.fixture[operation];
+      const reply = typeof script === "function" ? await script(new URLSearchParams(body), body) : script;
+      if (!reply) {
+        res.writeHead(404).end();
+        return;
+      }
+      if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs));
+      const text = reply.raw ?? JSON.stringify(reply.json ?? null);
+      res.writeHead(reply.status ?? 200, { "Content-Type": "text/html" }).end(text);
+      return;
+    }
+    if (url.pathname === "/labels.json") {
+      if (state.labels === undefined) {
+        res.writeHead(404).end();
+        return;
+      }
+      res.writeHead(200, { "Content-Type": "application/json" }).end(JSON.stringify(state.labels));
+      return;
+    }
+    if (/^\/(l|m|c|tiles)\//.test(url.pathname)) {
+      res.writeHead(200, { "Content-Type": "image/gif" }).end(PIXEL);
+      return;
+    }
+    const path = normalize(join(DIST, url.pathname === "/" ? "index.html" : url.pathname));
+    if (!path.startsWith(DIST)) {
+      res.writeHead(404).end();
+      return;
+    }
+    try {
+      const file = await readFile(path);
+      res.writeHead(200, { "Content-Type": TYPES[extname(path)] ?? "application/octet-stream" }).end(file);
+    } catch {
+      res.writeHead(404).end();
+    }
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch(() => { if (!res.headersSent) res.writeHead(500).end(); });
+  });
+  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    requests,
+    get fixture() { return state.fixture; },
+    set fixture(value: Fixture) { state.fixture = value; },
+    get labels() { return state.labels; },
+    set labels(value: unknown) { state.labels = value; },
+    bodies: (operation) => requests.filter((r) => r.operation === operation).map((r) => r.body),
+    close: () => new Promise((r) => { server.closeAllConnections(); server.close(() => { r(); }); }),
+  };
+}

@@ -1,0 +1,45 @@
+// The label provider: a table of texts by language code and label key,
+// fetched from the operator's server as JSON. It is only ever read as data;
+// no script from the server runs.
+import type { Clock } from "../runtime";
+
+export type LabelTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
+
+export const LABEL_TABLE_TIME_LIMIT_MS = 10_000;
+
+/** The label lookup: a text for a key and a language code, or undefined when the table has none. */
+export type GetLang = (key: string, code: string | undefined) => string | undefined;
+
+export function labelProvider(table: LabelTable | undefined): GetLang {
+  return function _getlang(key, code) {
+    if (!table || code === undefined || !Object.hasOwn(table, code)) return undefined;
+    const texts = table[code];
+    if (!texts || !Object.hasOwn(texts, key)) return undefined;
+    const value = texts[key];
+    return typeof value === "string" ? value : undefined;
+  };
+}
+
+function isLabelTable(value: unknown): value is LabelTable {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
+/** Fetches the table; undefined when it can't be had, in which case labels keep what they show. */
+export async function fetchLabelTable(
+  baseurl: string,
+  clock: Clock,
+  fetchFn: typeof globalThis.fetch = (input, init) => globalThis.fetch(input, init),
+): Promise<LabelTable | undefined> {
+  const abort = new AbortController();
+  const timer = clock.setTimeout(() => { abort.abort(); }, LABEL_TABLE_TIME_LIMIT_MS);
+  try {
+    const response = await fetchFn(`${baseurl}labels.json`, { signal: abort.signal });
+    if (!response.ok) return undefined;
+    const table: unknown = JSON.parse(await response.text());
+    return isLabelTable(table) ? table : undefined;
+  } catch {
+    return undefined;
+  } finally {
+    clock.clearTimeout(timer);
+  }
+}

@@ -1,0 +1,53 @@
+// The location screen: the country choice fills the city choice; a city
+// choice stores it and moves on to the home document.
+import type { ScreenHooks } from "../container";
+import type { AppContext } from "../context";
+import { h } from "../dom";
+import { KEYS } from "../keys";
+
+export const CITY_PLACEHOLDER = "Select Country First";
+
+export interface LocationElements {
+  countries: HTMLSelectElement;
+  cities: HTMLSelectElement;
+}
+
+export function locationScreen(ctx: AppContext, els: LocationElements, loadHome: () => void): ScreenHooks {
+  const { runtime, store, service } = ctx;
+  // Counts country choices: only the latest choice's cities may fill the list,
+  // whatever order the replies come back in.
+  let countryChoice = 0;
+
+  function getilselect(): void {
+    const ulkeid = els.countries.value;
+    store.write(KEYS.country, ulkeid);
+    els.cities.replaceChildren(h("option", { text: CITY_PLACEHOLDER, props: { value: "" } }));
+    els.cities.value = "";
+    const choice = ++countryChoice;
+    service.ilgetir(ulkeid, (cities) => {
+      if (choice !== countryChoice) return;
+      for (const city of cities) {
+        if (city.ilId === undefined) continue;
+        els.cities.append(h("option", { text: city.ilAdi, props: { value: city.ilId } }));
+      }
+    });
+  }
+
+  function setilid(): void {
+    store.write(KEYS.city, els.cities.value);
+    loadHome();
+  }
+
+  runtime.listen(els.countries, "change", getilselect);
+  runtime.listen(els.cities, "change", setilid);
+
+  return {
+    show() {
+      service.ulkeliste((countries) => {
+        for (const country of countries) {
+          els.countries.append(h("option", { text: country.name, props: { value: country.id } }));
+        }
+      });
+    },
+  };
+}

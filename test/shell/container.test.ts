@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ScreenContainer, TRANSITION_MS, type HistoryLike } from "../../src/shell/container";
+import { Runtime } from "../../src/shell/runtime";
+
+beforeEach(() => { vi.useFakeTimers(); });
+afterEach(() => { vi.useRealTimers(); document.body.replaceChildren(); });
+
+/** A browser history of the tests' own: back() pops and reports it as the browser does. */
+class FakeHistory implements HistoryLike {
+  entries: unknown[] = [];
+  position = -1;
+  get state(): unknown { return this.entries[this.position]; }
+  pushState(state: unknown): void {
+    this.entries = this.entries.slice(0, this.position + 1);
+    this.entries.push(state);
+    this.position++;
+  }
+  replaceState(state: unknown): void {
+    if (this.position < 0) this.position = 0;
+    this.entries[this.position] = state;
+  }
+  back(): void {
+    if (this.position <= 0) return;
+    this.position--;
+    window.dispatchEvent(new PopStateEvent("popstate", { state: this.state }));
+  }
+}
+
+function setup() {
+  const root = document.createElement("main");
+  for (const id of ["home", "list", "place"]) {
+    const page = document.createElement("section");
+    page.dataset.role = "page";
+    page.id = id;
+    root.append(page);
+  }
+  document.body.append(root);
+  const runtime = new Runtime(undefined, (e) => { throw e; });
+  const history = new FakeHistory();
+  const container = new ScreenContainer({ root, runtime, history });
+  const log: string[] = [];
+  for (const id of ["home", "list", "place"]) container.register(id, { show: () => { log.push(`show ${id}`); } });
+  const transitions: string[] = [];
+  new MutationObserver(() => {
+    const t = [...root.classList].filter((c) => c.startsWith("transition-")).join(" ");
+    if (t) transitions.push(t);
+  }).observe(root, { attributes: true, attributeFilter: ["class"] });
+  const visible = () => [...root.children].filter((el) => !(el as HTMLElement).hidden).map((el) => el.id);
+  return { root, runtime, history, container, log, transitions, visible };
+}
+
+const settle = () => vi.advanceTimersByTimeAsync(TRANSITION_MS + 5);
+
+describe("screen container", () => {
+  it("shows the first screen at once, without transition or history entry, and runs its show hook", () => {
+    const { container, history, log, visible } = setup();
+    container.start("home");
+    expect(visible()).toEqual(["home"]);
+    expect(log).toEqual(["show home"]);
+    expect(history.entries).toHaveLength(1);
+  });
+
+  it("runs the show hook once the transition has finished, and adds a history entry", async () => {
+    const { container, history, log, visible } = setup();
+    container.start("home");
+    container.change("list");
+    expect(log).toEqual(["show home"]);
+    expect(visible()).toEqual(["home", "list"]);
+    await settle();
+    expect(log).toEqual(["show home", "show list"]);
+    expect(visible()).toEqual(["list"]);
+    expect(history.entries).toHaveLength(2);
+  });
+
+  it("a change to the screen already shown does nothing", async () => {
+    const { container, history, log } = setup();
+    container.start("home");
+    container.change("list");
+    await settle();
+    container.change("list");
+    await settle();
+    expect(log).toEqual(["show home", "show list"]);
+    expect(history.entries).toHaveLength(2);
+  });
+
+  it("slides by default only after a before-show hook has run before the change began", async () => {
+    const { container, transitions } = setup();
+    container.start("home");
+    container.attachBeforeShow(["home", "list", "place"], () => { container.setDefaultTransition("slide"); });
+    container.change("list");
+    await settle();
+    container.change("place");
+    await settle();
+    container.change("home", "none");
+    await settle();
+    expect(transitions).toEqual(["transition-fade", "transition-slide"]);
+  });
+
+  it("back steps through the history with the reverse of the step undone", async () => {
+    const { container, transitions, log, visible } = setup();
+    container.start("home");
+    container.change("list", "slide");
+    await settle();
+    container.change("place", "fade");
+    await settle();
+    container.back();
+    await settle();
+    container.back();
+    await settle();
+    expect(transitions).toEqual(["transition-slide", "transition-fade", "transition-fade transition-reverse", "transition-slide transition-reverse"]);
+    expect(log).toEqual(["show home", "show list", "show place", "show list", "show home"]);
+    expect(visible()).toEqual(["home"]);
+  });
+});
+
+describe("fragment screens", () => {
+  function withFragment() {
+    const s = setup();
+    const built: HTMLElement[] = [];
+    s.container.registerFragment("signin", () => {
+      const element = document.createElement("section");
+      element.id = "login";
+      element.append(document.createElement("input"));
+      built.push(element);
+      return Promise.resolve({ element });
+    });
+    s.container.register("signin", { show: () => { s.log.push("show signin"); } });
+    return { ...s, built };
+  }
+
+  it("are built anew on every visit and removed when left, so typed text is gone", async () => {
+    const { container, root, built, log } = withFragment();
+    container.start("home");
+    container.change("signin");
+    await settle();
+    const first = built[0]?.querySelector("input");
+    if (first) first.value = "typed";
+    expect(root.querySelectorAll("#login")).toHaveLength(1);
+    container.change("home");
+    await settle();
+    expect(root.querySelectorAll("#login")).toHaveLength(0);
+    container.back();
+    await settle();
+    expect(built).toHaveLength(2);
+    expect(root.querySelector<HTMLInputElement>("#login input")?.value).toBe("");
+    expect(log).toEqual(["show home", "show signin", "show home", "show signin"]);
+  });
+
+  it("never run the before-show hooks", async () => {
+    const { container } = withFragment();
+    const before = vi.fn();
+    container.start("home");
+    container.attachBeforeShow(["home", "list", "signin"], before);
+    container.change("signin");
+    await settle();
+    expect(before).not.toHaveBeenCalled();
+  });
+});
