@@ -95,5 +95,5 @@ export function tileTemplate(config: Config): string {
 }
 
 export function loadConfig(): Config {
-  return resolveConfig(import.meta.env as ConfigEnv, globalThis.location.href);
+  return resolveConfig(import.meta.env, globalThis.location.href);
 }

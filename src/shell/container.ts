@@ -54,7 +54,7 @@ export const TRANSITION_MS = 300;
 
 function isHistoryState(value: unknown): value is HistoryState {
   if (value === null || typeof value !== "object" || !("cityguide" in value)) return false;
-  const entry = (value as { cityguide: unknown }).cityguide;
+  const entry = value.cityguide;
   return entry !== null && typeof entry === "object" && "target" in entry && "index" in entry;
 }
 

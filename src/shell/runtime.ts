@@ -66,6 +66,8 @@ export class Runtime {
   }
 
   /** Wraps a DOM listener so that the user's actions go through the thread. */
+  // The caller names the event type it listens for, as with addEventListener.
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-parameters
   listen<E extends Event = Event>(
     target: EventTarget,
     type: string,
