@@ -1,0 +1,215 @@
+// Every statement the demo service runs, all parameterized. Callers pass a
+// Queryable, so the same functions work on the embedded database, inside a
+// transaction, or on a PostgreSQL server.
+import type { Language } from "../languages";
+import type { Sample } from "../seed/sample";
+import type { Database, Queryable, SqlValue } from "./database";
+
+export interface CountryRow { id: number; name: string }
+export interface CityRow { id: number; name: string }
+export interface CategoryRow { id: number; name: string; icon: string }
+export interface PlaceCardRow { id: number; name: string; logo: string; views: number; likes: number }
+export interface MapPlaceRow { id: number; name: string; lat: number; lng: number }
+export interface EventRow { id: number; title: string; starts_on: string; place_id: number; name: string; logo: string }
+export interface PlaceDetailRow {
+  id: number;
+  name: string;
+  description: string;
+  opens: string;
+  closes: string;
+  whatsapp: string;
+  viber: string;
+  skype: string;
+  facebook: string;
+  instagram: string;
+  lat: number;
+  lng: number;
+  likes: number;
+  views: number;
+  photos: string | null;
+  comments: string | null;
+}
+export interface CredentialRow { id: number; first_name: string; mail: string; password_hash: string }
+
+export function listCountries(db: Queryable): Promise<CountryRow[]> {
+  return db.query("SELECT id, name FROM countries ORDER BY position");
+}
+
+export function listCities(db: Queryable, countryId: number): Promise<CityRow[]> {
+  return db.query("SELECT id, name FROM cities WHERE country_id = $1 ORDER BY position", [countryId]);
+}
+
+// The city must belong to the country the app names.
+const IN_CITY = "p.city_id = $2 AND EXISTS (SELECT 1 FROM cities c WHERE c.id = p.city_id AND c.country_id = $1)";
+const CARD = "SELECT p.id, p.name, p.logo, p.views, p.likes FROM places p";
+
+export function listFeatured(db: Queryable, countryId: number, cityId: number): Promise<PlaceCardRow[]> {
+  return db.query(`${CARD} WHERE ${IN_CITY} AND p.featured ORDER BY p.id`, [countryId, cityId]);
+}
+
+export function listCityPlaces(db: Queryable, countryId: number, cityId: number): Promise<PlaceCardRow[]> {
+  return db.query(`${CARD} WHERE ${IN_CITY} ORDER BY p.views DESC, p.id`, [countryId, cityId]);
+}
+
+export function listCategoryPlaces(
+  db: Queryable, countryId: number, cityId: number, categoryId: number,
+): Promise<PlaceCardRow[]> {
+  return db.query(`${CARD} WHERE ${IN_CITY} AND p.category_id = $3 ORDER BY p.name, p.id`, [countryId, cityId, categoryId]);
+}
+
+/** `foldedTerm` must be folded as the stored search names are. */
+export function searchPlaces(
+  db: Queryable, countryId: number, cityId: number, categoryId: number, foldedTerm: string,
+): Promise<PlaceCardRow[]> {
+  return db.query(
+    `${CARD} WHERE ${IN_CITY} AND p.category_id = $3 AND strpos(p.search_name, $4) > 0 ORDER BY p.name, p.id`,
+    [countryId, cityId, categoryId, foldedTerm],
+  );
+}
+
+export function listMapPlaces(db: Queryable): Promise<MapPlaceRow[]> {
+  return db.query("SELECT id, name, lat, lng FROM places ORDER BY id");
+}
+
+/** Categories that have at least one place in the city, named in the language. */
+export function listCategories(
+  db: Queryable, language: Language, countryId: number, cityId: number,
+): Promise<CategoryRow[]> {
+  return db.query(
+    `SELECT k.id, n.name, k.icon
+       FROM categories k
+       JOIN category_names n ON n.category_id = k.id AND n.language = $3
+      WHERE EXISTS (SELECT 1 FROM places p WHERE p.category_id = k.id AND ${IN_CITY})
+      ORDER BY k.position`,
+    [countryId, cityId, language],
+  );
+}
+
+export function listEvents(db: Queryable, countryId: number, cityId: number): Promise<EventRow[]> {
+  return db.query(
+    `SELECT e.id, e.title, e.starts_on::text AS starts_on, p.id AS place_id, p.name, p.logo
+       FROM events e JOIN places p ON p.id = e.place_id
+      WHERE ${IN_CITY}
+      ORDER BY e.starts_on, e.id`,
+    [countryId, cityId],
+  );
+}
+
+export async function findPlaceDetail(db: Queryable, placeId: number): Promise<PlaceDetailRow | undefined> {
+  const rows = await db.query<PlaceDetailRow>(
+    `SELECT p.id, p.name, p.description, p.opens, p.closes, p.whatsapp, p.viber, p.skype,
+            p.facebook, p.instagram, p.lat, p.lng, p.likes, p.views,
+            (SELECT string_agg(f.file, '|' ORDER BY f.position) FROM place_photos f WHERE f.place_id = p.id) AS photos,
+            (SELECT string_agg(m.body, '|' ORDER BY m.id) FROM comments m WHERE m.place_id = p.id) AS comments
+       FROM places p WHERE p.id = $1`,
+    [placeId],
+  );
+  return rows[0];
+}
+
+export async function findAbout(db: Queryable, language: Language): Promise<string | undefined> {
+  const rows = await db.query<{ body: string }>("SELECT body FROM about_texts WHERE language = $1", [language]);
+  return rows[0]?.body;
+}
+
+export async function placeExists(db: Queryable, placeId: number): Promise<boolean> {
+  const rows = await db.query("SELECT 1 FROM places WHERE id = $1", [placeId]);
+  return rows.length > 0;
+}
+
+export async function accountExists(db: Queryable, accountId: number): Promise<boolean> {
+  const rows = await db.query("SELECT 1 FROM accounts WHERE id = $1", [accountId]);
+  return rows.length > 0;
+}
+
+export async function addComment(db: Queryable, placeId: number, accountId: number, body: string): Promise<void> {
+  await db.query("INSERT INTO comments (place_id, account_id, body) VALUES ($1, $2, $3)", [placeId, accountId, body]);
+}
+
+export async function findCredentials(db: Queryable, mail: string): Promise<CredentialRow | undefined> {
+  const rows = await db.query<CredentialRow>(
+    `SELECT a.id, a.first_name, a.mail, c.password_hash
+       FROM accounts a JOIN credentials c ON c.account_id = a.id
+      WHERE a.mail = $1`,
+    [mail],
+  );
+  return rows[0];
+}
+
+export interface NewAccount { firstName: string; lastName: string; mail: string }
+
+/**
+ * Creates the account and its password together. Undefined when the mail is
+ * taken; the unique key decides, so two racing sign-ups cannot both win.
+ */
+export function createAccount(db: Database, account: NewAccount, passwordHash: string): Promise<number | undefined> {
+  return db.transaction(async (tx) => {
+    const rows = await tx.query<{ id: number }>(
+      `INSERT INTO accounts (first_name, last_name, mail) VALUES ($1, $2, $3)
+       ON CONFLICT (mail) DO NOTHING RETURNING id`,
+      [account.firstName, account.lastName, account.mail],
+    );
+    const id = rows[0]?.id;
+    if (id === undefined) return undefined;
+    await tx.query("INSERT INTO credentials (account_id, password_hash) VALUES ($1, $2)", [id, passwordHash]);
+    return id;
+  });
+}
+
+// Seeding
+
+export async function isSeeded(db: Queryable): Promise<boolean> {
+  const rows = await db.query<{ n: number }>("SELECT count(*)::int AS n FROM seed_info");
+  return (rows[0]?.n ?? 0) > 0;
+}
+
+/** Table and column names come from this module only, never from a request. */
+async function insertRows(db: Queryable, table: string, columns: readonly string[], rows: readonly SqlValue[][]): Promise<void> {
+  const perStatement = Math.floor(10_000 / columns.length);
+  for (let start = 0; start < rows.length; start += perStatement) {
+    const chunk = rows.slice(start, start + perStatement);
+    const tuples = chunk.map((_, r) => `(${columns.map((_, c) => `$${r * columns.length + c + 1}`).join(", ")})`);
+    await db.query(`INSERT INTO ${table} (${columns.join(", ")}) VALUES ${tuples.join(", ")}`, chunk.flat());
+  }
+}
+
+/** Writes the whole sample in one transaction, so a failed seed leaves nothing behind. */
+export function writeSample(
+  db: Database, sample: Sample, about: Readonly<Record<Language, string>>, demo: { account: NewAccount; passwordHash: string }, seed: number,
+): Promise<void> {
+  return db.transaction(async (tx) => {
+    await insertRows(tx, "countries", ["id", "name", "position"], sample.countries.map((c, i) => [c.id, c.name, i]));
+    await insertRows(tx, "cities", ["id", "country_id", "name", "lat", "lng", "position"],
+      sample.cities.map((c, i) => [c.id, c.countryId, c.name, c.lat, c.lng, i]));
+    await insertRows(tx, "categories", ["id", "icon", "position"], sample.categories.map((c, i) => [c.id, c.icon, i]));
+    await insertRows(tx, "category_names", ["category_id", "language", "name"],
+      sample.categories.flatMap((c) => Object.entries(c.names).map(([language, name]) => [c.id, language, name])));
+    await insertRows(tx, "places",
+      ["id", "city_id", "category_id", "name", "search_name", "logo", "description", "opens", "closes", "whatsapp",
+        "viber", "skype", "facebook", "instagram", "lat", "lng", "likes", "views", "featured"],
+      sample.places.map((p) => [p.id, p.cityId, p.categoryId, p.name, p.searchName, p.logo, p.description, p.opens,
+        p.closes, p.whatsapp, p.viber, p.skype, p.facebook, p.instagram, p.lat, p.lng, p.likes, p.views, p.featured]));
+    await insertRows(tx, "place_photos", ["place_id", "position", "file"],
+      sample.places.flatMap((p) => p.photos.map((file, i) => [p.id, i, file])));
+    await insertRows(tx, "events", ["id", "place_id", "title", "starts_on"],
+      sample.events.map((e) => [e.id, e.placeId, e.title, e.startsOn]));
+    await insertRows(tx, "about_texts", ["language", "body"], Object.entries(about));
+
+    const insertPerson = async (person: NewAccount): Promise<number> => {
+      const rows = await tx.query<{ id: number }>(
+        "INSERT INTO accounts (first_name, last_name, mail) VALUES ($1, $2, $3) RETURNING id",
+        [person.firstName, person.lastName, person.mail],
+      );
+      const id = rows[0]?.id;
+      if (id === undefined) throw new Error(`account ${person.mail} was not created`);
+      return id;
+    };
+    const demoId = await insertPerson(demo.account);
+    await tx.query("INSERT INTO credentials (account_id, password_hash) VALUES ($1, $2)", [demoId, demo.passwordHash]);
+    const reviewerIds: number[] = [];
+    for (const reviewer of sample.reviewers) reviewerIds.push(await insertPerson(reviewer));
+    await insertRows(tx, "comments", ["place_id", "account_id", "body"],
+      sample.places.flatMap((p) => p.comments.map((c) => [p.id, reviewerIds[c.reviewer] ?? demoId, c.text])));
+    await tx.query("INSERT INTO seed_info (seed) VALUES ($1)", [seed]);
+  });
+}

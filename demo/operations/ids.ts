@@ -1,0 +1,16 @@
+// Ids arrive as form text. Anything but plain decimal digits names nothing,
+// so "1 OR 1=1", "-3" or "2.5" simply match no row.
+const MAX_ID = 2_147_483_647;
+
+export function parseId(text: string): number | undefined {
+  if (!/^\d{1,10}$/.test(text)) return undefined;
+  const id = Number(text);
+  return id <= MAX_ID ? id : undefined;
+}
+
+/** Both parts of a location, or nothing when either is missing or malformed. */
+export function parseLocation(countryText: string, cityText: string): { country: number; city: number } | undefined {
+  const country = parseId(countryText);
+  const city = parseId(cityText);
+  return country === undefined || city === undefined ? undefined : { country, city };
+}

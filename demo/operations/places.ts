@@ -1,0 +1,96 @@
+// Place lists and the place detail. Counts and coordinates go out partly as
+// numbers and partly as numeric text, as the operator's service does; the
+// app reads both.
+import {
+  findPlaceDetail, listCategoryPlaces, listCityPlaces, listFeatured, listMapPlaces, searchPlaces,
+  type PlaceCardRow,
+} from "../db/queries";
+import { foldForSearch } from "../search-text";
+import { parseId, parseLocation } from "./ids";
+import { json } from "./json";
+import type { Operation } from "./types";
+
+const EMPTY = "[]";
+/** Longer terms can only match nothing; they are refused before the query. */
+const MAX_SEARCH_LENGTH = 100;
+
+function card(row: PlaceCardRow): Record<string, unknown> {
+  return {
+    mekanId: row.id,
+    mekanAdi: row.name,
+    mekanLogo: row.logo,
+    mekanHit: String(row.views),
+    mekanBegeni: row.likes,
+  };
+}
+
+function degrees(value: number): string {
+  return value.toFixed(6);
+}
+
+export const viplist: Operation = async (fields, { db }) => {
+  const location = parseLocation(fields.get("ukleid"), fields.get("sehirid"));
+  if (!location) return EMPTY;
+  const rows = await listFeatured(db, location.country, location.city);
+  return json(rows.map((row) => ({ mekanId: row.id, mekanAdi: row.name, mekanLogo: row.logo })));
+};
+
+// Two uses share this operation: the home list names a country and city; the
+// nearby map sends only catid=1 and gets every place with its coordinates.
+export const placelist: Operation = async (fields, { db }) => {
+  const country = fields.get("ukleid");
+  const city = fields.get("sehirid");
+  if (country !== "" || city !== "") {
+    const location = parseLocation(country, city);
+    if (!location) return EMPTY;
+    return json((await listCityPlaces(db, location.country, location.city)).map(card));
+  }
+  if (fields.get("catid") !== "1") return EMPTY;
+  const rows = await listMapPlaces(db);
+  return json(rows.map((row) => ({
+    mekanId: row.id,
+    mekanAdi: row.name,
+    mekanLat: degrees(row.lat),
+    mekanLng: degrees(row.lng),
+  })));
+};
+
+export const catbyplaces: Operation = async (fields, { db }) => {
+  const location = parseLocation(fields.get("ukleid"), fields.get("sehirid"));
+  const category = parseId(fields.get("catid"));
+  if (!location || category === undefined) return EMPTY;
+  return json((await listCategoryPlaces(db, location.country, location.city, category)).map(card));
+};
+
+export const searchplace: Operation = async (fields, { db }) => {
+  const location = parseLocation(fields.get("ukleid"), fields.get("sehirid"));
+  const category = parseId(fields.get("catid"));
+  const term = foldForSearch(fields.get("text").trim());
+  if (!location || category === undefined || term === "" || term.length > MAX_SEARCH_LENGTH) return EMPTY;
+  return json((await searchPlaces(db, location.country, location.city, category, term)).map(card));
+};
+
+export const placesdetail: Operation = async (fields, { db }) => {
+  const id = parseId(fields.get("place"));
+  const row = id === undefined ? undefined : await findPlaceDetail(db, id);
+  if (!row) return EMPTY;
+  return json([{
+    mekanId: row.id,
+    mekanAdi: row.name,
+    mekanBegeni: row.likes,
+    mekanHit: String(row.views),
+    mekanAciklama: row.description,
+    mekanSaat1: row.opens,
+    mekanSaat2: row.closes,
+    mekanWhatsapp: row.whatsapp,
+    mekanViber: row.viber,
+    mekanSkype: row.skype,
+    mekanFacebook: row.facebook,
+    mekanInstagram: row.instagram,
+    mekanresim: row.photos ?? "",
+    // "yok" ("none") is how the service says a place has no comments.
+    mekanyorum: row.comments ?? "yok",
+    mekanLat: row.lat,
+    mekanLng: row.lng,
+  }]);
+};

@@ -1,0 +1,18 @@
+// What every operation of the service gets and gives back.
+import type { Database } from "../db/database";
+
+/** A request's form fields; a field the app did not send reads as empty text. */
+export interface Fields {
+  get(name: string): string;
+}
+
+export function fieldsOf(form: ReadonlyMap<string, string>): Fields {
+  return { get: (name) => form.get(name) ?? "" };
+}
+
+export interface ServiceContext {
+  readonly db: Database;
+}
+
+/** An operation answers with the JSON text of its reply. */
+export type Operation = (fields: Fields, context: ServiceContext) => Promise<string>;

@@ -1,0 +1,90 @@
+// The picture folders: files by name, and thumbnails scaled and cropped to
+// the asked size, as the folders' t.php does. Names never leave their folder.
+import { readFile } from "node:fs/promises";
+import { extname, join, resolve, sep } from "node:path";
+import sharp from "sharp";
+import { cachedFile, type CachedFile } from "../http/cached-file";
+import { ByteLru } from "../http/lru";
+import { pictureFolder, type PictureFolderName } from "./folders";
+
+export const MAX_SIDE = 2000;
+
+const TYPES: Readonly<Record<string, string>> = {
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".gif": "image/gif",
+  ".webp": "image/webp",
+};
+
+/** A width and height; either may be left out to keep the picture's proportions. */
+export interface Size {
+  readonly width: number | undefined;
+  readonly height: number | undefined;
+}
+
+// One plain file name: no slashes, no "..", no leading dot.
+const SAFE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
+
+export class PictureLibrary {
+  readonly #originals = new ByteLru<CachedFile>(32 * 1024 * 1024);
+  readonly #thumbnails = new ByteLru<CachedFile>(48 * 1024 * 1024);
+  readonly #pending = new Map<string, Promise<CachedFile | undefined>>();
+
+  constructor(private readonly dataDir: string) {}
+
+  /** The file's path, or undefined when the name could reach outside the folder. */
+  #path(folder: PictureFolderName, name: string): string | undefined {
+    if (!SAFE_NAME.test(name) || name.includes("..") || TYPES[extname(name).toLowerCase()] === undefined) return undefined;
+    const root = resolve(pictureFolder(this.dataDir, folder));
+    const path = resolve(join(root, name));
+    return path.startsWith(root + sep) ? path : undefined;
+  }
+
+  async original(folder: PictureFolderName, name: string): Promise<CachedFile | undefined> {
+    const path = this.#path(folder, name);
+    if (path === undefined) return undefined;
+    const key = `${folder}/${name}`;
+    return this.#once(key, this.#originals, async () => {
+      try {
+        const type = TYPES[extname(name).toLowerCase()] ?? "application/octet-stream";
+        return cachedFile(await readFile(path), type);
+      } catch {
+        return undefined;
+      }
+    });
+  }
+
+  async thumbnail(folder: PictureFolderName, name: string, size: Size): Promise<CachedFile | undefined> {
+    if (size.width === undefined && size.height === undefined) return this.original(folder, name);
+    const key = `${folder}/${name}?${size.width ?? ""}x${size.height ?? ""}`;
+    return this.#once(key, this.#thumbnails, async () => {
+      const source = await this.original(folder, name);
+      if (!source) return undefined;
+      const image = sharp(source.bytes).resize({
+        ...(size.width === undefined ? {} : { width: size.width }),
+        ...(size.height === undefined ? {} : { height: size.height }),
+        fit: "cover",
+        position: "centre",
+      });
+      const encoded = source.type === "image/jpeg" ? image.jpeg({ quality: 80 }) : image;
+      return cachedFile(await encoded.toBuffer(), source.type);
+    });
+  }
+
+  /** Looks in the cache, and makes each missing entry only once however many ask at the same time. */
+  async #once(
+    key: string, cache: ByteLru<CachedFile>, make: () => Promise<CachedFile | undefined>,
+  ): Promise<CachedFile | undefined> {
+    const hit = cache.get(key);
+    if (hit) return hit;
+    const waiting = this.#pending.get(key);
+    if (waiting) return waiting;
+    const work = make().then((file) => {
+      if (file) cache.set(key, file);
+      return file;
+    }).finally(() => this.#pending.delete(key));
+    this.#pending.set(key, work);
+    return work;
+  }
+}

@@ -1,0 +1,15 @@
+// /tiles/z/x/y.png for the app's maps.
+import { Hono } from "hono";
+import { fileResponse } from "../http/cached-file";
+import { parseTile, type TileCache } from "../tiles/tiles";
+
+export function tileRoutes(tiles: TileCache): Hono {
+  const routes = new Hono();
+  routes.on(["GET", "HEAD"], "/:z/:x/:file", async (c) => {
+    const match = /^(\d+)\.png$/.exec(c.req.param("file"));
+    const address = match?.[1] === undefined ? undefined : parseTile(c.req.param("z"), c.req.param("x"), match[1]);
+    if (!address) return c.notFound();
+    return fileResponse(c.req.raw, await tiles.tile(address));
+  });
+  return routes;
+}

@@ -1,0 +1,101 @@
+// The demo operator service: the JSON web service, the picture folders, the
+// label table, map tiles and the built app, all on one origin.
+import type { AddressInfo } from "node:net";
+import type { Server } from "node:http";
+import { resolve } from "node:path";
+import { createAdaptorServer } from "@hono/node-server";
+import { Hono } from "hono";
+import { REPO_ROOT } from "./data-dir";
+import { jsonError } from "./http/errors";
+import { requestLog, type LogLine } from "./http/request-log";
+import { PictureLibrary } from "./pictures/library";
+import { appFileRoutes } from "./routes/app-files";
+import { labelRoutes } from "./routes/labels";
+import { pictureRoutes } from "./routes/pictures";
+import { tileRoutes } from "./routes/tiles";
+import { webserviceRoutes } from "./routes/webservice";
+import { prepareDataDir } from "./seed/seed";
+import type { Database } from "./db/database";
+import { TileCache } from "./tiles/tiles";
+
+export interface ServerOptions {
+  /** 0 picks a free port; default 8080. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** Holds the database and the pictures; seeded on first start. */
+  dataDir: string;
+  /** The built app; default dist/ at the repository root. */
+  distDir?: string;
+  /** Receives one line per request; default console.log. */
+  log?: (line: string) => void;
+}
+
+export interface RunningServer {
+  /** Base address, ending in "/". */
+  url: string;
+  close(): Promise<void>;
+}
+
+function buildApp(db: Database, dataDir: string, distDir: string, log: LogLine): Hono {
+  const app = new Hono();
+  app.use(requestLog(log));
+  app.route("/webservice", webserviceRoutes({ db }));
+  app.route("/", labelRoutes());
+  app.route("/tiles", tileRoutes(new TileCache()));
+  app.route("/", pictureRoutes(new PictureLibrary(dataDir)));
+  app.route("/", appFileRoutes(distDir));
+  app.notFound((c) =>
+    c.req.path.startsWith("/webservice")
+      ? jsonError(404, "unknown operation")
+      : new Response("Not found\n", { status: 404, headers: { "Content-Type": "text/plain; charset=utf-8" } }),
+  );
+  app.onError((error) => {
+    log(`error: ${error instanceof Error ? error.message : String(error)}`);
+    return jsonError(500, "internal error");
+  });
+  return app;
+}
+
+function listen(server: Server, port: number, host: string): Promise<AddressInfo> {
+  return new Promise((resolveListen, reject) => {
+    server.once("error", reject);
+    server.listen(port, host, () => {
+      server.off("error", reject);
+      resolveListen(server.address() as AddressInfo);
+    });
+  });
+}
+
+function shut(server: Server): Promise<void> {
+  return new Promise((resolveClose, reject) => {
+    server.close((error) => (error ? reject(error) : resolveClose()));
+    server.closeAllConnections();
+  });
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const host = options.host ?? "127.0.0.1";
+  const log = options.log ?? ((line: string) => console.log(line));
+  const dataDir = resolve(options.dataDir);
+  const distDir = resolve(options.distDir ?? resolve(REPO_ROOT, "dist"));
+  const { db } = await prepareDataDir(dataDir);
+  const app = buildApp(db, dataDir, distDir, log);
+  const server = createAdaptorServer({ fetch: app.fetch }) as Server;
+  let address: AddressInfo;
+  try {
+    address = await listen(server, options.port ?? 8080, host);
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
+  const shownHost = address.family === "IPv6" ? `[${address.address}]` : address.address;
+  let closing: Promise<void> | undefined;
+  return {
+    url: `http://${shownHost}:${address.port}/`,
+    close() {
+      closing ??= shut(server).finally(() => db.close());
+      return closing;
+    },
+  };
+}
