@@ -1,72 +1,55 @@
 // The three documents in turn, and the screen container's history in a real browser.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { launchBrowser, newPhone } from "./support/browser";
-import { startStubService, type StubService } from "./support/stub-service";
+import { describe, expect, it } from "vitest";
+import { useSession } from "./support/session";
 import { LABELS, locationFixture, RECORD_TRANSITIONS } from "./support/fixtures";
 
-let browser: Browser;
-let stub: StubService;
-let context: BrowserContext;
-let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  stub = await startStubService(locationFixture);
-  stub.labels = LABELS;
-});
-afterAll(async () => {
-  await browser.close();
-  await stub.close();
-});
-afterEach(async () => {
-  await context.close();
-  stub.requests.length = 0;
-});
+const session = useSession(locationFixture);
+const page = () => session.page;
 
 async function openPhone(): Promise<void> {
-  ({ context, page } = await newPhone(browser));
-  await context.addInitScript(RECORD_TRANSITIONS);
+  session.stub.labels = LABELS;
+  await session.openPhone();
+  await session.context.addInitScript(RECORD_TRANSITIONS);
 }
 
-const stored = (key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-const transitions = () => page.evaluate(() => (window as unknown as { __transitions: string[] }).__transitions.filter(Boolean));
+const stored = (key: string) => page().evaluate((k) => localStorage.getItem(k), key);
+const transitions = () => page().evaluate(() => (window as unknown as { __transitions: string[] }).__transitions.filter(Boolean));
 
 describe("documents", () => {
   it("start, location and home load in turn, each adding a history entry", async () => {
     await openPhone();
-    await page.clock.install();
-    await page.goto(stub.url);
-    await page.clock.runFor(5000);
-    await page.locator('a[data-language="tr"]').click();
-    await page.waitForURL(/location\.html$/);
+    await page().clock.install();
+    await page().goto(session.stub.url);
+    await page().clock.runFor(5000);
+    await page().locator('a[data-language="tr"]').click();
+    await page().waitForURL(/location\.html$/);
     expect(await stored("dil")).toBe("tr");
 
-    const country = page.locator("#ulke-select-box");
+    const country = page().locator("#ulke-select-box");
     await expect.poll(() => country.locator("option").allTextContents()).toEqual(["Select Country", "Iraq", "Türkiye", "Deutschland"]);
     await country.selectOption("5");
-    const city = page.locator("#sehir-select-box");
+    const city = page().locator("#sehir-select-box");
     await expect.poll(() => city.locator("option").allTextContents()).toEqual(["Select Country First", "İstanbul", "Ankara & <Çankaya>"]);
     await city.selectOption("6");
-    await page.waitForURL(/home\.html$/);
+    await page().waitForURL(/home\.html$/);
     expect(await stored("ulkeid")).toBe("5");
     expect(await stored("sehirid")).toBe("6");
-    await expect.poll(() => page.locator("#index_2").isVisible()).toBe(true);
+    await expect.poll(() => page().locator("#index_2").isVisible()).toBe(true);
 
-    await page.goBack();
-    await page.waitForURL(/location\.html$/);
-    await page.goBack();
-    await page.waitForURL(/index\.html$|\/$/);
+    await page().goBack();
+    await page().waitForURL(/location\.html$/);
+    await page().goBack();
+    await page().waitForURL(/index\.html$|\/$/);
   });
 
   it("share the display settings: no user zoom, no phone-number detection", async () => {
     await openPhone();
     for (const doc of ["index.html", "location.html", "home.html"]) {
-      await page.goto(stub.url + doc);
-      const viewport = await page.getAttribute('meta[name="viewport"]', "content");
+      await page().goto(session.stub.url + doc);
+      const viewport = await page().getAttribute('meta[name="viewport"]', "content");
       expect(viewport).toContain("user-scalable=no");
       expect(viewport).toContain("initial-scale=1");
-      expect(await page.getAttribute('meta[name="format-detection"]', "content")).toBe("telephone=no");
+      expect(await page().getAttribute('meta[name="format-detection"]', "content")).toBe("telephone=no");
     }
   });
 });
@@ -74,20 +57,20 @@ describe("documents", () => {
 describe("screen container in the home document", () => {
   it("a screen change pushes history; the back button and browser back return with the reverse transition", async () => {
     await openPhone();
-    await page.goto(stub.url + "home.html");
-    await page.locator("#index_2 .header-right").click();
-    await expect.poll(() => page.locator("#events").isVisible()).toBe(true);
-    expect(page.url()).toMatch(/#events$/);
+    await page().goto(session.stub.url + "home.html");
+    await page().locator("#index_2 .header-right").click();
+    await expect.poll(() => page().locator("#events").isVisible()).toBe(true);
+    expect(page().url()).toMatch(/#events$/);
 
-    await page.locator("#events [data-rel='back']").click();
-    await expect.poll(() => page.locator("#index_2").isVisible()).toBe(true);
-    await expect.poll(() => page.locator("#events").isVisible()).toBe(false);
+    await page().locator("#events [data-rel='back']").click();
+    await expect.poll(() => page().locator("#index_2").isVisible()).toBe(true);
+    await expect.poll(() => page().locator("#events").isVisible()).toBe(false);
 
-    await page.locator("#index_2 .header-right").click();
-    await expect.poll(() => page.locator("#events").isVisible()).toBe(true);
-    await page.goBack();
-    await expect.poll(() => page.locator("#events").isVisible()).toBe(false);
-    expect(await page.locator("#index_2").isVisible()).toBe(true);
+    await page().locator("#index_2 .header-right").click();
+    await expect.poll(() => page().locator("#events").isVisible()).toBe(true);
+    await page().goBack();
+    await expect.poll(() => page().locator("#events").isVisible()).toBe(false);
+    expect(await page().locator("#index_2").isVisible()).toBe(true);
 
     // The first change runs before any before-show hook, so it uses the container's default.
     expect(await transitions()).toEqual([
@@ -98,36 +81,36 @@ describe("screen container in the home document", () => {
 
   it("a change to the screen already shown does nothing", async () => {
     await openPhone();
-    await page.goto(stub.url + "home.html");
-    await page.locator("#index_2 .header-right").click();
-    await expect.poll(() => page.locator("#events").isVisible()).toBe(true);
-    const length = await page.evaluate(() => history.length);
-    await page.locator("#events .header-right").click();
-    await page.waitForTimeout(400);
-    expect(await page.evaluate(() => history.length)).toBe(length);
+    await page().goto(session.stub.url + "home.html");
+    await page().locator("#index_2 .header-right").click();
+    await expect.poll(() => page().locator("#events").isVisible()).toBe(true);
+    const length = await page().evaluate(() => history.length);
+    await page().locator("#events .header-right").click();
+    await page().waitForTimeout(400);
+    expect(await page().evaluate(() => history.length)).toBe(length);
     expect(await transitions()).toEqual(["transition-fade"]);
   });
 
   it("a fragment screen's typed text is gone on the next visit, by the account switch or the history", async () => {
     await openPhone();
-    await page.goto(stub.url + "home.html");
+    await page().goto(session.stub.url + "home.html");
     // The side menu that holds the login indicator is not built yet; tap its link directly.
-    await page.evaluate(() => { document.querySelector<HTMLElement>("#login-username-text a")?.click(); });
-    const username = page.locator("#login #login-username");
+    await page().evaluate(() => { document.querySelector<HTMLElement>("#login-username-text a")?.click(); });
+    const username = page().locator("#login #login-username");
     await username.fill("ada@example.com");
-    await page.locator("#login .switch-entry", { hasText: "REGISTER" }).click();
-    await expect.poll(() => page.locator("#login #register-name").isVisible()).toBe(true);
-    await expect.poll(() => page.locator("#login-username").count()).toBe(0);
+    await page().locator("#login .switch-entry", { hasText: "REGISTER" }).click();
+    await expect.poll(() => page().locator("#login #register-name").isVisible()).toBe(true);
+    await expect.poll(() => page().locator("#login-username").count()).toBe(0);
 
-    await page.goBack();
-    await expect.poll(() => page.locator("#login #login-username").isVisible()).toBe(true);
-    await expect.poll(() => page.locator("#register-name").count()).toBe(0);
-    expect(await page.locator("#login-username").inputValue()).toBe("");
-    await page.locator("#login-username").fill("again");
+    await page().goBack();
+    await expect.poll(() => page().locator("#login #login-username").isVisible()).toBe(true);
+    await expect.poll(() => page().locator("#register-name").count()).toBe(0);
+    expect(await page().locator("#login-username").inputValue()).toBe("");
+    await page().locator("#login-username").fill("again");
 
-    await page.locator("#login .switch-entry", { hasText: "LOGİN" }).click();
-    await page.waitForTimeout(400);
-    expect(await page.locator("#login-username").inputValue()).toBe("again");
-    expect(await page.locator("[data-role='page']#login").count()).toBe(1);
+    await page().locator("#login .switch-entry", { hasText: "LOGİN" }).click();
+    await page().waitForTimeout(400);
+    expect(await page().locator("#login-username").inputValue()).toBe("again");
+    expect(await page().locator("[data-role='page']#login").count()).toBe(1);
   });
 });

@@ -1,61 +1,47 @@
 // The home document's labels follow the language chosen at the start.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { launchBrowser, newPhone } from "./support/browser";
-import { startStubService, type StubService } from "./support/stub-service";
+import { describe, expect, it } from "vitest";
+import { useSession } from "./support/session";
 
-let browser: Browser;
-let stub: StubService;
-let context: BrowserContext;
-let page: Page;
-
+const session = useSession();
+const page = () => session.page;
 const TR = {
   click_to_login: "Giriş yap", like_on_facebook: "Facebook'ta beğen", send_email: "E-posta gönder", call: "Ara",
   share_application: "Uygulamayı paylaş", about_us: "Hakkımızda", sections: "BÖLÜMLER", send_comment_btn: "<i>Gönder</i>",
   events_text: "Etkinlikler",
 };
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  stub = await startStubService();
-});
-afterAll(async () => {
-  await browser.close();
-  await stub.close();
-});
-afterEach(async () => { await context.close(); });
 
 async function openHome(language: string | undefined): Promise<void> {
-  ({ context, page } = await newPhone(browser));
-  if (language !== undefined) await context.addInitScript((code) => { localStorage.setItem("dil", code); }, language);
-  await page.goto(stub.url + "home.html");
-  await expect.poll(() => page.locator("#index_2").isVisible()).toBe(true);
+  await session.openPhone();
+  if (language !== undefined) await session.context.addInitScript((code) => { localStorage.setItem("dil", code); }, language);
+  await page().goto(session.stub.url + "home.html");
+  await expect.poll(() => page().locator("#index_2").isVisible()).toBe(true);
 }
 
-const labels = () => page.locator("[data-label]").evaluateAll((els) => els.map((e) => [e.getAttribute("data-label"), e.textContent]));
+const labels = () => page().locator("[data-label]").evaluateAll((els) => els.map((e) => [e.getAttribute("data-label"), e.textContent]));
 
 describe("labels", () => {
   it("the first showing of the home screen labels every screen, as plain text", async () => {
-    stub.labels = { tr: TR };
+    session.stub.labels = { tr: TR };
     await openHome("tr");
     await expect.poll(labels).toEqual([
       ["click_to_login", "Giriş yap"], ["like_on_facebook", "Facebook'ta beğen"], ["send_email", "E-posta gönder"],
       ["call", "Ara"], ["share_application", "Uygulamayı paylaş"], ["about_us", "Hakkımızda"], ["sections", "BÖLÜMLER"],
       ["send_comment_btn", "<i>Gönder</i>"], ["events_text", "Etkinlikler"], ["about_us", "Hakkımızda"],
     ]);
-    expect(await page.locator("#commentbtn i").count()).toBe(0);
+    expect(await page().locator("#commentbtn i").count()).toBe(0);
   });
 
   it.each([
     ["the table can't be loaded", undefined, "tr"],
     ["the stored language has no texts", { tr: TR }, "de"],
   ])("when %s, the elements keep what they show and the screens still work", async (_name, table, language) => {
-    stub.labels = table;
+    session.stub.labels = table;
     await openHome(language);
     const shown = await labels();
     expect(shown.find(([key]) => key === "sections")?.[1]).toBe("SECTIONS");
     expect(shown.filter(([key]) => key !== "sections").every(([, text]) => text === "")).toBe(true);
-    await page.locator("#index_2 .header-right").click();
-    await expect.poll(() => page.locator("#events").isVisible()).toBe(true);
+    await page().locator("#index_2 .header-right").click();
+    await expect.poll(() => page().locator("#events").isVisible()).toBe(true);
   });
 });
