@@ -26,10 +26,11 @@ function side(value: string | undefined): number | undefined | null {
 
 export function pictureRoutes(library: PictureLibrary): Hono {
   const routes = new Hono();
-  routes.on(["GET", "HEAD"], "/:folder/:name", async (c) => {
+  // Only the three folders: other paths (the app's own assets/) go on to the app's files.
+  routes.on(["GET", "HEAD"], "/:folder{[lmc]}/:name", async (c) => {
     const folder = c.req.param("folder");
     const name = c.req.param("name");
-    if (!isFolder(folder)) return c.notFound();
+    if (!isFolder(folder)) return notFound();
     if (name !== "t.php") {
       const file = await library.original(folder, name);
       return file ? fileResponse(c.req.raw, file) : notFound();

@@ -1,0 +1,86 @@
+// Starts the demo service on a free loopback port over a fresh data folder
+// and talks to it the way the app does.
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { startServer } from "../../demo/server";
+
+/** Seeded records the tests lean on. */
+export const SAMPLE = {
+  country: "3", // Iraq
+  city: "31", // Erbil, in Iraq
+  otherCountry: "7", // Deutschland
+  banks: "1",
+  /** Kurdistan International Bank, Erbil: featured, with photos and comments. */
+  placeWithComments: "1",
+  /** Cihan Bank, Erbil: no comments. */
+  placeWithoutComments: "2",
+  demoMail: "demo@example.com",
+  demoPassword: "demo1234",
+} as const;
+
+/** Named fields, or URLSearchParams to send a field twice or in a set order. */
+export type FormFields = Record<string, string> | URLSearchParams;
+
+export interface Demo {
+  readonly url: string;
+  readonly dataDir: string;
+  /** Every line the server logged so far. */
+  readonly logLines: string[];
+  post(operation: string, fields?: FormFields): Promise<Response>;
+  /** Posts and parses the reply, failing on anything but a 200 JSON reply. */
+  call(operation: string, fields?: FormFields): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+export function formBody(fields: FormFields): string {
+  return (fields instanceof URLSearchParams ? fields : new URLSearchParams(fields)).toString();
+}
+
+export async function startDemo(options: { distDir?: string } = {}): Promise<Demo> {
+  const dataDir = await mkdtemp(join(tmpdir(), "cityguide-demo-"));
+  const logLines: string[] = [];
+  const server = await startServer({
+    port: 0,
+    host: "127.0.0.1",
+    dataDir,
+    distDir: options.distDir ?? join(dataDir, "no-dist"),
+    log: (line) => logLines.push(line),
+  });
+  const post = (operation: string, fields: FormFields = {}): Promise<Response> =>
+    fetch(`${server.url}webservice/${operation}`, {
+      method: "POST",
+      headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
+      body: formBody(fields),
+    });
+  return {
+    url: server.url,
+    dataDir,
+    logLines,
+    post,
+    async call(operation, fields) {
+      const response = await post(operation, fields);
+      const text = await response.text();
+      if (response.status !== 200) throw new Error(`${operation}: HTTP ${response.status} ${text}`);
+      if (response.headers.get("content-type") !== "application/json; charset=utf-8") {
+        throw new Error(`${operation}: content type ${response.headers.get("content-type") ?? "none"}`);
+      }
+      return JSON.parse(text) as unknown;
+    },
+    async close() {
+      await server.close();
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const START_TIMEOUT = 60_000;
+
+/** The entries of a collection reply, whether it came as an array or as an object keyed by id. */
+export function entries(reply: unknown): Record<string, unknown>[] {
+  if (reply === null || typeof reply !== "object") throw new Error(`not a collection: ${JSON.stringify(reply)}`);
+  return Object.values(reply).map((value: unknown) => {
+    if (value === null || typeof value !== "object" || Array.isArray(value)) throw new Error(`not a record: ${JSON.stringify(value)}`);
+    return value as Record<string, unknown>;
+  });
+}

@@ -1,0 +1,178 @@
+// @vitest-environment node
+// The directory operations against the seeded sample: reply shapes for good
+// input, and what each selects.
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { entries, SAMPLE, START_TIMEOUT, startDemo, type Demo, type FormFields } from "./harness";
+
+let demo: Demo;
+beforeAll(async () => {
+  demo = await startDemo();
+}, START_TIMEOUT);
+afterAll(() => demo.close());
+
+const here = { ukleid: SAMPLE.country, sehirid: SAMPLE.city };
+const wholeNumber = (value: unknown): boolean =>
+  (typeof value === "number" && Number.isInteger(value)) || (typeof value === "string" && /^\d+$/.test(value));
+const text = (value: unknown): boolean => typeof value === "string" && value !== "";
+const degrees = (value: unknown): boolean => Number.isFinite(Number(value)) && value !== "";
+
+type FieldCheck = (value: unknown) => boolean;
+
+const collections: ReadonlyArray<{ operation: string; fields: FormFields; record: Record<string, FieldCheck> }> = [
+  { operation: "ilgetir", fields: { ulkeid: SAMPLE.country }, record: { ilId: wholeNumber, ilAdi: text } },
+  { operation: "viplist", fields: here, record: { mekanId: wholeNumber, mekanAdi: text, mekanLogo: text } },
+  {
+    operation: "catlist",
+    fields: { dil: "en", ...here },
+    record: { kategoriId: wholeNumber, kategoriAdi: text, kategoriResim: text },
+  },
+  {
+    operation: "placelist",
+    fields: here,
+    record: { mekanId: wholeNumber, mekanAdi: text, mekanLogo: text, mekanHit: wholeNumber, mekanBegeni: wholeNumber },
+  },
+  {
+    operation: "placelist",
+    fields: { catid: "1" },
+    record: { mekanId: wholeNumber, mekanAdi: text, mekanLat: degrees, mekanLng: degrees },
+  },
+  {
+    operation: "catbyplaces",
+    fields: { catid: SAMPLE.banks, ...here },
+    record: { mekanId: wholeNumber, mekanAdi: text, mekanLogo: text, mekanHit: wholeNumber, mekanBegeni: wholeNumber },
+  },
+  {
+    operation: "searchplace",
+    fields: { catid: SAMPLE.banks, text: "bank", ...here },
+    record: { mekanId: wholeNumber, mekanAdi: text, mekanLogo: text, mekanHit: wholeNumber, mekanBegeni: wholeNumber },
+  },
+  { operation: "eventlist", fields: here, record: { etkinlikBagId: wholeNumber, mekanAdi: text, mekanLogo: text } },
+  {
+    operation: "placesdetail",
+    fields: { place: SAMPLE.placeWithComments },
+    record: {
+      mekanAdi: text, mekanBegeni: wholeNumber, mekanHit: wholeNumber, mekanAciklama: text, mekanSaat1: text,
+      mekanSaat2: text, mekanWhatsapp: (v) => typeof v === "string" && /^\d{8,15}$/.test(v), mekanViber: text,
+      mekanSkype: text, mekanFacebook: (v) => typeof v === "string" && v.startsWith("https://"),
+      mekanInstagram: (v) => typeof v === "string" && v.startsWith("https://"), mekanresim: text, mekanyorum: text,
+      mekanLat: degrees, mekanLng: degrees,
+    },
+  },
+];
+
+describe("collection replies", () => {
+  test.each(collections)("$operation $fields", async ({ operation, fields, record }) => {
+    const list = entries(await demo.call(operation, fields));
+    expect(list.length).toBeGreaterThan(0);
+    for (const entry of list) {
+      for (const [field, check] of Object.entries(record)) {
+        expect(check(entry[field]), `${field} = ${JSON.stringify(entry[field])}`).toBe(true);
+      }
+    }
+  });
+
+  test("cities come as an object keyed by city id", async () => {
+    const reply = await demo.call("ilgetir", { ulkeid: SAMPLE.country });
+    expect(Array.isArray(reply)).toBe(false);
+    for (const [key, city] of Object.entries(reply as Record<string, { ilId: unknown }>)) expect(String(city.ilId)).toBe(key);
+  });
+
+  test("place details answer with exactly one record", async () => {
+    const reply = await demo.call("placesdetail", { place: SAMPLE.placeWithComments });
+    expect(Array.isArray(reply) && reply.length).toBe(1);
+  });
+});
+
+describe("country list", () => {
+  test("keeps the operator's order in the reply text, not id order", async () => {
+    const response = await demo.post("ulkeliste", { catid: "" });
+    const raw = await response.text();
+    const keys = [...raw.matchAll(/"(\d+)":/g)].map((match) => Number(match[1]));
+    expect(keys.length).toBeGreaterThanOrEqual(3);
+    expect(keys).not.toEqual([...keys].sort((a, b) => a - b));
+    expect(JSON.parse(raw)).toMatchObject({ [SAMPLE.country]: "Iraq" });
+  });
+});
+
+describe("what the operations select", () => {
+  test("featured places are a subset of the city's places", async () => {
+    const all = new Set(entries(await demo.call("placelist", here)).map((place) => String(place.mekanId)));
+    const featured = entries(await demo.call("viplist", here)).map((place) => String(place.mekanId));
+    expect(featured).toContain(SAMPLE.placeWithComments);
+    for (const id of featured) expect(all.has(id)).toBe(true);
+  });
+
+  test("the map list holds places of every city, the home list only the chosen one", async () => {
+    const everywhere = entries(await demo.call("placelist", { catid: "1" })).length;
+    const oneCity = entries(await demo.call("placelist", here)).length;
+    expect(everywhere).toBeGreaterThanOrEqual(80);
+    expect(oneCity).toBeLessThan(everywhere);
+  });
+
+  test("a city is only found under its own country", async () => {
+    expect(await demo.call("placelist", { ukleid: SAMPLE.otherCountry, sehirid: SAMPLE.city })).toEqual([]);
+  });
+
+  test("category names follow dil, unknown codes fall back to English", async () => {
+    const name = async (dil: string): Promise<unknown> =>
+      entries(await demo.call("catlist", { dil, ...here })).find((c) => String(c.kategoriId) === SAMPLE.banks)?.kategoriAdi;
+    expect(await name("en")).toBe("Banks");
+    expect(await name("de")).toBe("Banken");
+    expect(await name("tr")).toBe("Bankalar");
+    expect(await name("xx")).toBe("Banks");
+  });
+
+  test("every category of a city's list has places there", async () => {
+    for (const category of entries(await demo.call("catlist", { dil: "en", ...here }))) {
+      const places = entries(await demo.call("catbyplaces", { catid: String(category.kategoriId), ...here }));
+      expect(places.length, String(category.kategoriAdi)).toBeGreaterThan(0);
+    }
+  });
+
+  const searches: ReadonlyArray<{ term: string; fields: Record<string, string>; finds: string[] }> = [
+    { term: "BANK", fields: { catid: SAMPLE.banks, ...here }, finds: ["Cihan Bank", "Kurdistan International Bank"] },
+    { term: "cihan", fields: { catid: SAMPLE.banks, ...here }, finds: ["Cihan Bank"] },
+    { term: "iskender", fields: { catid: "4", ukleid: "12", sehirid: "121" }, finds: ["İskender Ocakbaşı"] },
+    { term: "ÇİĞ", fields: { catid: "4", ukleid: "12", sehirid: "122" }, finds: ["Çiğköfteci Şükrü"] },
+    { term: "<b>", fields: { catid: "6", ...here }, finds: ["Café <b>Noir</b>"] },
+    // Another city's bank and another category's place are not found.
+    { term: "ziraat", fields: { catid: SAMPLE.banks, ...here }, finds: [] },
+    { term: "mall", fields: { catid: SAMPLE.banks, ...here }, finds: [] },
+    // LIKE wildcards are plain characters.
+    { term: "%", fields: { catid: SAMPLE.banks, ...here }, finds: [] },
+    { term: "_", fields: { catid: SAMPLE.banks, ...here }, finds: [] },
+  ];
+
+  test.each(searches)("searching $term", async ({ term, fields, finds }) => {
+    const found = entries(await demo.call("searchplace", { ...fields, text: term })).map((place) => place.mekanAdi);
+    expect([...found].sort()).toEqual([...finds].sort());
+  });
+
+  test("events point at places of the city", async () => {
+    const cityPlaces = new Set(entries(await demo.call("placelist", here)).map((place) => String(place.mekanId)));
+    for (const event of entries(await demo.call("eventlist", here))) expect(cityPlaces.has(String(event.etkinlikBagId))).toBe(true);
+  });
+
+  test("photos and comments are joined with |, no comments is exactly yok", async () => {
+    const [withComments] = entries(await demo.call("placesdetail", { place: SAMPLE.placeWithComments }));
+    const [without] = entries(await demo.call("placesdetail", { place: SAMPLE.placeWithoutComments }));
+    expect(String(withComments?.mekanyorum).split("|").length).toBeGreaterThan(1);
+    expect(without?.mekanyorum).toBe("yok");
+    for (const photo of String(withComments?.mekanresim).split("|")) {
+      const response = await fetch(`${demo.url}m/${photo}`);
+      expect(response.status, photo).toBe(200);
+      await response.arrayBuffer();
+    }
+  });
+
+  test("the about text exists in every language and falls back to English", async () => {
+    const texts = new Set<string>();
+    for (const dil of ["iq", "en", "tr", "sr", "de", "ar"]) {
+      const { about } = (await demo.call("aboutus", { dil })) as { about: string };
+      expect(about).toMatch(/^<p>/);
+      texts.add(about);
+    }
+    expect(texts.size).toBe(6);
+    expect(await demo.call("aboutus", { dil: "" })).toEqual(await demo.call("aboutus", { dil: "en" }));
+  });
+});

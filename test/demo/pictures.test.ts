@@ -1,0 +1,153 @@
+// @vitest-environment node
+// Picture folders and t.php, map tiles and the label table.
+import { request } from "node:http";
+import { access } from "node:fs/promises";
+import { join } from "node:path";
+import sharp from "sharp";
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { entries, SAMPLE, START_TIMEOUT, startDemo, type Demo } from "./harness";
+
+let demo: Demo;
+let photo: string;
+let categoryIcon: string;
+beforeAll(async () => {
+  demo = await startDemo();
+  const [place] = entries(await demo.call("placesdetail", { place: SAMPLE.placeWithComments }));
+  photo = String(place?.mekanresim).split("|")[0] ?? "";
+  const [category] = entries(await demo.call("catlist", { dil: "en", ukleid: SAMPLE.country, sehirid: SAMPLE.city }));
+  categoryIcon = String(category?.kategoriResim);
+}, START_TIMEOUT);
+afterAll(() => demo.close());
+
+async function image(path: string): Promise<{ response: Response; bytes: Buffer }> {
+  const response = await fetch(new URL(path, demo.url));
+  return { response, bytes: Buffer.from(await response.arrayBuffer()) };
+}
+
+/** A GET with the path sent exactly as written, where fetch would tidy away "..". */
+function rawGet(path: string): Promise<number> {
+  const { hostname, port } = new URL(demo.url);
+  return new Promise((resolve, reject) => {
+    const sent = request({ hostname, port, path, method: "GET" }, (response) => {
+      response.resume();
+      resolve(response.statusCode ?? 0);
+    });
+    sent.on("error", reject);
+    sent.end();
+  });
+}
+
+describe("t.php", () => {
+  // The sizes the app asks for, and a few others.
+  test.each([
+    { folder: "l", file: () => "logo-1.png", w: 385, h: 200, format: "png" },
+    { folder: "l", file: () => "logo-1.png", w: 385, h: 250, format: "png" },
+    { folder: "m", file: () => photo, w: 384, h: 200, format: "jpeg" },
+    { folder: "m", file: () => photo, w: 1, h: 2000, format: "jpeg" },
+    { folder: "c", file: () => categoryIcon, w: 72, h: 72, format: "png" },
+  ])("$folder/ at $w×$h", async ({ folder, file, w, h, format }) => {
+    const { response, bytes } = await image(`/${folder}/t.php?src=${file()}&w=${w}&h=${h}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toBe(`image/${format}`);
+    const meta = await sharp(bytes).metadata();
+    expect([meta.format, meta.width, meta.height]).toEqual([format, w, h]);
+  });
+
+  test("without a size it returns the file itself", async () => {
+    const thumb = await image(`/c/t.php?src=${categoryIcon}`);
+    const file = await image(`/c/${categoryIcon}`);
+    expect(thumb.response.status).toBe(200);
+    expect(file.response.headers.get("content-type")).toBe("image/png");
+    expect(thumb.bytes.equals(file.bytes)).toBe(true);
+    const meta = await sharp(file.bytes).metadata();
+    expect(meta.width).toBeGreaterThan(28);
+  });
+
+  test("one side alone keeps the proportions", async () => {
+    const original = await sharp((await image("/l/logo-1.png")).bytes).metadata();
+    const meta = await sharp((await image("/l/t.php?src=logo-1.png&w=320")).bytes).metadata();
+    expect(meta.width).toBe(320);
+    expect(meta.height).toBe(Math.round((320 * original.height) / original.width));
+  });
+
+  test.each(["w=0&h=10", "w=2001&h=10", "w=abc&h=10", "w=-5&h=10", "w=10&h=1e3", "w=10.5&h=10"])(
+    "a size of %s is refused",
+    async (size) => {
+      expect((await image(`/l/t.php?src=logo-1.png&${size}`)).response.status).toBe(400);
+    },
+  );
+
+  test.each(["", "src=", "src=missing.png&w=10&h=10", "src=logo-1.png.txt"])("t.php?%s is not found", async (query) => {
+    expect((await image(`/l/t.php?${query}`)).response.status).toBe(404);
+  });
+
+  test("thumbnails carry cache headers and answer 304 to a known ETag", async () => {
+    const first = await image("/l/t.php?src=logo-2.png&w=385&h=200");
+    const etag = first.response.headers.get("etag");
+    expect(first.response.headers.get("cache-control")).toBe("public, max-age=86400");
+    expect(etag).toMatch(/^".+"$/);
+    const again = await fetch(new URL("/l/t.php?src=logo-2.png&w=385&h=200", demo.url), { headers: { "If-None-Match": etag ?? "" } });
+    expect(again.status).toBe(304);
+    const other = await image("/l/t.php?src=logo-2.png&w=385&h=250");
+    expect(other.response.headers.get("etag")).not.toBe(etag);
+  });
+});
+
+describe("names stay inside their folder", () => {
+  test("the database file the attempts aim at is really there", async () => {
+    await access(join(demo.dataDir, "db", "PG_VERSION"));
+  });
+
+  test.each([
+    "/l/t.php?src=../../db/PG_VERSION",
+    "/l/t.php?src=..%2F..%2Fdb%2FPG_VERSION&w=10&h=10",
+    "/l/t.php?src=%2Fetc%2Fpasswd",
+    "/l/t.php?src=..%5C..%5Cdb%5CPG_VERSION",
+    "/m/t.php?src=../l/logo-1.png",
+    "/l/..%2F..%2Fdb%2FPG_VERSION",
+    "/l/%2e%2e%2f%2e%2e%2fdb%2fPG_VERSION",
+    "/l/../../db/PG_VERSION",
+    "/l/.hidden.png",
+    "/x/logo-1.png",
+  ])("%s", async (path) => {
+    expect(await rawGet(path)).toBe(404);
+  });
+});
+
+describe("map tiles", () => {
+  test.each(["0/0/0", "3/4/2", "18/140000/100000"])("%s is a 256×256 PNG", async (tile) => {
+    const { response, bytes } = await image(`/tiles/${tile}.png`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toBe("image/png");
+    const meta = await sharp(bytes).metadata();
+    expect([meta.format, meta.width, meta.height]).toEqual(["png", 256, 256]);
+  });
+
+  test.each(["2/4/0", "2/0/4", "21/0/0", "a/0/0", "1/0/0.jpg"])("%s does not exist", async (tile) => {
+    expect((await image(`/tiles/${tile}${tile.endsWith(".jpg") ? "" : ".png"}`)).response.status).toBe(404);
+  });
+});
+
+describe("label table", () => {
+  const keys = [
+    "click_to_login", "like_on_facebook", "send_email", "call", "share_application", "about_us", "sections",
+    "send_comment_btn", "events_text",
+  ];
+
+  test("every label key in every language", async () => {
+    const response = await fetch(new URL("/labels.json", demo.url));
+    expect(response.headers.get("content-type")).toBe("application/json; charset=utf-8");
+    const table = (await response.json()) as Record<string, Record<string, unknown>>;
+    expect(Object.keys(table).sort()).toEqual(["ar", "de", "en", "iq", "sr", "tr"]);
+    for (const [language, labels] of Object.entries(table)) {
+      for (const key of keys) expect(labels[key], `${language}.${key}`).toEqual(expect.stringMatching(/\S/));
+    }
+  });
+
+  test("the Arabic-script languages are written in Arabic script", async () => {
+    const table = (await (await fetch(new URL("/labels.json", demo.url))).json()) as Record<string, Record<string, string>>;
+    for (const language of ["iq", "sr", "ar"]) {
+      for (const key of keys) expect(table[language]?.[key], `${language}.${key}`).toMatch(/\p{Script=Arabic}/u);
+    }
+  });
+});
