@@ -1,17 +1,18 @@
-// The start document: the splash and the language choice.
+// The start document: the splash overlay over the language screen.
 import "../shell/styles/base.css";
 import "../shell/styles/start.css";
 import { createAppContext, whenReady } from "../shell/context";
-import { KEYS } from "../shell/keys";
 import { loadDocument } from "../shell/navigation";
+import { bindFlags } from "../shell/start/flags";
+import { layOutStartDocument } from "../shell/start/layout";
+import { startLogoTimers, startSplashTimers } from "../shell/start/splash";
 
 const ctx = createAppContext();
+// The overlay's hiding and the flags' rise count from here, not from ready.
+startSplashTimers(ctx.runtime);
 
 whenReady(() => {
-  for (const flag of document.querySelectorAll<HTMLAnchorElement>("a[data-language]")) {
-    ctx.runtime.onTap(flag, () => {
-      ctx.store.write(KEYS.language, flag.dataset.language ?? "");
-      loadDocument("location");
-    });
-  }
+  layOutStartDocument();
+  startLogoTimers(ctx.runtime);
+  bindFlags(ctx.runtime, ctx.store, () => { loadDocument("location"); });
 });
