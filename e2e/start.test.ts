@@ -1,35 +1,21 @@
 // The start document: the splash timeline and the language choice, with the
 // page's clock standing still except where a test moves it. CSS motion runs on
 // the browser's own clock, so end states are read once that motion is over.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { launchBrowser, newPhone } from "./support/browser";
-import { startStubService, type StubService } from "./support/stub-service";
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { useSession } from "./support/session";
 
-let browser: Browser;
-let stub: StubService;
-let context: BrowserContext;
+const session = useSession();
 let page: Page;
 /** Milliseconds the page's clock has been moved since the document loaded. */
 let elapsed = 0;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-  stub = await startStubService();
-});
-afterAll(async () => {
-  await browser.close();
-  await stub.close();
-});
-afterEach(async () => {
-  await context.close();
-});
 
 async function openStart(options: { store?: Record<string, string>; reducedMotion?: boolean } = {}): Promise<void> {
-  ({ context, page } = await newPhone(browser));
+  page = await session.openPhone();
   const store = options.store ?? {};
   // Seeds the store for the start document's first load only.
-  await context.addInitScript((entries) => {
+  await session.context.addInitScript((entries) => {
     if (!location.pathname.endsWith("location.html") && !sessionStorage.getItem("seeded")) {
       sessionStorage.setItem("seeded", "1");
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
@@ -40,7 +26,7 @@ async function openStart(options: { store?: Record<string, string>; reducedMotio
   await page.clock.install({ time: 0 });
   await page.clock.pauseAt(1000);
   elapsed = 0;
-  await page.goto(stub.url);
+  await page.goto(session.stub.url);
 }
 
 /** Moves the page's clock to `ms` after the document's load. */
