@@ -39,22 +39,23 @@ export function listCities(db: Queryable, countryId: number): Promise<CityRow[]>
   return db.query("SELECT id, name FROM cities WHERE country_id = $1 ORDER BY position", [countryId]);
 }
 
-// The city must belong to the country the app names.
-const IN_CITY = "p.city_id = $2 AND EXISTS (SELECT 1 FROM cities c WHERE c.id = p.city_id AND c.country_id = $1)";
-const CARD = "SELECT p.id, p.name, p.logo, p.views, p.likes FROM places p";
+// Places of a city, which must belong to the country the app names.
+const CARDS_IN_CITY = `SELECT p.id, p.name, p.logo, p.views, p.likes
+  FROM places p JOIN cities ci ON ci.id = p.city_id
+ WHERE ci.country_id = $1 AND p.city_id = $2`;
 
 export function listFeatured(db: Queryable, countryId: number, cityId: number): Promise<PlaceCardRow[]> {
-  return db.query(`${CARD} WHERE ${IN_CITY} AND p.featured ORDER BY p.id`, [countryId, cityId]);
+  return db.query(`${CARDS_IN_CITY} AND p.featured ORDER BY p.id`, [countryId, cityId]);
 }
 
 export function listCityPlaces(db: Queryable, countryId: number, cityId: number): Promise<PlaceCardRow[]> {
-  return db.query(`${CARD} WHERE ${IN_CITY} ORDER BY p.views DESC, p.id`, [countryId, cityId]);
+  return db.query(`${CARDS_IN_CITY} ORDER BY p.views DESC, p.id`, [countryId, cityId]);
 }
 
 export function listCategoryPlaces(
   db: Queryable, countryId: number, cityId: number, categoryId: number,
 ): Promise<PlaceCardRow[]> {
-  return db.query(`${CARD} WHERE ${IN_CITY} AND p.category_id = $3 ORDER BY p.name, p.id`, [countryId, cityId, categoryId]);
+  return db.query(`${CARDS_IN_CITY} AND p.category_id = $3 ORDER BY p.name, p.id`, [countryId, cityId, categoryId]);
 }
 
 /** `foldedTerm` must be folded as the stored search names are. */
@@ -62,7 +63,7 @@ export function searchPlaces(
   db: Queryable, countryId: number, cityId: number, categoryId: number, foldedTerm: string,
 ): Promise<PlaceCardRow[]> {
   return db.query(
-    `${CARD} WHERE ${IN_CITY} AND p.category_id = $3 AND strpos(p.search_name, $4) > 0 ORDER BY p.name, p.id`,
+    `${CARDS_IN_CITY} AND p.category_id = $3 AND strpos(p.search_name, $4) > 0 ORDER BY p.name, p.id`,
     [countryId, cityId, categoryId, foldedTerm],
   );
 }
@@ -79,7 +80,8 @@ export function listCategories(
     `SELECT k.id, n.name, k.icon
        FROM categories k
        JOIN category_names n ON n.category_id = k.id AND n.language = $3
-      WHERE EXISTS (SELECT 1 FROM places p WHERE p.category_id = k.id AND ${IN_CITY})
+      WHERE EXISTS (SELECT 1 FROM places p JOIN cities ci ON ci.id = p.city_id
+                     WHERE p.category_id = k.id AND ci.country_id = $1 AND p.city_id = $2)
       ORDER BY k.position`,
     [countryId, cityId, language],
   );
@@ -88,8 +90,8 @@ export function listCategories(
 export function listEvents(db: Queryable, countryId: number, cityId: number): Promise<EventRow[]> {
   return db.query(
     `SELECT e.id, e.title, e.starts_on::text AS starts_on, p.id AS place_id, p.name, p.logo
-       FROM events e JOIN places p ON p.id = e.place_id
-      WHERE ${IN_CITY}
+       FROM events e JOIN places p ON p.id = e.place_id JOIN cities ci ON ci.id = p.city_id
+      WHERE ci.country_id = $1 AND p.city_id = $2
       ORDER BY e.starts_on, e.id`,
     [countryId, cityId],
   );
