@@ -29,6 +29,14 @@ interface Entry {
   index: number;
 }
 
+interface Presentation {
+  transition: Transition;
+  /** Stepping back: the transition of the step undone, played in reverse. */
+  reverse: boolean;
+  /** Reached through the history, which already holds its entry. */
+  fromHistory: boolean;
+}
+
 interface HistoryState {
   cityguide: Entry;
 }
@@ -111,7 +119,7 @@ export class ScreenContainer {
     const entry: Entry = { target, transition: "none", index: 0 };
     this.history.replaceState({ cityguide: entry } satisfies HistoryState, "");
     this.requests++;
-    void this.present(entry, { transition: "none", reverse: false, fromHistory: true });
+    this.present(entry, { transition: "none", reverse: false, fromHistory: true });
   }
 
   /** A change to another screen, adding a history entry. A change to the screen shown does nothing. */
@@ -123,7 +131,7 @@ export class ScreenContainer {
       index: (this.entry?.index ?? -1) + 1,
     };
     this.requests++;
-    void this.present(entry, { transition: entry.transition, reverse: false, fromHistory: false });
+    this.present(entry, { transition: entry.transition, reverse: false, fromHistory: false });
   }
 
   back(): void {
@@ -137,36 +145,35 @@ export class ScreenContainer {
     const backwards = leaving !== undefined && arriving.index < leaving.index;
     const transition = backwards ? leaving.transition : arriving.transition;
     this.requests++;
-    void this.present(arriving, { transition, reverse: backwards, fromHistory: true });
+    this.present(arriving, { transition, reverse: backwards, fromHistory: true });
   }
 
-  private async present(
-    entry: Entry,
-    how: { transition: Transition; reverse: boolean; fromHistory: boolean },
-  ): Promise<void> {
-    const request = this.requests;
+  private present(entry: Entry, how: Presentation): void {
     const loader = this.fragments.get(entry.target);
-    let incoming: HTMLElement | undefined;
-    if (loader) {
-      let fragment: Fragment | undefined;
-      try {
-        fragment = await loader();
-      } catch (error) {
-        this.runtime.runGuarded(() => { throw error; });
-        return;
-      }
-      // The change proceeds on the app's thread, in turn with every other event.
-      await new Promise<void>((resolve) => { this.runtime.deliver(resolve); });
-      if (request !== this.requests) return;
-      incoming = fragment.element;
-      incoming.dataset.role = "page";
-      incoming.dataset.fragment = entry.target;
-      incoming.hidden = true;
-      this.root.appendChild(incoming);
-    } else {
-      incoming = this.pages().find((page) => page.id === entry.target && page.dataset.fragment === undefined);
-      if (!incoming) return;
+    if (!loader) {
+      const page = this.pages().find((el) => el.id === entry.target && el.dataset.fragment === undefined);
+      if (page) this.show(entry, how, page, false);
+      return;
     }
+    const request = this.requests;
+    loader().then(
+      (fragment) => {
+        // The change goes on as an event of the app's thread, in turn with all others.
+        this.runtime.deliver(() => {
+          if (request !== this.requests) return;
+          const element = fragment.element;
+          element.dataset.role = "page";
+          element.dataset.fragment = entry.target;
+          element.hidden = true;
+          this.root.appendChild(element);
+          this.show(entry, how, element, true);
+        });
+      },
+      (error: unknown) => { this.runtime.deliver(() => { throw error; }); },
+    );
+  }
+
+  private show(entry: Entry, how: Presentation, incoming: HTMLElement, isFragment: boolean): void {
     this.finishRunning?.();
 
     if (!how.fromHistory) this.history.pushState({ cityguide: entry } satisfies HistoryState, "", `#${entry.target}`);
@@ -175,7 +182,7 @@ export class ScreenContainer {
     this.shown = incoming;
 
     const before = this.beforeShow.get(entry.target);
-    if (before && !loader) this.runtime.runGuarded(before);
+    if (before && !isFragment) this.runtime.runGuarded(before);
 
     const transition = outgoing ? how.transition : "none";
     incoming.hidden = false;
