@@ -17,7 +17,7 @@ export type Source =
   | { readonly input: string }
   | { readonly constant: string | number };
 
-export interface RequestSpec {
+export interface RequestDefinition {
   readonly operation: string;
   readonly blocking: boolean;
   readonly fields: ReadonlyArray<readonly [name: string, source: Source]>;
@@ -68,13 +68,13 @@ export const REQUESTS = {
   // The sign-in operation sends the typed mail address as "name".
   signIn: { operation: "loginuser", blocking: false, fields: [["name", { input: "name" }], ["pwd", { input: "pwd" }]] },
   reminder: { operation: "forgotpwd", blocking: false, fields: [["email", { input: "email" }]] },
-} as const satisfies Record<string, RequestSpec>;
+} as const satisfies Record<string, RequestDefinition>;
 
 export type RequestName = keyof typeof REQUESTS;
 
 /** The fields of a request, read from the store at the moment it is built. */
-export function fieldsOf(spec: RequestSpec, inputs: Readonly<Record<string, FieldValue>>, store: Store): Fields {
-  return spec.fields.map(([name, source]) => {
+export function fieldsOf(request: RequestDefinition, inputs: Readonly<Record<string, FieldValue>>, store: Store): Fields {
+  return request.fields.map(([name, source]) => {
     if ("store" in source) return [name, store.read(source.store)] as const;
     if ("input" in source) return [name, inputs[source.input]] as const;
     return [name, source.constant] as const;
@@ -104,12 +104,12 @@ export interface Operations {
 
 export function createOperations(client: ServiceClient, store: Store): Operations {
   const send = (name: RequestName, inputs: Readonly<Record<string, FieldValue>>, onReply: (reply: unknown) => void): void => {
-    const spec: RequestSpec = REQUESTS[name];
-    client.call(spec.operation, fieldsOf(spec, inputs, store), onReply);
+    const request: RequestDefinition = REQUESTS[name];
+    client.call(request.operation, fieldsOf(request, inputs, store), onReply);
   };
   const block = (name: RequestName, onReply: (reply: unknown) => void): Promise<void> => {
-    const spec: RequestSpec = REQUESTS[name];
-    return client.callBlocking(spec.operation, fieldsOf(spec, {}, store), onReply);
+    const request: RequestDefinition = REQUESTS[name];
+    return client.callBlocking(request.operation, fieldsOf(request, {}, store), onReply);
   };
   const places = (onReply: (places: PlaceRecord[]) => void) => (reply: unknown) => { onReply(readCollection(reply, readPlace)); };
 
