@@ -3,6 +3,7 @@
 // only when the reply came in good order. There is no error path: a failed
 // call leaves no trace.
 import type { Runtime } from "../shell/runtime";
+import { fetchTextWithin, platformFetch, type FetchFn } from "../shell/timed-fetch";
 
 /** A form value: text, a whole number, or absent (a store key holding nothing). */
 export type FieldValue = string | number | undefined;
@@ -49,35 +50,27 @@ export interface ServiceClient {
 export interface ClientOptions {
   baseurl: string;
   runtime: Runtime;
-  fetch?: typeof globalThis.fetch;
+  fetch?: FetchFn;
   timeLimitMs?: number;
 }
 
 export function createClient(options: ClientOptions): ServiceClient {
   const { baseurl, runtime } = options;
   const timeLimit = options.timeLimitMs ?? CALL_TIME_LIMIT_MS;
-  const doFetch = options.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init));
+  const doFetch = options.fetch ?? platformFetch;
 
   async function send(operation: string, fields: Fields): Promise<Outcome> {
-    const abort = new AbortController();
-    // A platform timer: the app's own timers wait while a blocking call is out.
-    const timer = runtime.clock.setTimeout(() => { abort.abort(); }, timeLimit);
     try {
-      const response = await doFetch(`${baseurl}webservice/${operation}`, {
+      const { status, text } = await fetchTextWithin(runtime.clock, timeLimit, doFetch, `${baseurl}webservice/${operation}`, {
         method: "POST",
         headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
         body: formBody(fields),
-        signal: abort.signal,
       });
-      if (response.status < 200 || response.status > 299) return { ok: false };
-      const text = await response.text();
-      if (text.trim() === "") return { ok: false };
+      if (status < 200 || status > 299 || text.trim() === "") return { ok: false };
       return { ok: true, value: JSON.parse(text) as unknown };
     } catch {
       // No connection, a broken transfer, the time limit, or a body that is not JSON.
       return { ok: false };
-    } finally {
-      runtime.clock.clearTimeout(timer);
     }
   }
 

@@ -40,15 +40,6 @@ export function append(parent: Node, ...children: Child[]): void {
   }
 }
 
-/** Replaces the whole content of an element with plain text. */
-export function setText(el: Element, value: string): void {
-  el.textContent = value;
-}
-
-export function clear(el: Element): void {
-  el.replaceChildren();
-}
-
 /** An element the document must hold, of the expected kind. */
 export function byId<T extends HTMLElement = HTMLElement>(
   id: string,
@@ -58,13 +49,4 @@ export function byId<T extends HTMLElement = HTMLElement>(
   const el = root instanceof Document ? root.getElementById(id) : root.querySelector(`#${CSS.escape(id)}`);
   if (!(el instanceof kind)) throw new Error(`missing element #${id}`);
   return el;
-}
-
-/** Same as byId, but absent when the document has no such element. */
-export function findId<T extends HTMLElement = HTMLElement>(
-  id: string,
-  kind: new () => T = HTMLElement as unknown as new () => T,
-): T | undefined {
-  const el = document.getElementById(id);
-  return el instanceof kind ? el : undefined;
 }

@@ -2,6 +2,7 @@
 // fetched from the operator's server as JSON. It is only ever read as data;
 // no script from the server runs.
 import type { Clock } from "../runtime";
+import { fetchTextWithin, platformFetch, type FetchFn } from "../timed-fetch";
 
 export type LabelTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
 
@@ -28,18 +29,14 @@ function isLabelTable(value: unknown): value is LabelTable {
 export async function fetchLabelTable(
   baseurl: string,
   clock: Clock,
-  fetchFn: typeof globalThis.fetch = (input, init) => globalThis.fetch(input, init),
+  fetchFn: FetchFn = platformFetch,
 ): Promise<LabelTable | undefined> {
-  const abort = new AbortController();
-  const timer = clock.setTimeout(() => { abort.abort(); }, LABEL_TABLE_TIME_LIMIT_MS);
   try {
-    const response = await fetchFn(`${baseurl}labels.json`, { signal: abort.signal });
-    if (!response.ok) return undefined;
-    const table: unknown = JSON.parse(await response.text());
+    const { status, text } = await fetchTextWithin(clock, LABEL_TABLE_TIME_LIMIT_MS, fetchFn, `${baseurl}labels.json`);
+    if (status < 200 || status > 299) return undefined;
+    const table: unknown = JSON.parse(text);
     return isLabelTable(table) ? table : undefined;
   } catch {
     return undefined;
-  } finally {
-    clock.clearTimeout(timer);
   }
 }
