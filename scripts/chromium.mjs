@@ -30,6 +30,10 @@ export function findChromium() {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  if (process.env.CHROMIUM && !findChromium()) {
+    console.error(`CHROMIUM is set to ${process.env.CHROMIUM}, which is not an executable.`);
+    process.exit(1);
+  }
   if (!findChromium()) {
     const canInstall = process.getuid?.() === 0 && executable("/usr/bin/apt-get");
     if (!canInstall) {
