@@ -2,6 +2,7 @@
 import "leaflet/dist/leaflet.css";
 import "../shell/styles/base.css";
 import "../shell/styles/home.css";
+import "../shell/styles/carousel.css";
 import { ScreenContainer } from "../shell/container";
 import { createAppContext, whenReady } from "../shell/context";
 import { showBusyWhileHeld } from "../shell/busy-bar";
@@ -10,6 +11,7 @@ import { FRAGMENTS, HOME_SCREENS, type FragmentName, type Navigator } from "../s
 import { byId } from "../shell/dom";
 import { fetchLabelTable, labelProvider } from "../shell/labels/label-table";
 import { homeScreen } from "../browse/home-screen";
+import { placeOpener, type Mekandetay } from "../browse/place-opening";
 
 const ctx = createAppContext();
 showBusyWhileHeld(ctx.runtime);
@@ -33,7 +35,19 @@ whenReady(() => {
   for (const name of FRAGMENTS) {
     container.registerFragment(name, async () => (await fragmentModules[name]()).create(ctx, nav));
   }
-  container.register("index_2", homeScreen(ctx, { document, getlang }));
+  // Place screen: mekandetay loads a place onto it.
+  const mekandetay: Mekandetay = (id) => { ctx.service.placesdetail(id, () => undefined); };
+  const openPlace = placeOpener(mekandetay, nav);
+
+  // Maps: the nearby tab's map.
+  const loadmapfnc = (): void => undefined;
+
+  // Account: the login-state step.
+  const loginState = (): void => undefined;
+
+  // Side menu and about screen.
+
+  container.register("index_2", homeScreen(ctx, { document, getlang, loginState, loadmapfnc, openPlace }));
   bindScreenLinks(document, container, ctx.runtime);
 
   container.start("index_2");

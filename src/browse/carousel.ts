@@ -1,0 +1,49 @@
+// The carousel both the VIP list and a place's photos use: one item in view
+// at every width, looping, 10 px between items, previous and next arrows, no
+// page dots. It is set up over the items it is given and thrown away whole.
+import EmblaCarousel, { type EmblaCarouselType } from "embla-carousel";
+import { h } from "../shell/dom";
+import type { Runtime } from "../shell/runtime";
+
+export interface Carousel {
+  /** Takes the carousel apart; the host is left empty. */
+  destroy(): void;
+}
+
+export const CAROUSEL_OPTIONS = { loop: true, align: "start", slidesToScroll: 1, containScroll: false } as const;
+
+/**
+ * Makes `host` a carousel of `items` (moved into it in order). An earlier
+ * carousel over the same host must have been destroyed first.
+ */
+export function setUpCarousel(host: HTMLElement, items: readonly HTMLElement[], runtime: Runtime): Carousel {
+  const track = h("div", { class: "carousel-track" });
+  for (const item of items) {
+    item.classList.add("carousel-item");
+    track.appendChild(item);
+  }
+  const viewport = h("div", { class: "carousel-viewport" }, track);
+  const prev = h("button", { class: "carousel-arrow carousel-prev", attrs: { type: "button", "aria-label": "Previous" } });
+  const next = h("button", { class: "carousel-arrow carousel-next", attrs: { type: "button", "aria-label": "Next" } });
+  host.replaceChildren(viewport, prev, next);
+  host.classList.add("is-carousel");
+
+  let embla: EmblaCarouselType | undefined;
+  try {
+    embla = EmblaCarousel(viewport, CAROUSEL_OPTIONS);
+  } catch {
+    // Without layout (no window metrics) the items still stand in a row.
+    embla = undefined;
+  }
+  runtime.onTap(prev, () => { embla?.scrollPrev(); });
+  runtime.onTap(next, () => { embla?.scrollNext(); });
+
+  return {
+    destroy() {
+      embla?.destroy();
+      embla = undefined;
+      host.replaceChildren();
+      host.classList.remove("is-carousel");
+    },
+  };
+}
