@@ -3,6 +3,7 @@ import "leaflet/dist/leaflet.css";
 import "../shell/styles/base.css";
 import "../shell/styles/home.css";
 import "../shell/styles/carousel.css";
+import "../shell/styles/lists.css";
 import { ScreenContainer } from "../shell/container";
 import { createAppContext, whenReady } from "../shell/context";
 import { showBusyWhileHeld } from "../shell/busy-bar";
@@ -12,6 +13,11 @@ import { byId } from "../shell/dom";
 import { fetchLabelTable, labelProvider } from "../shell/labels/label-table";
 import { homeScreen } from "../browse/home-screen";
 import { placeOpener, type Mekandetay } from "../browse/place-opening";
+import { categoryScreen } from "../browse/category-screen";
+import { categoryNameIn } from "../browse/entries/category-entry";
+import { eventsScreen } from "../browse/events-screen";
+import { applyDocumentLanguage } from "../shell/labels/document-language";
+import { KEYS } from "../shell/keys";
 
 const ctx = createAppContext();
 showBusyWhileHeld(ctx.runtime);
@@ -47,7 +53,16 @@ whenReady(() => {
 
   // Side menu and about screen.
 
-  container.register("index_2", homeScreen(ctx, { document, getlang, loginState, loadmapfnc, openPlace }));
+  // Home, category and events screens, and the document's language.
+  applyDocumentLanguage(document, ctx.store.read(KEYS.language));
+  const categoryList = byId("category-list");
+  const category = categoryScreen(ctx, { document, openPlace, categoryName: (id) => categoryNameIn(categoryList, id) });
+  const openCategory = (id: string): void => {
+    category.mekanliste(id);
+    nav.change("mekanliste");
+  };
+  container.register("events", eventsScreen(ctx, { document, openPlace }));
+  container.register("index_2", homeScreen(ctx, { document, getlang, loginState, loadmapfnc, openPlace, openCategory }));
   bindScreenLinks(document, container, ctx.runtime);
 
   container.start("index_2");

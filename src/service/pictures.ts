@@ -1,19 +1,46 @@
-// Picture addresses on the operator's server. File names go in exactly as the
-// records give them: the service's names need no encoding.
+// Picture addresses on the operator's server: one function per address form.
+// The file name goes in as one percent-encoded address component, so the
+// service's ordinary names stay as they are while "&", "#", "/", spaces and
+// non-ASCII letters cannot change the address.
+
+const part = (name: string): string => encodeURIComponent(name);
+
+/** VIP carousel item: the logo thumbnail, 385 by 200. */
+export function featuredPicture(baseurl: string, mekanLogo: string): string {
+  return `${baseurl}l/t.php?src=${part(mekanLogo)}&w=385&h=200`;
+}
+
+/** Place card of the all-places list: the logo thumbnail, 385 by 250. */
+export function allPlacesPicture(baseurl: string, mekanLogo: string): string {
+  return `${baseurl}l/t.php?src=${part(mekanLogo)}&w=385&h=250`;
+}
+
+/** Category and search cards, event cards: the logo file itself. */
+export function logoPicture(baseurl: string, mekanLogo: string): string {
+  return `${baseurl}l/${part(mekanLogo)}`;
+}
+
+/** One photo of the place screen's carousel: 384 by 200. */
+export function photoPicture(baseurl: string, photo: string): string {
+  return `${baseurl}m/t.php?src=${part(photo)}&w=384&h=200`;
+}
+
+/** Category icon: the thumbnail script with no size. */
+export function categoryIconPicture(baseurl: string, kategoriResim: string): string {
+  return `${baseurl}c/t.php?src=${part(kategoriResim)}`;
+}
 
 export type PictureForm = "featured" | "allPlaces" | "logo" | "photo" | "categoryIcon";
 
+const FORMS: Record<PictureForm, (baseurl: string, name: string) => string> = {
+  featured: featuredPicture,
+  allPlaces: allPlacesPicture,
+  logo: logoPicture,
+  photo: photoPicture,
+  categoryIcon: categoryIconPicture,
+};
+
+/** The address of `name` in the given form. */
 export function pictureAddress(baseurl: string, form: PictureForm, name: string): string {
-  switch (form) {
-    case "featured":
-      return `${baseurl}l/t.php?src=${name}&w=385&h=200`;
-    case "allPlaces":
-      return `${baseurl}l/t.php?src=${name}&w=385&h=250`;
-    case "logo":
-      return `${baseurl}l/${name}`;
-    case "photo":
-      return `${baseurl}m/t.php?src=${name}&w=384&h=200`;
-    case "categoryIcon":
-      return `${baseurl}c/t.php?src=${name}`;
-  }
+  return FORMS[form](baseurl, name);
 }

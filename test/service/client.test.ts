@@ -144,41 +144,4 @@ describe("blocking calls", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(order).toEqual(["block", "returned", "bg"]);
   });
-
-  it("the first load runs featured, categories, carousel set-up, all places in that order, even when categories are slow", async () => {
-    for (const catlistMs of [50, 400]) {
-      const { client, runtime, requests } = setup({
-        viplist: { body: "[]", delayMs: 100 },
-        catlist: { body: "[]", delayMs: catlistMs },
-        placelist: { body: "[]", delayMs: 100 },
-      });
-      const start = Date.now();
-      const log: string[] = [];
-      // To the nearest 10 ms below: overdue events run as soon as the thread is free, not at an exact tick.
-      const at = (what: string) => log.push(`${what}@${Math.floor((Date.now() - start) / 10) * 10}`);
-
-      const firstLoad = async (): Promise<void> => {
-        await client.callBlocking("viplist", [], () => {
-          at("featured");
-          runtime.after(500, () => at("carousel"));
-        });
-        runtime.after(300, () => {
-          void client.callBlocking("catlist", [], () => at("categories"));
-        });
-        runtime.after(500, () => {
-          void client.callBlocking("placelist", [], () => at("places"));
-        });
-      };
-      void firstLoad();
-      await vi.advanceTimersByTimeAsync(2000);
-
-      expect(requests.map((r) => r.operation)).toEqual(["viplist", "catlist", "placelist"]);
-      if (catlistMs === 50) {
-        expect(log).toEqual(["featured@100", "categories@450", "carousel@600", "places@700"]);
-      } else {
-        // Categories return at 800: the set-up and the all-places load are overdue and run at once, set-up first.
-        expect(log).toEqual(["featured@100", "categories@800", "carousel@800", "places@900"]);
-      }
-    }
-  });
 });

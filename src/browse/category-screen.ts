@@ -1,0 +1,68 @@
+// The category screen: a category's places, and a search within that
+// category. Each request empties the list; a reply that is no longer the
+// latest request's (an earlier category or search) is dropped, so the list
+// only ever holds the places of what is on screen.
+import type { AppContext } from "../shell/context";
+import { byId } from "../shell/dom";
+import type { EntryContext } from "./entries/entry-context";
+import { appendEntries } from "./entries/fill";
+import { placeCard, type PlaceCardVariant } from "./entries/place-card";
+import type { PlaceRecord } from "../service/records";
+import type { OpenPlace } from "./place-opening";
+
+export const EMPTY_TERM_PLACEHOLDER = "Please insert text !";
+
+export interface CategoryScreenDeps {
+  document: Document;
+  openPlace: OpenPlace;
+  /** The name the home screen's category entry keeps for a category id. */
+  categoryName: (id: string) => string | undefined;
+}
+
+export interface CategoryScreen {
+  mekanliste(id: string): void;
+  searchplaces(): void;
+}
+
+export function categoryScreen(ctx: AppContext, deps: CategoryScreenDeps): CategoryScreen {
+  const doc = deps.document;
+  const list = byId("kat-places-list", HTMLElement, doc);
+  const title = byId("kat-list-title", HTMLElement, doc);
+  const term = byId("searchterm", HTMLInputElement, doc);
+  const categoryId = byId("kategoriIdsi", HTMLInputElement, doc);
+  const entries: EntryContext = { baseurl: ctx.config.baseurl, runtime: ctx.runtime, openPlace: deps.openPlace };
+  let latest = 0;
+
+  /** Empties the list and returns the handler that fills it, while its request is still the latest. */
+  const refill = (variant: PlaceCardVariant): ((places: PlaceRecord[]) => void) => {
+    list.replaceChildren();
+    const request = ++latest;
+    return (places) => {
+      if (request !== latest) return;
+      appendEntries(list, places, (place) => placeCard(entries, variant, place));
+    };
+  };
+
+  const screen: CategoryScreen = {
+    mekanliste(id) {
+      const fill = refill("category");
+      categoryId.value = id;
+      title.textContent = deps.categoryName(id) ?? "";
+      ctx.service.catbyplaces(id, fill);
+    },
+    searchplaces() {
+      // Read as typed: nothing is trimmed.
+      const catid = categoryId.value;
+      const text = term.value;
+      const fill = refill("search");
+      if (text === "") {
+        term.placeholder = EMPTY_TERM_PLACEHOLDER;
+        return;
+      }
+      ctx.service.searchplace(catid, text, fill);
+    },
+  };
+  // The search button is the only way to search; the enter key starts nothing.
+  ctx.runtime.onTap(byId("search-button", HTMLElement, doc), () => { screen.searchplaces(); });
+  return screen;
+}

@@ -1,0 +1,40 @@
+// A row of the category list: the icon in its round frame (the placeholder
+// until lazy loading brings the icon in), the name, "View Details" and the
+// button picture. The row opens the category; it keeps the category's id and
+// name so that the category screen can take its title from it.
+import { asset } from "../../shell/assets";
+import { h } from "../../shell/dom";
+import type { CategoryRecord } from "../../service/records";
+import { categoryIconPicture } from "../../service/pictures";
+import type { Runtime } from "../../shell/runtime";
+import { lazyIcon } from "../lazy-icons";
+
+export interface CategoryEntryContext {
+  baseurl: string;
+  runtime: Runtime;
+  mekanliste: (id: string) => void;
+}
+
+export function categoryEntry(ctx: CategoryEntryContext, category: CategoryRecord): HTMLElement {
+  const row = h("li", { class: "category-entry" },
+    h("span", { class: "category-frame" }, lazyIcon(asset("ring.gif"), categoryIconPicture(ctx.baseurl, category.kategoriResim))),
+    h("span", { class: "category-text" },
+      h("span", { class: "category-name", text: category.kategoriAdi, attrs: { dir: "auto" } }),
+      h("span", { class: "category-more", text: "View Details" })),
+    h("img", { class: "category-button", attrs: { src: asset("chevron.svg"), alt: "" } }));
+  const id = category.kategoriId;
+  if (id !== undefined) {
+    row.dataset.kategoriId = id;
+    row.dataset.kategoriAdi = category.kategoriAdi;
+    ctx.runtime.onTap(row, () => { ctx.mekanliste(id); });
+  }
+  return row;
+}
+
+/** The name kept by the category list's entry for `id`, or undefined when there is none. */
+export function categoryNameIn(list: ParentNode, id: string): string | undefined {
+  for (const row of list.querySelectorAll<HTMLElement>(".category-entry")) {
+    if (row.dataset.kategoriId === id) return row.dataset.kategoriAdi;
+  }
+  return undefined;
+}
