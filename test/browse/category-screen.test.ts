@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { categoryScreen, EMPTY_TERM_PLACEHOLDER } from "../../src/browse/category-screen";
+import { appContext, BASE, homeDocument, json, settle, type Script } from "./harness";
+
+beforeEach(() => { vi.useFakeTimers(); });
+afterEach(() => { vi.useRealTimers(); });
+
+const NAMES: Record<string, string> = { 5: "Banks <b>&</b>", 6: "Hotels" };
+const placesOf = (...names: string[]) => names.map((mekanAdi, i) => ({ mekanId: i + 1, mekanAdi, mekanLogo: `${mekanAdi}.png` }));
+
+function setup(script: Script, stored?: Record<string, string>) {
+  const doc = homeDocument();
+  const { ctx, requests } = appContext(script, stored);
+  const openPlace = vi.fn();
+  const screen = categoryScreen(ctx, { document: doc, openPlace, categoryName: (id) => NAMES[id] });
+  const el = (id: string) => doc.getElementById(id) as HTMLElement;
+  const term = doc.getElementById("searchterm") as HTMLInputElement;
+  const cards = () => Array.from(doc.querySelectorAll("#kat-places-list .card-title"), (e) => e.textContent);
+  const search = (text: string) => {
+    term.value = text;
+    el("search-button").click();
+  };
+  return { doc, screen, requests, openPlace, el, term, cards, search };
+}
+
+describe("mekanliste", () => {
+  it("empties the list, keeps the id, sets the title as text at once and sends the category's request", async () => {
+    const t = setup({ catbyplaces: json(placesOf("A", "B"), 50) }, { ulkeid: "3", sehirid: "" });
+    t.el("kat-places-list").append(t.doc.createElement("article"));
+    t.term.value = "earlier term";
+    t.screen.mekanliste("5");
+    expect(t.el("kat-places-list").children).toHaveLength(0);
+    expect((t.el("kategoriIdsi") as HTMLInputElement).value).toBe("5");
+    expect(t.el("kat-list-title").textContent).toBe("Banks <b>&</b>");
+    expect(t.el("kat-list-title").children).toHaveLength(0);
+    await settle(100);
+    expect(t.requests.map((r) => [r.operation, r.body])).toEqual([["catbyplaces", "catid=5&ukleid=3&sehirid="]]);
+    expect(t.cards()).toEqual(["A", "B"]);
+    expect(t.doc.querySelector(".card-picture")?.getAttribute("src")).toBe(`${BASE}l/A.png`);
+    expect(t.term.value).toBe("earlier term");
+  });
+
+  it("drops the reply of an earlier category that arrives after a newer one was opened", async () => {
+    const t = setup({ catbyplaces: (body) => (body.startsWith("catid=5") ? json(placesOf("old"), 300) : json(placesOf("new"), 50)) });
+    t.screen.mekanliste("5");
+    t.screen.mekanliste("6");
+    await settle(500);
+    expect(t.cards()).toEqual(["new"]);
+    expect(t.el("kat-list-title").textContent).toBe("Hotels");
+  });
+});
+
+describe("searchplaces", () => {
+  it.each([
+    ["a term of spaces", "   ", "catid=5&text=+++&ukleid=3&sehirid=31"],
+    ["a term with spaces around it and letters outside ASCII", " çay & evi ", "catid=5&text=+%C3%A7ay+%26+evi+&ukleid=3&sehirid=31"],
+  ])("sends %s exactly as typed, within the category on screen", async (_name, text, body) => {
+    const t = setup({ catbyplaces: json(placesOf("A")), searchplace: json(placesOf("found")) });
+    t.screen.mekanliste("5");
+    await settle(10);
+    t.search(text);
+    expect(t.cards()).toEqual([]);
+    await settle(10);
+    expect(t.requests.map((r) => r.body).at(-1)).toBe(body);
+    expect(t.cards()).toEqual(["found"]);
+    expect(t.el("kat-list-title").textContent).toBe("Banks <b>&</b>");
+  });
+
+  it("with an empty term empties the list, asks for text in the placeholder and sends nothing", async () => {
+    const t = setup({ catbyplaces: json(placesOf("A")) });
+    t.screen.mekanliste("5");
+    await settle(10);
+    expect(t.term.placeholder).toBe("");
+    t.search("");
+    await settle(10);
+    expect(t.cards()).toEqual([]);
+    expect(t.term.placeholder).toBe(EMPTY_TERM_PLACEHOLDER);
+    expect(t.requests.map((r) => r.operation)).toEqual(["catbyplaces"]);
+    t.search("x");
+    expect(t.term.placeholder).toBe(EMPTY_TERM_PLACEHOLDER);
+  });
+
+  it("drops an earlier search's or the category's late reply once a newer search emptied the list", async () => {
+    const t = setup({
+      catbyplaces: json(placesOf("category"), 300),
+      searchplace: (body) => (body.includes("text=first") ? json(placesOf("first"), 200) : json(placesOf("second"), 10)),
+    });
+    t.screen.mekanliste("5");
+    t.search("first");
+    t.search("second");
+    await settle(500);
+    expect(t.cards()).toEqual(["second"]);
+  });
+
+  it("the enter key in the field starts nothing", async () => {
+    const t = setup({ searchplace: json([]) });
+    t.term.value = "x";
+    for (const type of ["keydown", "keypress", "keyup"]) t.term.dispatchEvent(new KeyboardEvent(type, { key: "Enter", bubbles: true }));
+    await settle(10);
+    expect(t.requests).toEqual([]);
+  });
+
+  it("a card's picture opens its place", async () => {
+    const t = setup({ catbyplaces: json(placesOf("A", "B")) });
+    t.screen.mekanliste("6");
+    await settle(10);
+    t.doc.querySelectorAll<HTMLElement>(".card-picture")[1]?.click();
+    expect(t.openPlace).toHaveBeenCalledExactlyOnceWith("2");
+  });
+});

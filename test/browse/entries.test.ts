@@ -1,0 +1,130 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { categoryEntry, categoryNameIn } from "../../src/browse/entries/category-entry";
+import { eventCard } from "../../src/browse/entries/event-card";
+import { appendEntries } from "../../src/browse/entries/fill";
+import { placeCard, type PlaceCardVariant } from "../../src/browse/entries/place-card";
+import { vipItem } from "../../src/browse/entries/vip-item";
+import { readEvent, readPlace } from "../../src/service/records";
+import { Runtime } from "../../src/shell/runtime";
+
+beforeEach(() => { vi.useFakeTimers(); });
+afterEach(() => { vi.useRealTimers(); });
+
+const BASE = "http://guide.test/";
+
+function context() {
+  const runtime = new Runtime(undefined, () => undefined);
+  return { baseurl: BASE, runtime, openPlace: vi.fn<(id: string) => void>() };
+}
+
+const place = (fields: Record<string, unknown>) => {
+  const record = readPlace(fields);
+  if (!record) throw new Error("no record");
+  return record;
+};
+const MARKUP_NAME = '<img src=x onerror="alert(1)">&amp;';
+const tap = (el: Element | null | undefined) => { el?.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true })); };
+
+describe("place card", () => {
+  it.each<[PlaceCardVariant, string]>([
+    ["allPlaces", `${BASE}l/t.php?src=a%20b.png&w=385&h=250`],
+    ["category", `${BASE}l/a%20b.png`],
+    ["search", `${BASE}l/a%20b.png`],
+  ])("the %s variant loads its address", (variant, address) => {
+    const card = placeCard(context(), variant, place({ mekanId: 4, mekanAdi: "x", mekanLogo: "a b.png" }));
+    expect(card.querySelector(".card-picture")?.getAttribute("src")).toBe(address);
+  });
+
+  it("shows the name with its markup characters as text, and the counters as they come", () => {
+    const card = placeCard(context(), "category", place({ mekanId: 4, mekanAdi: MARKUP_NAME, mekanBegeni: 7, mekanHit: "12" }));
+    expect(card.querySelector(".card-title")?.textContent).toBe(MARKUP_NAME);
+    expect(card.querySelectorAll("img")).toHaveLength(4);
+    expect(card.querySelector(".card-likes")?.textContent).toBe("7");
+    expect(card.querySelector(".card-hits")?.textContent).toBe("12");
+    expect(card.querySelector(".card-title")?.getAttribute("dir")).toBe("auto");
+  });
+
+  it("only the picture opens the place", () => {
+    const ctx = context();
+    const card = placeCard(ctx, "allPlaces", place({ mekanId: "042", mekanAdi: "x" }));
+    for (const sel of [".card-title", ".card-rating", ".card-like", ".card-likes", ".eye-picture", ".card-hits"]) tap(card.querySelector(sel));
+    expect(ctx.openPlace).not.toHaveBeenCalled();
+    tap(card.querySelector(".card-picture"));
+    expect(ctx.openPlace).toHaveBeenCalledExactlyOnceWith("42");
+  });
+
+  it("a record without an id or fields builds a card that opens nothing", () => {
+    const ctx = context();
+    const card = placeCard(ctx, "search", place({ mekanLogo: "" }));
+    tap(card.querySelector(".card-picture"));
+    expect(ctx.openPlace).not.toHaveBeenCalled();
+    expect(card.querySelector(".card-picture")?.getAttribute("src")).toBe(`${BASE}l/`);
+  });
+});
+
+describe("VIP item", () => {
+  it("loads the 385×200 thumbnail at once and opens the place from anywhere on it", () => {
+    const ctx = context();
+    const item = vipItem(ctx, place({ mekanId: 8, mekanAdi: MARKUP_NAME, mekanLogo: "v.png" }));
+    const picture = item.querySelector("img");
+    expect(picture?.getAttribute("src")).toBe(`${BASE}l/t.php?src=v.png&w=385&h=200`);
+    expect(picture?.getAttribute("loading")).toBeNull();
+    expect(item.querySelector(".vip-name")?.textContent).toBe(MARKUP_NAME);
+    tap(item.querySelector(".vip-name"));
+    tap(picture);
+    expect(ctx.openPlace.mock.calls).toEqual([["8"], ["8"]]);
+  });
+});
+
+describe("event card", () => {
+  it("opens the holding place from the picture and from View Place, and from nothing else", () => {
+    const ctx = context();
+    const record = readEvent({ etkinlikBagId: 12, mekanAdi: "Hall", mekanLogo: "h.png" });
+    if (!record) throw new Error("no record");
+    const card = eventCard(ctx, record);
+    expect(card.querySelector(".card-picture")?.getAttribute("src")).toBe(`${BASE}l/h.png`);
+    tap(card.querySelector(".card-title"));
+    expect(ctx.openPlace).not.toHaveBeenCalled();
+    tap(card.querySelector(".card-picture"));
+    tap(card.querySelector(".view-place"));
+    expect(ctx.openPlace.mock.calls).toEqual([["12"], ["12"]]);
+    expect(card.querySelector(".view-place")?.textContent).toBe("View Place");
+  });
+});
+
+describe("category entry", () => {
+  it("keeps its id and name, opens its category, and shows the placeholder with the icon's address attached", () => {
+    const runtime = new Runtime(undefined, () => undefined);
+    const mekanliste = vi.fn();
+    const list = document.createElement("ul");
+    appendEntries(list, [
+      { kategoriId: "5", kategoriAdi: MARKUP_NAME, kategoriResim: "b&b.png" },
+      { kategoriId: undefined, kategoriAdi: "no id", kategoriResim: "" },
+    ], (c) => categoryEntry({ baseurl: BASE, runtime, mekanliste }, c));
+    expect(categoryNameIn(list, "5")).toBe(MARKUP_NAME);
+    expect(categoryNameIn(list, "6")).toBeUndefined();
+    const [row, idless] = Array.from(list.children);
+    expect(row?.querySelector(".category-name")?.textContent).toBe(MARKUP_NAME);
+    expect(row?.querySelector(".category-more")?.textContent).toBe("View Details");
+    const icon = row?.querySelector<HTMLImageElement>(".lazy-icon");
+    expect(icon?.getAttribute("src")).toMatch(/ring/);
+    expect(icon?.dataset.src).toBe(`${BASE}c/t.php?src=b%26b.png`);
+    tap(row?.querySelector(".category-button"));
+    tap(idless);
+    expect(mekanliste.mock.calls).toEqual([["5"]]);
+  });
+});
+
+describe("filling a list", () => {
+  it("puts a reply's entries in at once, after what the list holds, not one insertion per record", () => {
+    const list = document.createElement("div");
+    list.append(document.createElement("p"));
+    const seenWhileBuilding: number[] = [];
+    appendEntries(list, ["a", "b", "c"], (t) => {
+      seenWhileBuilding.push(list.children.length);
+      return Object.assign(document.createElement("span"), { textContent: t });
+    });
+    expect(seenWhileBuilding).toEqual([1, 1, 1]);
+    expect(Array.from(list.children, (c) => c.tagName + c.textContent)).toEqual(["P", "SPANa", "SPANb", "SPANc"]);
+  });
+});
