@@ -1,0 +1,79 @@
+// The category screen in a real browser: a category's places, the search and
+// its empty term, and a late reply of an earlier category.
+import { describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { useSession } from "./support/session";
+import { homeFixture, LABELS, placesOf, seedStore } from "./support/home-fixtures";
+
+const session = useSession(homeFixture);
+let page: Page;
+
+async function openCategory(index = 0): Promise<void> {
+  await page.locator(".category-entry").nth(index).click();
+  await expect.poll(() => page.locator("#mekanliste").isVisible()).toBe(true);
+}
+
+async function openHome(): Promise<void> {
+  session.stub.labels = LABELS;
+  page = await session.openPhone();
+  await seedStore(page);
+  await page.goto(session.stub.url + "home.html");
+  await expect.poll(() => page.locator("#all-places-list .place-card").count()).toBe(2);
+}
+
+const cards = () => page.locator("#kat-places-list .card-title").allTextContents();
+const search = async (term: string) => {
+  await page.locator("#searchterm").fill(term);
+  await page.locator("#search-button").click();
+};
+
+describe("category screen", () => {
+  it("opens with the category's name as title and its places", async () => {
+    await openHome();
+    await openCategory(1);
+    expect(await page.locator("#kat-list-title").textContent()).toBe("Category 2");
+    await expect.poll(cards).toEqual(["In 2"]);
+    expect(session.stub.bodies("catbyplaces")).toEqual(["catid=2&ukleid=3&sehirid=31"]);
+  });
+
+  it("an empty term empties the list, asks for text and sends nothing; a term of spaces is sent as typed", async () => {
+    await openHome();
+    await openCategory();
+    await expect.poll(cards).toEqual(["In 1"]);
+    await search("");
+    expect(await cards()).toEqual([]);
+    expect(await page.locator("#searchterm").getAttribute("placeholder")).toBe("Please insert text !");
+    await new Promise((r) => setTimeout(r, 300));
+    expect(session.stub.bodies("searchplace")).toEqual([]);
+    await search("  ");
+    await expect.poll(cards).toEqual(['Found "  "']);
+    expect(session.stub.bodies("searchplace")).toEqual(["catid=1&text=++&ukleid=3&sehirid=31"]);
+  });
+
+  it("the enter key in the search field starts nothing", async () => {
+    await openHome();
+    await openCategory();
+    await page.locator("#searchterm").fill("bank");
+    await page.locator("#searchterm").press("Enter");
+    await new Promise((r) => setTimeout(r, 300));
+    expect(session.stub.bodies("searchplace")).toEqual([]);
+    await expect.poll(cards).toEqual(["In 1"]);
+  });
+
+  it("drops the late reply of an earlier category once another has been opened", async () => {
+    session.stub.fixture = {
+      ...homeFixture,
+      catbyplaces: (fields) => (fields.get("catid") === "1" ? { json: placesOf("Late"), delayMs: 1500 } : { json: placesOf("Current") }),
+    };
+    await openHome();
+    await openCategory(0);
+    await page.locator("#mekanliste [data-rel='back']").click();
+    await expect.poll(() => page.locator("#index_2").isVisible()).toBe(true);
+    await openCategory(2);
+    await expect.poll(cards).toEqual(["Current"]);
+    await expect.poll(() => session.stub.requests.filter((r) => r.operation === "catbyplaces").length).toBe(2);
+    await new Promise((r) => setTimeout(r, 1800));
+    expect(await cards()).toEqual(["Current"]);
+    expect(await page.locator("#kat-list-title").textContent()).toBe("Category 3");
+  });
+});
