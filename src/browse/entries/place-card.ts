@@ -1,6 +1,9 @@
 // The place card of the all-places, category and search lists. Only the
 // picture opens the place; the title band, rating strip and counters are
 // inert, and the liked picture stays transparent for the card's life.
+//
+// A city can hold a thousand places, so cards are copies of one prototype
+// built once per document, filled in as text.
 import { asset } from "../../shell/assets";
 import { h } from "../../shell/dom";
 import type { PlaceRecord } from "../../service/records";
@@ -15,15 +18,22 @@ function pictureOf(variant: PlaceCardVariant, baseurl: string, mekanLogo: string
   return variant === "allPlaces" ? allPlacesPicture(baseurl, mekanLogo) : logoPicture(baseurl, mekanLogo);
 }
 
-export function placeCard(ctx: EntryContext, variant: PlaceCardVariant, place: CardFields): HTMLElement {
-  const picture = h("img", {
-    class: "card-picture",
-    // Long lists load their pictures as they near the view, not all at start.
-    attrs: { src: pictureOf(variant, ctx.baseurl, place.mekanLogo), alt: "", loading: "lazy", decoding: "async" },
-  });
-  tapOpens(ctx.runtime, picture, place.mekanId, ctx.openPlace);
-  return h("article", { class: "place-card", dataset: { variant } },
-    h("div", { class: "card-title", text: place.mekanAdi, attrs: { dir: "auto" } }),
+interface CardParts {
+  card: HTMLElement;
+  title: HTMLElement;
+  picture: HTMLImageElement;
+  likes: HTMLElement;
+  hits: HTMLElement;
+}
+
+function buildCard(): CardParts {
+  const title = h("div", { class: "card-title", attrs: { dir: "auto" } });
+  // Long lists load their pictures as they near the view, not all at start.
+  const picture = h("img", { class: "card-picture", attrs: { alt: "", loading: "lazy", decoding: "async" } });
+  const likes = h("span", { class: "counter-number card-likes", attrs: { dir: "auto" } });
+  const hits = h("span", { class: "counter-number card-hits", attrs: { dir: "auto" } });
+  const card = h("article", { class: "place-card" },
+    title,
     picture,
     h("div", { class: "card-footer" },
       h("div", { class: "card-rating" }),
@@ -31,7 +41,40 @@ export function placeCard(ctx: EntryContext, variant: PlaceCardVariant, place: C
         h("span", { class: "card-like" },
           h("img", { class: "like-picture", attrs: { src: asset("like.svg"), alt: "Likes" } }),
           h("img", { class: "liked-picture", attrs: { src: asset("liked.svg"), alt: "" } })),
-        h("span", { class: "counter-number card-likes", text: place.mekanBegeni, attrs: { dir: "auto" } }),
+        likes,
         h("img", { class: "eye-picture", attrs: { src: asset("eye.svg"), alt: "Views" } }),
-        h("span", { class: "counter-number card-hits", text: place.mekanHit, attrs: { dir: "auto" } }))));
+        hits)));
+  return { card, title, picture, likes, hits };
+}
+
+const prototypes = new WeakMap<Document, HTMLElement>();
+
+/** A fresh copy of the card's markup, with handles on the parts a record fills. */
+function copyCard(): CardParts {
+  let prototype = prototypes.get(document);
+  if (!prototype) {
+    prototype = buildCard().card;
+    prototypes.set(document, prototype);
+  }
+  const card = prototype.cloneNode(true) as HTMLElement;
+  const [title, picture, footer] = card.children;
+  const counters = footer?.children[1];
+  return {
+    card,
+    title: title as HTMLElement,
+    picture: picture as HTMLImageElement,
+    likes: counters?.children[1] as HTMLElement,
+    hits: counters?.children[3] as HTMLElement,
+  };
+}
+
+export function placeCard(ctx: EntryContext, variant: PlaceCardVariant, place: CardFields): HTMLElement {
+  const { card, title, picture, likes, hits } = copyCard();
+  card.dataset.variant = variant;
+  title.textContent = place.mekanAdi;
+  picture.src = pictureOf(variant, ctx.baseurl, place.mekanLogo);
+  likes.textContent = place.mekanBegeni;
+  hits.textContent = place.mekanHit;
+  tapOpens(ctx.runtime, picture, place.mekanId, ctx.openPlace);
+  return card;
 }
