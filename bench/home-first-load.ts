@@ -101,7 +101,7 @@ async function plainRun(browser: Browser, base: string): Promise<number> {
   await page.locator(".vip-item").first().waitFor({ state: "attached" });
   await page.locator("#tab-all").click();
   const body = JSON.stringify(places);
-  const time = await page.evaluate(`(${PLAIN_FORM})(${JSON.stringify(body)}, ${JSON.stringify(base)})`) as number;
+  const time = await page.evaluate<number>(`(${PLAIN_FORM})(${JSON.stringify(body)}, ${JSON.stringify(base)})`);
   await page.context().close();
   return time;
 }
