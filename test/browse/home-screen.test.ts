@@ -85,6 +85,16 @@ describe("first load", () => {
     expect(t.requests.map((r) => r.operation)).toEqual(["viplist"]);
   });
 
+  it("holds the app while the featured call is out: a tap waits for its reply", async () => {
+    const t = setup({ viplist: json(VIP, 500), catlist: json([]), placelist: json([]) });
+    t.show();
+    await settle(100);
+    t.doc.getElementById("tab-all")?.click();
+    expect(t.doc.getElementById("all-page")?.hidden).toBe(true);
+    await settle(450);
+    expect(t.doc.getElementById("all-page")?.hidden).toBe(false);
+  });
+
   it("a later showing sends nothing and leaves the lists as they are", async () => {
     const t = setup({ viplist: json(VIP), catlist: json(CATS), placelist: json(PLACES) });
     t.show();
