@@ -3,6 +3,7 @@ import "leaflet/dist/leaflet.css";
 import "../shell/styles/base.css";
 import "../shell/styles/home.css";
 import "../shell/styles/carousel.css";
+import "../shell/styles/account.css";
 import { ScreenContainer } from "../shell/container";
 import { createAppContext, whenReady } from "../shell/context";
 import { showBusyWhileHeld } from "../shell/busy-bar";
@@ -12,6 +13,10 @@ import { byId } from "../shell/dom";
 import { fetchLabelTable, labelProvider } from "../shell/labels/label-table";
 import { homeScreen } from "../browse/home-screen";
 import { placeOpener, type Mekandetay } from "../browse/place-opening";
+import { createLoginState } from "../account/login-state";
+import { bindProfile } from "../account/profile";
+import { createSideMenu } from "../menu/side-menu";
+import { aboutScreen } from "../menu/about-screen";
 
 const ctx = createAppContext();
 showBusyWhileHeld(ctx.runtime);
@@ -43,9 +48,12 @@ whenReady(() => {
   const loadmapfnc = (): void => undefined;
 
   // Account: the login-state step.
-  const loginState = (): void => undefined;
+  const loginState = createLoginState(ctx, document, nav);
 
   // Side menu and about screen.
+  createSideMenu(ctx, document);
+  container.register("aboutus", aboutScreen(ctx, byId("about-content")));
+  bindProfile(ctx, document, nav);
 
   container.register("index_2", homeScreen(ctx, { document, getlang, loginState, loadmapfnc, openPlace }));
   bindScreenLinks(document, container, ctx.runtime);
