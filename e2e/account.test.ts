@@ -1,25 +1,16 @@
-// Signing in, registering, the reminder, the login indicator and logout, in a
-// real browser against the recording stub.
+// Signing in, registering, the login indicator and logout, in a real browser
+// against the recording stub.
 import { describe, expect, it } from "vitest";
 import { useSession } from "./support/session";
-import { RECORD_TRANSITIONS } from "./support/fixtures";
 import {
-  LABELS, PASSWORD, RECORD_STORE, RED_MARK, SIGN_IN_OK, homeFixture, loginState, marks, openMenu, openRegistration,
-  openSignIn, presetStore, RETURN_WAIT_MS, settledOn, storeEvents, storeValues, visible,
+  PASSWORD, RED_MARK, SIGN_IN_OK, homeFixture, loginState, marks, openHomeWith, openMenu, openRegistration,
+  openSignIn, RETURN_WAIT_MS, settledOn, storeEvents, storeValues, visible,
 } from "./support/account-fixtures";
 
 const session = useSession(homeFixture);
 const page = () => session.page;
 
-async function openHome(stored: Record<string, string> = {}): Promise<void> {
-  session.stub.labels = LABELS;
-  await session.openPhone();
-  await presetStore(session.context, { dil: "en", ...stored });
-  await session.context.addInitScript(RECORD_TRANSITIONS);
-  await session.context.addInitScript(RECORD_STORE);
-  await page().goto(session.stub.url + "home.html");
-  await visible(page(), "#index_2");
-}
+const openHome = (stored: Record<string, string> = {}) => openHomeWith(session, stored);
 
 const REGISTER_IDS = ["register-name", "register-lastname", "register-email", "register-password", "register-password2"];
 const REGISTER_VALUES = ["Ayşe", "Yılmaz", "ayse@example.com", PASSWORD, PASSWORD];

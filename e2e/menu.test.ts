@@ -3,20 +3,13 @@ import { describe, expect, it } from "vitest";
 import { resolveConfig } from "../src/shell/config";
 import { useSession } from "./support/session";
 import {
-  LABELS, RECORD_STORE, homeFixture, openMenu, presetStore, settledOn, shownPages,
+  LABELS, homeFixture, openHomeWith, openMenu, settledOn, shownPages,
 } from "./support/account-fixtures";
 
 const session = useSession(homeFixture);
 const page = () => session.page;
 
-async function openHome(stored: Record<string, string> = {}): Promise<void> {
-  session.stub.labels = LABELS;
-  await session.openPhone();
-  await presetStore(session.context, { dil: "en", ...stored });
-  await session.context.addInitScript(RECORD_STORE);
-  await page().goto(session.stub.url + "home.html");
-  await settledOn(page(), "index_2");
-}
+const openHome = (stored: Record<string, string> = {}) => openHomeWith(session, stored);
 
 const menuShown = () => page().evaluate(() => ["myPanel", "menu-scrim"].map((id) => !(document.getElementById(id) as HTMLElement).hidden));
 

@@ -1,7 +1,8 @@
 // Service fixtures and page helpers for the account and side-menu browser tests.
 import { expect } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
-import { LABELS } from "./fixtures";
+import { LABELS, RECORD_TRANSITIONS } from "./fixtures";
+import type { Session } from "./session";
 import type { Fixture } from "./stub-service";
 
 /** A password no other value of these fixtures contains. */
@@ -112,4 +113,15 @@ export const RED_MARK = "1px solid rgb(255, 0, 0)";
 
 export async function marks(page: Page, ids: readonly string[]): Promise<string[]> {
   return page.evaluate((list) => list.map((id) => (document.getElementById(id) as HTMLElement).style.borderBottom), ids);
+}
+
+/** A new phone on the home document, in English, with `stored` in its store and its writes recorded. */
+export async function openHomeWith(session: Session, stored: Record<string, string> = {}): Promise<void> {
+  session.stub.labels = LABELS;
+  await session.openPhone();
+  await presetStore(session.context, { dil: "en", ...stored });
+  await session.context.addInitScript(RECORD_TRANSITIONS);
+  await session.context.addInitScript(RECORD_STORE);
+  await session.page.goto(session.stub.url + "home.html");
+  await settledOn(session.page, "index_2");
 }
