@@ -24,12 +24,14 @@ describe("labels", () => {
   it("the first showing of the home screen labels every screen, as plain text", async () => {
     session.stub.labels = { tr: TR };
     await openHome("tr");
+    // The login-state step replaces the indicator's labelled link right after the labels.
     await expect.poll(labels).toEqual([
-      ["click_to_login", "Giriş yap"], ["like_on_facebook", "Facebook'ta beğen"], ["send_email", "E-posta gönder"],
+      ["like_on_facebook", "Facebook'ta beğen"], ["send_email", "E-posta gönder"],
       ["call", "Ara"], ["share_application", "Uygulamayı paylaş"], ["about_us", "Hakkımızda"], ["sections", "BÖLÜMLER"],
       ["send_comment_btn", "<i>Gönder</i>"], ["events_text", "Etkinlikler"], ["about_us", "Hakkımızda"],
     ]);
     expect(await page().locator("#commentbtn i").count()).toBe(0);
+    expect(await page().locator("#login-username-text").textContent()).toBe("Click to login");
   });
 
   it.each([

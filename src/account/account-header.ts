@@ -22,7 +22,7 @@ export function accountHeader(runtime: Runtime, nav: Navigator, current: "login"
 
 /** The status area, where results are shown centred. */
 export function statusArea(): HTMLElement {
-  return h("div", { id: "querystatus", class: "query-status", attrs: { role: "status" } });
+  return h("div", { id: "querystatus", class: "query-status", attrs: { role: "status", dir: "auto" } });
 }
 
 export function iconField(icon: string, input: HTMLInputElement): HTMLElement {

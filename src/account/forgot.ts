@@ -4,12 +4,22 @@ import type { Fragment } from "../shell/container";
 import type { AppContext } from "../shell/context";
 import { FRAGMENT_PAGE_ID, type Navigator } from "../shell/screens";
 import { asset } from "../shell/assets";
+import { succeeded } from "../service/records";
 import { accountHeader, iconField, statusArea } from "./account-header";
+import { showMessage } from "./result";
 
 export function create(ctx: AppContext, nav: Navigator): Fragment {
   const { runtime } = ctx;
   const email = h("input", { id: "email", attrs: { type: "text", placeholder: "E-Mail", autocomplete: "email" } });
   const send = h("button", { id: "forgot-button", class: "wide-button", attrs: { type: "button" } }, "SEND");
+  const status = statusArea();
+
+  // forgotpwd: the service judges the address, an empty one included.
+  runtime.onTap(send, () => {
+    ctx.service.forgotpwd(email.value, (reply) => {
+      showMessage(status, succeeded(reply) ? reply.uyari : reply.hata);
+    });
+  });
 
   const element = h("section", { id: FRAGMENT_PAGE_ID, class: "screen account-screen" },
     // The reminder screen marks "LOGİN" as current; it still opens the sign-in screen.
@@ -17,7 +27,7 @@ export function create(ctx: AppContext, nav: Navigator): Fragment {
     h("img", { class: "account-logo", attrs: { src: asset("logo-user-large.svg"), alt: "City Guide", width: "140" } }),
     iconField("mail.svg", email),
     send,
-    statusArea(),
+    status,
   );
   return { element };
 }

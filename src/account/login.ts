@@ -2,9 +2,24 @@
 import { h } from "../shell/dom";
 import type { Fragment } from "../shell/container";
 import type { AppContext } from "../shell/context";
+import { KEYS } from "../shell/keys";
 import { FRAGMENT_PAGE_ID, type Navigator } from "../shell/screens";
 import { asset } from "../shell/assets";
+import { succeeded, type LoginReply } from "../service/records";
+import type { Store } from "../shell/store";
 import { accountHeader, iconField, statusArea } from "./account-header";
+import { markFirstEmpty } from "./form-checks";
+import { showMessage, showSuccessAndReturn } from "./result";
+
+/** The signed-in user, in this order. The password is never among them. */
+function storeSignIn(store: Store, reply: LoginReply): void {
+  store.write(KEYS.login, 1);
+  store.write(KEYS.username, reply.isim);
+  store.write(KEYS.mail, reply.mail);
+  // Without an id no earlier account's id may stay behind for comments.
+  if (reply.id === undefined) store.remove(KEYS.userid);
+  else store.write(KEYS.userid, reply.id);
+}
 
 export function create(ctx: AppContext, nav: Navigator): Fragment {
   const { runtime } = ctx;
@@ -14,7 +29,21 @@ export function create(ctx: AppContext, nav: Navigator): Fragment {
     h("img", { attrs: { src: asset("signin.svg"), alt: "" } }), "SING IN");
   const forgot = h("a", { class: "forgot-link", attrs: { href: "#forgot" } },
     h("img", { attrs: { src: asset("lock.svg"), alt: "" } }), "forgot password");
+  const status = statusArea();
   runtime.onTap(forgot, () => { nav.change("forgot", "slide"); });
+
+  // loginuserbtn: every tap that passes the checks sends one more request.
+  runtime.onTap(signIn, () => {
+    if (markFirstEmpty([username, password])) return;
+    ctx.service.loginuser(username.value, password.value, (reply) => {
+      if (!succeeded(reply)) {
+        showMessage(status, reply.hata);
+        return;
+      }
+      storeSignIn(ctx.store, reply);
+      showSuccessAndReturn(status, "Login Success", runtime, nav);
+    });
+  });
 
   const element = h("section", { id: FRAGMENT_PAGE_ID, class: "screen account-screen" },
     accountHeader(runtime, nav, "login"),
@@ -22,7 +51,7 @@ export function create(ctx: AppContext, nav: Navigator): Fragment {
     iconField("user.svg", username),
     iconField("password.svg", password),
     signIn,
-    statusArea(),
+    status,
     forgot,
   );
   return { element };

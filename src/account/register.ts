@@ -2,9 +2,13 @@
 import { h } from "../shell/dom";
 import type { Fragment } from "../shell/container";
 import type { AppContext } from "../shell/context";
+import { KEYS } from "../shell/keys";
 import { FRAGMENT_PAGE_ID, type Navigator } from "../shell/screens";
 import { asset } from "../shell/assets";
+import { succeeded } from "../service/records";
 import { accountHeader, statusArea } from "./account-header";
+import { markFirstEmpty } from "./form-checks";
+import { showMessage, showSuccessAndReturn } from "./result";
 
 const FIELDS = [
   { id: "register-name", type: "text", placeholder: "Name", autocomplete: "given-name" },
@@ -15,18 +19,39 @@ const FIELDS = [
 ] as const;
 
 export function create(ctx: AppContext, nav: Navigator): Fragment {
-  const { runtime } = ctx;
+  const { runtime, store } = ctx;
   const inputs = FIELDS.map(({ id, type, placeholder, autocomplete }) =>
     h("input", { id, class: "plain-field", attrs: { type, placeholder, autocomplete } }));
+  const [name, lname, mail, pwd, pwd2] = inputs as [HTMLInputElement, HTMLInputElement, HTMLInputElement, HTMLInputElement, HTMLInputElement];
   // The registration button reads like the sign-in button.
   const button = h("button", { id: "register-button", class: "wide-button", attrs: { type: "button" } }, "SING IN");
+  const status = statusArea();
+
+  // loginuser, the registration action: both passwords go to the service, which compares them.
+  runtime.onTap(button, () => {
+    if (markFirstEmpty(inputs)) return;
+    // Read at the tap: the reply must store what was sent, not what is typed later.
+    const typed = { name: name.value, mail: mail.value };
+    ctx.service.registeruser({ name: name.value, lname: lname.value, mail: mail.value, pwd: pwd.value, pwd2: pwd2.value }, (reply) => {
+      if (!succeeded(reply)) {
+        showMessage(status, reply.hata);
+        return;
+      }
+      store.write(KEYS.login, 1);
+      store.write(KEYS.username, typed.name);
+      store.write(KEYS.mail, typed.mail);
+      // The reply names no user id: an earlier account's id must not sign this user's comments.
+      store.remove(KEYS.userid);
+      showSuccessAndReturn(status, "Register Success", runtime, nav);
+    });
+  });
 
   const element = h("section", { id: FRAGMENT_PAGE_ID, class: "screen account-screen" },
     accountHeader(runtime, nav, "register"),
     h("img", { class: "account-logo account-logo-small", attrs: { src: asset("logo-user-large.svg"), alt: "City Guide", width: "100" } }),
     ...inputs,
     button,
-    statusArea(),
+    status,
   );
   return { element };
 }

@@ -4,6 +4,7 @@ import "../shell/styles/base.css";
 import "../shell/styles/home.css";
 import "../shell/styles/carousel.css";
 import "../shell/styles/lists.css";
+import "../shell/styles/account.css";
 import { ScreenContainer } from "../shell/container";
 import { createAppContext, whenReady } from "../shell/context";
 import { showBusyWhileHeld } from "../shell/busy-bar";
@@ -18,6 +19,10 @@ import { categoryNameIn } from "../browse/entries/category-entry";
 import { eventsScreen } from "../browse/events-screen";
 import { applyDocumentLanguage } from "../shell/labels/document-language";
 import { KEYS } from "../shell/keys";
+import { createLoginState } from "../account/login-state";
+import { bindProfile } from "../account/profile";
+import { createSideMenu } from "../menu/side-menu";
+import { aboutScreen } from "../menu/about-screen";
 
 const ctx = createAppContext();
 showBusyWhileHeld(ctx.runtime);
@@ -49,9 +54,12 @@ whenReady(() => {
   const loadmapfnc = (): void => undefined;
 
   // Account: the login-state step.
-  const loginState = (): void => undefined;
+  const loginState = createLoginState(ctx, document, nav);
 
   // Side menu and about screen.
+  createSideMenu(ctx, document);
+  container.register("aboutus", aboutScreen(ctx, byId("about-content")));
+  bindProfile(ctx, document, nav);
 
   // Home, category and events screens, and the document's language.
   applyDocumentLanguage(document, ctx.store.read(KEYS.language));

@@ -1,0 +1,42 @@
+// The login-state step, run by the home screen's show hook right after the
+// labels: the side menu's login indicator, the profile's fields and heading.
+// It is the only thing that sets them, so they follow the store as it was at
+// the home screen's latest showing.
+import type { AppContext } from "../shell/context";
+import { byId, h } from "../shell/dom";
+import { KEYS, isSignedIn } from "../shell/keys";
+import type { Navigator } from "../shell/screens";
+
+/** What the indicator shows for a name that would leave it blank, so the profile stays reachable. */
+export const BLANK_NAME_TEXT = "Profile";
+
+export function createLoginState(ctx: AppContext, document: Document, nav: Navigator): () => void {
+  const { runtime, store } = ctx;
+  const indicator = byId("login-username-text", HTMLElement, document);
+  const name = byId("userlogin-name", HTMLInputElement, document);
+  const password = byId("userlogin-password", HTMLInputElement, document);
+  const welcome = byId("welcome-user", HTMLElement, document);
+
+  const link = (text: string, target: "userprofile" | "login"): HTMLAnchorElement => {
+    const a = h("a", { text, attrs: { href: `#${target}`, dir: "auto" } });
+    // The container's default transition, whatever it is at the time.
+    runtime.onTap(a, () => { nav.change(target); });
+    return a;
+  };
+
+  return () => {
+    // Replaces the indicator's whole content, the labelled link included.
+    if (isSignedIn(store)) {
+      const username = store.read(KEYS.username) ?? "";
+      indicator.replaceChildren(link(username.trim() === "" ? BLANK_NAME_TEXT : username, "userprofile"));
+      name.value = store.read(KEYS.mail) ?? "";
+      password.value = "";
+      welcome.textContent = `Welcome ${username}`;
+    } else {
+      indicator.replaceChildren(link("Click to login", "login"));
+      name.value = "";
+      password.value = "";
+      welcome.textContent = "Welcome please login";
+    }
+  };
+}

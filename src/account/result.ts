@@ -1,0 +1,27 @@
+// How the account screens show the service's answer in their status area, and
+// the return to the home screen after a sign-in or registration.
+import { asset } from "../shell/assets";
+import { h } from "../shell/dom";
+import type { Runtime } from "../shell/runtime";
+import type { Navigator } from "../shell/screens";
+
+export const RETURN_HOME_MS = 4000;
+
+/** A message from the service, as plain text; without one the status area keeps what it shows. */
+export function showMessage(status: HTMLElement, message: string | undefined): void {
+  if (message !== undefined) status.textContent = message;
+}
+
+/**
+ * The spinner, a line break and the success text; then, 4000 ms later, the
+ * home screen. The timer is never cancelled: if the home screen is already
+ * shown by then, the change does nothing.
+ */
+export function showSuccessAndReturn(status: HTMLElement, text: string, runtime: Runtime, nav: Navigator): void {
+  status.replaceChildren(
+    h("img", { class: "status-spinner", attrs: { src: asset("ring.gif"), alt: "", width: "32", height: "32" } }),
+    h("br"),
+    text,
+  );
+  runtime.after(RETURN_HOME_MS, () => { nav.change("index_2", "slide"); });
+}

@@ -1,0 +1,68 @@
+// The side menu of the home screen: a panel at the left edge that the menu
+// button opens. It closes on a tap beside it, a leftward swipe, a tap on any
+// of its links (each leads elsewhere) and any step through the history.
+import type { AppContext } from "../shell/context";
+import { byId } from "../shell/dom";
+import { menuLinks, share_goole_play } from "../shell/links";
+
+/** How far a leftward swipe must travel, and further than it moves up or down. */
+export const SWIPE_CLOSE_PX = 50;
+
+export interface SideMenu {
+  open: () => void;
+  close: () => void;
+  readonly isOpen: boolean;
+}
+
+export function createSideMenu(ctx: AppContext, document: Document, share = (): void => { share_goole_play(ctx.config); }): SideMenu {
+  const { runtime } = ctx;
+  const panel = byId("myPanel", HTMLElement, document);
+  const scrim = byId("menu-scrim", HTMLElement, document);
+  const button = byId("menu-button", HTMLElement, document);
+  const home = panel.closest<HTMLElement>("[data-role='page']");
+
+  const links = menuLinks(ctx.config);
+  const page = byId("menu-page", HTMLAnchorElement, document);
+  page.href = links.page;
+  // The operator's page opens beside the app rather than replacing it.
+  page.target = "_blank";
+  page.rel = "noopener noreferrer";
+  byId("menu-mail", HTMLAnchorElement, document).href = links.mail;
+  byId("menu-call", HTMLAnchorElement, document).href = links.call;
+  runtime.onTap(byId("menu-share", HTMLElement, document), share);
+
+  const setOpen = (open: boolean): void => {
+    panel.hidden = !open;
+    scrim.hidden = !open;
+    home?.classList.toggle("menu-open", open);
+    button.setAttribute("aria-expanded", String(open));
+  };
+  const menu: SideMenu = {
+    open: () => { setOpen(true); },
+    close: () => { setOpen(false); },
+    get isOpen() { return !panel.hidden; },
+  };
+  setOpen(false);
+
+  runtime.onTap(button, menu.open);
+  runtime.onTap(scrim, menu.close);
+  // Not onTap: the mail, phone and page links must still be followed.
+  runtime.listen<MouseEvent>(panel, "click", (event) => {
+    if (event.target instanceof Element && event.target.closest("a")) menu.close();
+  });
+  runtime.listen(globalThis.window, "popstate", menu.close);
+
+  let start: { x: number; y: number } | undefined;
+  for (const surface of [panel, scrim]) {
+    runtime.listen<PointerEvent>(surface, "pointerdown", (event) => { start = { x: event.clientX, y: event.clientY }; });
+    runtime.listen<PointerEvent>(surface, "pointerup", (event) => {
+      if (!start) return;
+      const dx = event.clientX - start.x;
+      const dy = event.clientY - start.y;
+      start = undefined;
+      if (dx <= -SWIPE_CLOSE_PX && Math.abs(dx) > Math.abs(dy)) menu.close();
+    });
+    runtime.listen(surface, "pointercancel", () => { start = undefined; });
+  }
+  return menu;
+}

@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { create as createRegister } from "../../src/account/register";
+import { create as createForgot } from "../../src/account/forgot";
+import { EMPTY_FIELD_BORDER } from "../../src/account/form-checks";
+import { RETURN_HOME_MS } from "../../src/account/result";
+import { flush, json, makeApp, tap, type, type Answers } from "./harness";
+
+beforeEach(() => { vi.useFakeTimers(); });
+afterEach(() => { vi.useRealTimers(); document.body.replaceChildren(); });
+
+const IDS = ["register-name", "register-lastname", "register-email", "register-password", "register-password2"];
+const FILLED = ["Ayşe", "Yılmaz", "ayse@example.com", "pw-one", "pw-two"];
+
+function registerScreen(answers: Answers = { registeruser: json({ giris: "ok" }) }, initial: Record<string, string> = {}) {
+  const app = makeApp(answers, initial);
+  const { element } = createRegister(app.ctx, app.nav);
+  document.body.append(element);
+  const fields = IDS.map((id) => element.querySelector<HTMLInputElement>(`#${id}`) ?? document.createElement("input"));
+  const fill = (values: readonly string[]) => { fields.forEach((f, i) => { type(f, values[i] ?? ""); }); };
+  const button = element.querySelector("#register-button") ?? element;
+  const status = element.querySelector<HTMLElement>("#querystatus") ?? element;
+  const marked = () => fields.flatMap((f, i) => (f.style.borderBottom === EMPTY_FIELD_BORDER ? [IDS[i]] : []));
+  return { ...app, element, fields, fill, button, status, marked };
+}
+
+describe("registration: required fields", () => {
+  it("the five fields are marked one per tap, down their order, and stay marked", async () => {
+    const s = registerScreen();
+    const order: (string | undefined)[][] = [];
+    for (let filled = 0; filled < IDS.length; filled++) {
+      s.fill(FILLED.slice(0, filled));
+      tap(s.button);
+      order.push(s.marked());
+    }
+    await flush();
+    expect(order).toEqual(IDS.map((_id, i) => IDS.slice(0, i + 1)));
+    expect(s.requests).toEqual([]);
+  });
+
+  it.each([
+    ["a later field empty while earlier ones are filled", ["Ayşe", "Yılmaz", "", "pw", ""], ["register-email"]],
+    ["only the confirmation empty", ["Ayşe", "Yılmaz", "a@b.c", "pw", ""], ["register-password2"]],
+    ["the name empty, the rest filled", ["", "Yılmaz", "a@b.c", "pw", "pw"], ["register-name"]],
+  ])("%s", (_case, values, expected) => {
+    const s = registerScreen();
+    s.fill(values);
+    tap(s.button);
+    expect(s.marked()).toEqual(expected);
+  });
+
+  it("spaces count as filled; the five texts go out unchanged, passwords uncompared", async () => {
+    const s = registerScreen();
+    s.fill([" ", "Yılmaz", "ayse@example.com", "pw-one", "pw-two"]);
+    tap(s.button);
+    await flush();
+    expect(s.marked()).toEqual([]);
+    expect(s.bodies("registeruser")).toEqual(["name=+&lname=Y%C4%B1lmaz&mail=ayse%40example.com&pwd=pw-one&pwd2=pw-two"]);
+  });
+});
+
+describe("registration: the service's answer", () => {
+  it("on success writes the three keys in order, removes any earlier user id and never stores a password", async () => {
+    const s = registerScreen(undefined, { userid: "earlier-account" });
+    s.fill(FILLED);
+    tap(s.button);
+    await flush();
+    expect(s.store.events).toEqual([
+      ["write", "login", "1"], ["write", "username", "Ayşe"], ["write", "mail", "ayse@example.com"], ["remove", "userid"],
+    ]);
+    const values = Object.values(s.store.snapshot());
+    expect(values.some((v) => v.includes("pw-one") || v.includes("pw-two"))).toBe(false);
+    expect(s.status.textContent).toBe("Register Success");
+    expect(s.status.querySelector("img")).not.toBeNull();
+    await flush(RETURN_HOME_MS);
+    expect(s.change.mock.calls).toEqual([["index_2", "slide"]]);
+  });
+
+  it("stores what was sent, even if the fields change before the reply", async () => {
+    const s = registerScreen({ registeruser: json({ giris: "ok" }, 50) });
+    s.fill(FILLED);
+    tap(s.button);
+    s.fill(["Other", "X", "other@example.com", "a", "a"]);
+    await flush(50);
+    expect([s.store.read("username"), s.store.read("mail")]).toEqual(["Ayşe", "ayse@example.com"]);
+  });
+
+  it.each([
+    ["a refusal shows hata as plain text", { giris: "no", hata: "Passwords <i>differ</i>" }, "Passwords <i>differ</i>"],
+    ["a refusal without hata leaves the status area", { giris: "no" }, "earlier"],
+  ])("%s and writes nothing", async (_case, reply, shown) => {
+    const s = registerScreen({ registeruser: json(reply) }, { userid: "kept" });
+    s.status.textContent = "earlier";
+    s.fill(FILLED);
+    tap(s.button);
+    await flush(RETURN_HOME_MS);
+    expect([s.status.textContent, s.status.children.length]).toEqual([shown, 0]);
+    expect(s.store.events).toEqual([]);
+    expect(s.change).not.toHaveBeenCalled();
+  });
+});
+
+describe("password reminder", () => {
+  function forgotScreen(answers: Answers) {
+    const app = makeApp(answers);
+    const { element } = createForgot(app.ctx, app.nav);
+    document.body.append(element);
+    const email = element.querySelector<HTMLInputElement>("#email") ?? document.createElement("input");
+    const send = element.querySelector("#forgot-button") ?? element;
+    const status = element.querySelector<HTMLElement>("#querystatus") ?? element;
+    return { ...app, email, send, status };
+  }
+
+  it.each([
+    ["ok shows uyari", { giris: "ok", uyari: "Sent <b>now</b>", hata: "unused" }, "Sent <b>now</b>"],
+    ["anything else shows hata", { giris: "no", uyari: "unused", hata: "Unknown address" }, "Unknown address"],
+    ["ok without uyari leaves the status area", { giris: "ok", hata: "unused" }, "earlier"],
+    ["a refusal without hata leaves the status area", { giris: "no", uyari: "unused" }, "earlier"],
+  ])("%s, as plain text", async (_case, reply, shown) => {
+    const s = forgotScreen({ forgotpwd: json(reply) });
+    s.status.textContent = "earlier";
+    type(s.email, "ayse@example.com");
+    tap(s.send);
+    await flush();
+    expect([s.status.textContent, s.status.children.length]).toEqual([shown, 0]);
+    expect(s.store.events).toEqual([]);
+  });
+
+  it("an empty address is sent too, and no field is marked; each tap sends again", async () => {
+    let n = 0;
+    const s = forgotScreen({ forgotpwd: () => json({ giris: "no", hata: `answer ${String(++n)}` }) });
+    tap(s.send);
+    await flush();
+    tap(s.send);
+    await flush();
+    expect(s.bodies("forgotpwd")).toEqual(["email=", "email="]);
+    expect(s.email.style.borderBottom).toBe("");
+    expect(s.status.textContent).toBe("answer 2");
+  });
+});

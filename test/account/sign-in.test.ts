@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { create } from "../../src/account/login";
+import { EMPTY_FIELD_BORDER } from "../../src/account/form-checks";
+import { RETURN_HOME_MS } from "../../src/account/result";
+import { flush, json, makeApp, tap, type, type Answers } from "./harness";
+
+beforeEach(() => { vi.useFakeTimers(); });
+afterEach(() => { vi.useRealTimers(); document.body.replaceChildren(); });
+
+const PASSWORD = "s3cret pass";
+const OK = { giris: "ok", isim: "Ayşe Yılmaz", mail: "ayse@example.com", id: "u-77", pass: PASSWORD };
+
+function signInScreen(answers: Answers = { loginuser: json(OK) }, initial: Record<string, string> = {}) {
+  const app = makeApp(answers, initial);
+  const { element } = create(app.ctx, app.nav);
+  document.body.append(element);
+  const field = (id: string) => element.querySelector<HTMLInputElement>(`#${id}`) ?? document.createElement("input");
+  const username = field("login-username");
+  const password = field("login-password");
+  const button = element.querySelector("#login-button") ?? element;
+  const status = element.querySelector<HTMLElement>("#querystatus") ?? element;
+  const borders = () => [username, password].map((f) => f.style.borderBottom);
+  return { ...app, element, username, password, button, status, borders };
+}
+
+describe("sign-in: required fields", () => {
+  it.each([
+    ["both empty", "", "", ["1px solid #FF0000", ""]],
+    ["password empty", "a@b.c", "", ["", "1px solid #FF0000"]],
+    ["mail empty, password typed", "", "pw", ["1px solid #FF0000", ""]],
+  ])("%s: the first empty field alone is marked and nothing is sent", async (_case, mail, pwd, expected) => {
+    const s = signInScreen();
+    s.status.textContent = "earlier";
+    type(s.username, mail);
+    type(s.password, pwd);
+    tap(s.button);
+    await flush();
+    expect(s.borders()).toEqual(expected);
+    expect(s.requests).toEqual([]);
+    expect(s.status.textContent).toBe("earlier");
+  });
+
+  it("a mark stays after the field is filled, and the next tap marks the next field", async () => {
+    const s = signInScreen();
+    tap(s.button);
+    type(s.username, "a@b.c");
+    tap(s.button);
+    expect(s.borders()).toEqual([EMPTY_FIELD_BORDER, EMPTY_FIELD_BORDER]);
+    type(s.password, "pw");
+    tap(s.button);
+    await flush();
+    expect(s.borders()).toEqual([EMPTY_FIELD_BORDER, EMPTY_FIELD_BORDER]);
+    expect(s.bodies("loginuser")).toEqual(["name=a%40b.c&pwd=pw"]);
+  });
+
+  it("fields of spaces count as filled and are sent unchanged", async () => {
+    const s = signInScreen();
+    type(s.username, "  ");
+    type(s.password, " ");
+    tap(s.button);
+    await flush();
+    expect(s.borders()).toEqual(["", ""]);
+    expect(s.bodies("loginuser")).toEqual(["name=++&pwd=+"]);
+  });
+});
+
+describe("sign-in: the service's answer", () => {
+  it("on success writes the four keys in order, never the password, and shows the spinner and text", async () => {
+    const s = signInScreen();
+    type(s.username, "typed@example.com");
+    type(s.password, PASSWORD);
+    tap(s.button);
+    await flush();
+    expect(s.store.events).toEqual([
+      ["write", "login", "1"], ["write", "username", "Ayşe Yılmaz"], ["write", "mail", "ayse@example.com"], ["write", "userid", "u-77"],
+    ]);
+    expect(Object.values(s.store.snapshot()).some((v) => v.includes(PASSWORD))).toBe(false);
+    expect(s.status.querySelector("img")?.getAttribute("width")).toBe("32");
+    expect(s.status.querySelector("br")).not.toBeNull();
+    expect(s.status.textContent).toBe("Login Success");
+  });
+
+  it("a success without an id leaves no earlier account's id behind", async () => {
+    const s = signInScreen({ loginuser: json({ giris: "ok", isim: "N", mail: "m" }) }, { userid: "old-9" });
+    type(s.username, "m");
+    type(s.password, "p");
+    tap(s.button);
+    await flush();
+    expect(s.store.read("userid")).toBeUndefined();
+    expect(s.store.read("login")).toBe("1");
+  });
+
+  it("returns to the home screen with slide 4000 ms after the reply, not before", async () => {
+    const s = signInScreen();
+    type(s.username, "m");
+    type(s.password, "p");
+    tap(s.button);
+    await flush();
+    await flush(RETURN_HOME_MS - 1);
+    expect(s.change).not.toHaveBeenCalled();
+    await flush(1);
+    expect(s.change.mock.calls).toEqual([["index_2", "slide"]]);
+  });
+
+  it.each([
+    ["a refusal shows hata as plain text", { giris: "no", hata: "<b>Wrong</b> password" }, "<b>Wrong</b> password"],
+    ["a refusal without hata leaves the status area", { giris: "no" }, "earlier"],
+    ["a giris differing only in case is a refusal", { giris: "OK", hata: "refused" }, "refused"],
+  ])("%s; nothing is written and the fields keep their text", async (_case, reply, shown) => {
+    const s = signInScreen({ loginuser: json(reply) });
+    s.status.textContent = "earlier";
+    type(s.username, "m");
+    type(s.password, "p");
+    tap(s.button);
+    await flush(RETURN_HOME_MS);
+    expect(s.status.textContent).toBe(shown);
+    expect(s.status.children).toHaveLength(0);
+    expect(s.store.events).toEqual([]);
+    expect([s.username.value, s.password.value]).toEqual(["m", "p"]);
+    expect(s.change).not.toHaveBeenCalled();
+  });
+
+  it("a refusal after a success replaces the text but keeps the keys and the return", async () => {
+    let n = 0;
+    const s = signInScreen({ loginuser: () => (n++ === 0 ? json(OK, 10) : json({ giris: "no", hata: "late refusal" }, 20)) });
+    type(s.username, "m");
+    type(s.password, "p");
+    tap(s.button);
+    tap(s.button);
+    await flush(20);
+    expect(s.status.textContent).toBe("late refusal");
+    expect(s.store.read("login")).toBe("1");
+    await flush(RETURN_HOME_MS);
+    expect(s.change.mock.calls).toEqual([["index_2", "slide"]]);
+  });
+
+  it("a failed request changes nothing", async () => {
+    const s = signInScreen({ loginuser: { status: 500, body: JSON.stringify(OK) } });
+    s.status.textContent = "earlier";
+    type(s.username, "m");
+    type(s.password, "p");
+    tap(s.button);
+    await flush(RETURN_HOME_MS);
+    expect([s.status.textContent, s.store.events, s.change.mock.calls]).toEqual(["earlier", [], []]);
+  });
+});

@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createSideMenu, SWIPE_CLOSE_PX } from "../../src/menu/side-menu";
+import { aboutScreen } from "../../src/menu/about-screen";
+import { flush, json, loadHomeMarkup, makeApp, tap, type Answers } from "../account/harness";
+
+beforeEach(() => { vi.useFakeTimers(); loadHomeMarkup(); });
+afterEach(() => { vi.useRealTimers(); document.body.replaceChildren(); });
+
+const $ = (id: string) => document.getElementById(id) as HTMLElement;
+
+function menu() {
+  const app = makeApp();
+  const share = vi.fn();
+  const side = createSideMenu(app.ctx, document, share);
+  const visible = () => [!$("myPanel").hidden, !$("menu-scrim").hidden];
+  return { ...app, share, side, visible };
+}
+
+function swipe(target: Element, dx: number, dy: number): void {
+  target.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, clientX: 200, clientY: 300 }));
+  target.dispatchEvent(new PointerEvent("pointerup", { bubbles: true, clientX: 200 + dx, clientY: 300 + dy }));
+}
+
+describe("side menu", () => {
+  it("is closed at first and opens from the menu button", () => {
+    const m = menu();
+    expect(m.visible()).toEqual([false, false]);
+    tap($("menu-button"));
+    expect(m.visible()).toEqual([true, true]);
+    expect($("index_2").classList.contains("menu-open")).toBe(true);
+  });
+
+  it.each<[string, () => void, boolean]>([
+    ["a tap beside the panel", () => { tap($("menu-scrim")); }, false],
+    ["a leftward swipe on the panel", () => { swipe($("myPanel"), -SWIPE_CLOSE_PX, 10); }, false],
+    ["a leftward swipe beside it", () => { swipe($("menu-scrim"), -120, 0); }, false],
+    ["a short swipe", () => { swipe($("myPanel"), -(SWIPE_CLOSE_PX - 1), 0); }, true],
+    ["a mostly vertical swipe", () => { swipe($("myPanel"), -60, 80); }, true],
+    ["a rightward swipe", () => { swipe($("myPanel"), 120, 0); }, true],
+    ["a step through the history", () => { window.dispatchEvent(new PopStateEvent("popstate")); }, false],
+    ["a tap on the about entry", () => { tap($("menu-about").querySelector("span") ?? $("menu-about")); }, false],
+    ["a tap on the login indicator", () => { tap($("login-username-text").querySelector("a") ?? $("myPanel")); }, false],
+    ["a tap on the panel's picture", () => { tap($("myPanel").querySelector("img") ?? $("myPanel")); }, true],
+  ])("%s: open afterwards is %s", (_case, act, open) => {
+    const m = menu();
+    m.side.open();
+    act();
+    expect(m.visible()).toEqual([open, open]);
+  });
+
+  it("its entries carry the exact addresses, and the share entry shares", () => {
+    const m = menu();
+    const href = (id: string) => $(id).getAttribute("href");
+    expect([href("menu-page"), href("menu-mail"), href("menu-call")]).toEqual([
+      "https://social.example/guide?a=1&b=2", "mailto:hello@guide.test", "tel:+905551112233",
+    ]);
+    tap($("menu-share"));
+    expect(m.share).toHaveBeenCalledOnce();
+  });
+});
+
+describe("about screen", () => {
+  function about(answers: Answers, stored: Record<string, string> = { dil: "tr" }) {
+    const app = makeApp(answers, stored);
+    const content = $("about-content");
+    const hooks = aboutScreen(app.ctx, content);
+    return { ...app, content, show: (): void => { void hooks.show?.(); } };
+  }
+
+  // Scripts are taken out by DOMPurify, which happy-dom's parser defeats: the browser tests check that.
+  it("asks in the language stored at each showing and renders the formatting", async () => {
+    const m = about({ aboutus: (body) => json({ about: `<p><b>${body}</b></p>` }) });
+    m.show();
+    await flush();
+    m.store.write("dil", "de");
+    m.show();
+    await flush();
+    expect(m.bodies("aboutus")).toEqual(["dil=tr", "dil=de"]);
+    expect(m.content.querySelector("b")?.textContent).toBe("dil=de");
+  });
+
+  it("keeps the previous body until the reply, and when the reply has no about or fails", async () => {
+    const replies = [json({ about: "<p>first</p>" }), json({ about: "<p>second</p>" }, 100), json({ other: 1 }), { status: 500, body: "{\"about\":\"x\"}" }];
+    const m = about({ aboutus: () => replies.shift() ?? json({}) });
+    m.show();
+    await flush();
+    m.show();
+    expect(m.content.textContent).toBe("first");
+    await flush(100);
+    expect(m.content.textContent).toBe("second");
+    m.show();
+    await flush();
+    m.show();
+    await flush();
+    expect(m.content.textContent).toBe("second");
+  });
+});
