@@ -12,8 +12,10 @@ import { byId } from "../shell/dom";
 import { fetchLabelTable, labelProvider } from "../shell/labels/label-table";
 import { homeScreen } from "../browse/home-screen";
 import { placeOpener, type Mekandetay } from "../browse/place-opening";
+import { registerOfflineWorker } from "../shell/offline";
 
 const ctx = createAppContext();
+registerOfflineWorker();
 showBusyWhileHeld(ctx.runtime);
 
 // The label provider comes over the network, and no screen is built before
