@@ -42,6 +42,15 @@ describe("offline worker files", () => {
     expect(await response.text()).toBe(FILES[file]);
   });
 
+  test("an update check for an unchanged worker ends in a 304", async () => {
+    const address = new URL(`/${WORKER_SCRIPT}`, demo.url);
+    const etag = (await fetch(address)).headers.get("etag") ?? "";
+    expect(etag).not.toBe("");
+    expect((await fetch(address, { headers: { "If-None-Match": etag } })).status).toBe(304);
+    await writeFile(join(dist, WORKER_SCRIPT), "// next build");
+    expect((await fetch(address, { headers: { "If-None-Match": etag } })).status).toBe(200);
+  });
+
   test("a build without a worker answers not found, as for any missing file", async () => {
     await rm(join(dist, WORKER_SCRIPT));
     expect((await fetch(new URL(`/${WORKER_SCRIPT}`, demo.url))).status).toBe(404);
