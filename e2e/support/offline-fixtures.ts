@@ -18,8 +18,6 @@ export interface RecordingFront {
   readonly url: string;
   /** Path and query of every request that reached the network, in order. */
   readonly seen: string[];
-  /** Bytes of the response bodies sent. */
-  readonly bytes: { total: number };
   /** How many requests reached the network for an address of this origin. */
   count(address: string): number;
   /** From now on answers `path` with these bytes instead of the built file. */
@@ -30,7 +28,6 @@ export interface RecordingFront {
 export async function startRecordingFront(stub: StubService): Promise<RecordingFront> {
   const target = new URL(stub.url);
   const seen: string[] = [];
-  const bytes = { total: 0 };
   const replaced = new Map<string, { body: string; type: string }>();
 
   function pass(req: IncomingMessage, res: ServerResponse): void {
@@ -38,7 +35,6 @@ export async function startRecordingFront(stub: StubService): Promise<RecordingF
     seen.push(path);
     const swapped = replaced.get(new URL(path, "http://front").pathname);
     if (swapped) {
-      bytes.total += Buffer.byteLength(swapped.body);
       res.writeHead(200, { "Content-Type": swapped.type, "Cache-Control": "no-store" }).end(swapped.body);
       return;
     }
@@ -46,7 +42,6 @@ export async function startRecordingFront(stub: StubService): Promise<RecordingF
       { hostname: target.hostname, port: target.port, path, method: req.method, headers: { ...req.headers, host: target.host } },
       (reply) => {
         res.writeHead(reply.statusCode ?? 502, { ...reply.headers, "cache-control": "no-store" });
-        reply.on("data", (chunk: Buffer) => { bytes.total += chunk.byteLength; });
         reply.pipe(res);
       },
     );
@@ -61,7 +56,6 @@ export async function startRecordingFront(stub: StubService): Promise<RecordingF
   return {
     url,
     seen,
-    bytes,
     count(address) {
       const { pathname, search } = new URL(address, url);
       return seen.filter((p) => p === pathname + search).length;
