@@ -12,7 +12,6 @@ import { registerRoute } from "workbox-routing";
 import { CacheFirst } from "workbox-strategies";
 import { ExpirationPlugin } from "workbox-expiration";
 import { CacheableResponsePlugin } from "workbox-cacheable-response";
-import type { WorkboxPlugin } from "workbox-core/types";
 import { loadConfig } from "../shell/config";
 import { addressRules, CACHE_BOUNDS, type CachedKind } from "../shell/offline-routes";
 
@@ -26,7 +25,8 @@ const rules = addressRules(loadConfig());
 
 // Workbox's plugin classes type their unused hooks as possibly undefined,
 // which this project's strict optional properties refuse; the shapes agree.
-const plugin = (instance: object): WorkboxPlugin => instance;
+type StrategyPlugin = NonNullable<NonNullable<ConstructorParameters<typeof CacheFirst>[0]>["plugins"]>[number];
+const plugin = (instance: object): StrategyPlugin => instance;
 
 function cacheFirst(kind: CachedKind): CacheFirst {
   const { cacheName, maxEntries, maxAgeSeconds } = CACHE_BOUNDS[kind];

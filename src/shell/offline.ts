@@ -7,7 +7,7 @@
 export const WORKER_SCRIPT = "offline-worker.js";
 
 export function registerOfflineWorker(): void {
-  // The development server builds no worker; a page served without TLS has none.
+  // The development server builds no worker; a page on an insecure origin has none.
   if (import.meta.env.DEV || !("serviceWorker" in navigator)) return;
   const root = import.meta.env.BASE_URL;
   navigator.serviceWorker.register(`${root}${WORKER_SCRIPT}`, { scope: root }).catch(() => undefined);
