@@ -1,6 +1,8 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { resolve } from "node:path";
+import { VitePWA } from "vite-plugin-pwa";
 import { checkConfig } from "./src/shell/config.ts";
+import { WORKER_SCRIPT } from "./src/shell/offline.ts";
 
 /** A value of the wrong form fails the build, naming its variable. */
 function checkedConfiguration(): Plugin {
@@ -16,7 +18,22 @@ function checkedConfiguration(): Plugin {
 
 export default defineConfig({
   envPrefix: "CITYGUIDE_",
-  plugins: [checkedConfiguration()],
+  plugins: [
+    checkedConfiguration(),
+    // The offline worker, built from its own source with the list of the
+    // app's files put in. The manifest and the icons are plain files in
+    // public/, linked from each document; the app registers the worker itself.
+    VitePWA({
+      strategies: "injectManifest",
+      srcDir: "src/entries",
+      filename: WORKER_SCRIPT.replace(/\.js$/, ".ts"),
+      injectRegister: false,
+      manifest: false,
+      injectManifest: {
+        globPatterns: ["**/*.{html,js,css,svg,gif,png,jpg,webp,woff2,webmanifest}"],
+      },
+    }),
+  ],
   build: {
     outDir: "dist",
     emptyOutDir: true,

@@ -14,6 +14,7 @@ import { labelRoutes } from "./routes/labels";
 import { pictureRoutes } from "./routes/pictures";
 import { tileRoutes } from "./routes/tiles";
 import { webserviceRoutes } from "./routes/webservice";
+import { workerFileRoutes } from "./routes/worker-files";
 import { prepareDataDir } from "./seed/seed";
 import type { Database } from "./db/database";
 import { TileCache } from "./tiles/tiles";
@@ -44,6 +45,7 @@ function buildApp(db: Database, dataDir: string, distDir: string, log: LogLine):
   app.route("/", labelRoutes());
   app.route("/tiles", tileRoutes(new TileCache()));
   app.route("/", pictureRoutes(new PictureLibrary(dataDir)));
+  app.route("/", workerFileRoutes(distDir));
   app.route("/", appFileRoutes(distDir));
   app.notFound((c) =>
     c.req.path.startsWith("/webservice")

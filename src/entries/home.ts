@@ -23,8 +23,10 @@ import { createLoginState } from "../account/login-state";
 import { bindProfile } from "../account/profile";
 import { createSideMenu } from "../menu/side-menu";
 import { aboutScreen } from "../menu/about-screen";
+import { registerOfflineWorker } from "../shell/offline";
 
 const ctx = createAppContext();
+registerOfflineWorker();
 showBusyWhileHeld(ctx.runtime);
 
 // The label provider comes over the network, and no screen is built before

@@ -7,8 +7,10 @@ import { showBusyWhileHeld } from "../shell/busy-bar";
 import { byId } from "../shell/dom";
 import { locationScreen } from "../shell/location/location-screen";
 import { loadDocument } from "../shell/navigation";
+import { registerOfflineWorker } from "../shell/offline";
 
 const ctx = createAppContext();
+registerOfflineWorker();
 showBusyWhileHeld(ctx.runtime);
 
 whenReady(() => {

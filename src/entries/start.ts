@@ -6,8 +6,10 @@ import { loadDocument } from "../shell/navigation";
 import { bindFlags } from "../shell/start/flags";
 import { layOutStartDocument } from "../shell/start/layout";
 import { startLogoTimers, startSplashTimers } from "../shell/start/splash";
+import { registerOfflineWorker } from "../shell/offline";
 
 const ctx = createAppContext();
+registerOfflineWorker();
 // The overlay's hiding and the flags' rise count from here, not from ready.
 startSplashTimers(ctx.runtime);
 
