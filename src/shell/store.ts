@@ -40,7 +40,7 @@ function defaultJar(): CookieJar | null {
 }
 
 function secureFlag(): string {
-  return globalThis.location?.protocol === "https:" ? "; Secure" : "";
+  return typeof location !== "undefined" && location.protocol === "https:" ? "; Secure" : "";
 }
 
 /** Cookies as a backing: key names as they are, values percent-encoded. */
@@ -94,13 +94,12 @@ function tryRemove(backing: Backing | null, key: string): void {
 }
 
 /**
- * `null` leaves a layer out: `createStore(null, null)` keeps everything in
- * memory.
+ * With no arguments: the platform's localStorage, then its cookies. Given
+ * layers (tests) are used as given, `null` leaving one out: `createStore(null)`
+ * keeps everything in memory.
  */
-export function createStore(
-  backing: Backing | null = defaultBacking(),
-  jar: CookieJar | null = defaultJar(),
-): Store {
+export function createStore(backing?: Backing | null, jar: CookieJar | null = null): Store {
+  if (backing === undefined) return createStore(defaultBacking(), defaultJar());
   const cookies = jar ? cookieBacking(jar) : null;
   // Keys whose latest write only memory holds; they shadow both other layers.
   const memory = new Map<string, string>();
