@@ -36,6 +36,7 @@ export class Runtime {
   private holds = 0;
   private draining = false;
   private drainPending = false;
+  private microtaskPending = false;
 
   constructor(clock: Clock = platformClock, onError: ErrorSink = (e) => { console.error(e); }) {
     this.clock = clock;
@@ -60,7 +61,14 @@ export class Runtime {
    */
   deliver(fn: () => void): void {
     this.ready.push({ time: this.clock.now(), seq: this.seq++, run: fn });
-    this.scheduleDrain();
+    // As soon as the running handler has returned: a microtask needs no
+    // timer, so a tap is taken at once even where the page's clock stands still.
+    if (this.microtaskPending) return;
+    this.microtaskPending = true;
+    queueMicrotask(() => {
+      this.microtaskPending = false;
+      this.drain();
+    });
   }
 
   /** Wraps a DOM listener so that the user's actions go through the thread. */

@@ -66,6 +66,15 @@ describe("the clock", () => {
 });
 
 describe("delivered events", () => {
+  it("run as soon as the running code has returned, with no timer needed", async () => {
+    const { runtime } = quietRuntime();
+    const ran = vi.fn();
+    runtime.deliver(ran);
+    expect(ran).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(ran).toHaveBeenCalledOnce();
+  });
+
   it("never run inside the handler that is running, even with nothing else waiting", async () => {
     const { runtime } = quietRuntime();
     const log: string[] = [];
