@@ -30,6 +30,8 @@ whenReady(() => {
   // A fragment whose module can't be had even on a second try is opened
   // after a reload, which brings the current version; only once, so that a
   // module missing from that version too can't reload the app in a loop.
+  // (Vite reports such a failure as vite:preloadError, then rejects the
+  // import; the container's loader sees the rejection either way.)
   const reopen = takeScreenToReopen();
   const container = new ScreenContainer({
     root: byId("screens"),
