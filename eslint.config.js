@@ -8,6 +8,23 @@ import globals from "globals";
 const screens = ["**/browse/**", "**/account/**", "**/menu/**"];
 const shellScreens = ["**/shell/location/**", "**/shell/start/**", "**/shell/labels/**"];
 
+// Every way markup or a handler text could enter the page; only
+// src/shell/trusted-markup.ts may use them.
+const MARKUP_MESSAGE = "Markup goes in only through src/shell/trusted-markup.ts; text goes in as text.";
+const markupProperty = "/^(innerHTML|outerHTML|srcdoc)$/";
+const markupSinks = [
+  `AssignmentExpression[left.property.name=${markupProperty}]`,
+  `AssignmentExpression[left.property.value=${markupProperty}]`,
+  // Object.assign(el, { innerHTML }), h(tag, { props: { srcdoc } }) and the like.
+  `Property[key.name=${markupProperty}]`,
+  `Property[key.value=${markupProperty}]`,
+  "CallExpression[callee.property.name=/^(insertAdjacentHTML|setHTMLUnsafe|createContextualFragment)$/]",
+  "CallExpression[callee.property.name='parseHTMLUnsafe']",
+  "CallExpression[callee.object.name='document'][callee.property.name=/^(write|writeln)$/]",
+  "CallExpression[callee.property.name='setAttribute'][arguments.0.value=/^(on|srcdoc$)/i]",
+  "CallExpression[callee.property.name='setAttributeNS'][arguments.1.value=/^(on|srcdoc$)/i]",
+];
+
 export default tseslint.config(
   { ignores: ["dist/", "node_modules/", ".data/", "coverage/"] },
   js.configs.recommended,
@@ -21,17 +38,7 @@ export default tseslint.config(
       "@typescript-eslint/no-explicit-any": "error",
       "@typescript-eslint/restrict-template-expressions": ["error", { allowNumber: true }],
       "@typescript-eslint/no-confusing-void-expression": "off",
-      "no-restricted-syntax": [
-        "error",
-        {
-          selector: "AssignmentExpression[left.property.name=/^(innerHTML|outerHTML)$/]",
-          message: "Markup goes in only through src/shell/trusted-markup.ts.",
-        },
-        {
-          selector: "CallExpression[callee.property.name='insertAdjacentHTML']",
-          message: "Markup goes in only through src/shell/trusted-markup.ts.",
-        },
-      ],
+      "no-restricted-syntax": ["error", ...markupSinks.map((selector) => ({ selector, message: MARKUP_MESSAGE }))],
     },
   },
   {

@@ -2,7 +2,7 @@
 // service per file, a fresh phone (context with empty storage) per test.
 import { afterAll, afterEach, beforeAll } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { launchBrowser, newPhone } from "./browser";
+import { launchBrowser, newPhone, type BrowserOptions } from "./browser";
 import { startStubService, type Fixture, type StubService } from "./stub-service";
 
 export interface Session {
@@ -13,13 +13,13 @@ export interface Session {
   openPhone(): Promise<Page>;
 }
 
-export function useSession(fixture: Fixture = {}): Session {
+export function useSession(fixture: Fixture = {}, browserOptions: BrowserOptions = {}): Session {
   let browser: Browser | undefined;
   let stub: StubService | undefined;
   let phone: { context: BrowserContext; page: Page } | undefined;
 
   beforeAll(async () => {
-    [browser, stub] = await Promise.all([launchBrowser(), startStubService(fixture)]);
+    [browser, stub] = await Promise.all([launchBrowser(browserOptions), startStubService(fixture)]);
   });
   afterAll(async () => {
     await Promise.all([browser?.close(), stub?.close()]);

@@ -8,7 +8,7 @@ import "../shell/styles/account.css";
 import { ScreenContainer } from "../shell/container";
 import { createAppContext, whenReady } from "../shell/context";
 import { showBusyWhileHeld } from "../shell/busy-bar";
-import { bindScreenLinks } from "../shell/navigation";
+import { bindScreenLinks, reloadAtScreen, takeScreenToReopen } from "../shell/navigation";
 import { FRAGMENTS, HOME_SCREENS, type FragmentName, type Navigator } from "../shell/screens";
 import { byId } from "../shell/dom";
 import { fetchLabelTable, labelProvider } from "../shell/labels/label-table";
@@ -30,8 +30,8 @@ registerOfflineWorker();
 showBusyWhileHeld(ctx.runtime);
 
 // The label provider comes over the network, and no screen is built before
-// it has arrived or failed.
-const getlang = labelProvider(await fetchLabelTable(ctx.config.baseurl, ctx.runtime.clock));
+// it has arrived or failed; the app is held meanwhile, so the busy bar shows.
+const getlang = labelProvider(await ctx.runtime.hold(() => fetchLabelTable(ctx.config.baseurl, ctx.runtime.clock)));
 
 const fragmentModules: Record<FragmentName, () => Promise<{ create: typeof import("../account/login").create }>> = {
   login: () => import("../account/login"),
@@ -40,7 +40,17 @@ const fragmentModules: Record<FragmentName, () => Promise<{ create: typeof impor
 };
 
 whenReady(() => {
-  const container = new ScreenContainer({ root: byId("screens"), runtime: ctx.runtime });
+  // A fragment whose module can't be had even on a second try is opened
+  // after a reload, which brings the current version; only once, so that a
+  // module missing from that version too can't reload the app in a loop.
+  // (Vite reports such a failure as vite:preloadError, then rejects the
+  // import; the container's loader sees the rejection either way.)
+  const reopen = takeScreenToReopen();
+  const container = new ScreenContainer({
+    root: byId("screens"),
+    runtime: ctx.runtime,
+    fragmentUnavailable: (target) => { if (target !== reopen) reloadAtScreen(target); },
+  });
   const nav: Navigator = {
     change: (target, transition) => { container.change(target, transition); },
     back: () => { container.back(); },
@@ -76,6 +86,8 @@ whenReady(() => {
   bindScreenLinks(document, container, ctx.runtime);
 
   container.start("index_2");
+  const reopenFragment = FRAGMENTS.find((name) => name === reopen);
+  if (reopenFragment) container.change(reopenFragment, "slide");
 
   // Attached after the home screen's first showing, which therefore does not run it.
   container.attachBeforeShow(HOME_SCREENS, () => {

@@ -20,24 +20,6 @@ export function formBody(fields: Fields): string {
   return params.toString();
 }
 
-/**
- * Walks a collection reply: an array by index; an object with its canonical
- * integer keys first, ascending, then its other keys in reply order; anything
- * else has no entries. JSON.parse builds objects whose own-key order is
- * exactly that (integer-like keys below 2^32 - 1 ascending, then the rest in
- * insertion order), so Object.keys gives the walk order.
- */
-export function walk(reply: unknown, entry: (key: string, value: unknown) => void): void {
-  if (Array.isArray(reply)) {
-    reply.forEach((value: unknown, index) => { entry(String(index), value); });
-    return;
-  }
-  if (reply !== null && typeof reply === "object") {
-    const record = reply as Record<string, unknown>;
-    for (const key of Object.keys(record)) entry(key, record[key]);
-  }
-}
-
 type Outcome = { ok: true; value: unknown } | { ok: false };
 
 export interface ServiceClient {

@@ -1,7 +1,24 @@
 // The service's records under their wire names, read leniently from parsed
 // JSON: numbers may come as text and text as numbers, and a missing field
-// reads as empty rather than breaking a screen.
-import { walk } from "./client";
+// reads as empty rather than breaking a screen. Collections are walked here too.
+
+/**
+ * Walks a collection reply: an array by index; an object with its canonical
+ * integer keys first, ascending, then its other keys in reply order; anything
+ * else has no entries. JSON.parse builds objects whose own-key order is
+ * exactly that (integer-like keys below 2^32 - 1 ascending, then the rest in
+ * insertion order), so Object.keys gives the walk order.
+ */
+export function walk(reply: unknown, entry: (key: string, value: unknown) => void): void {
+  if (Array.isArray(reply)) {
+    reply.forEach((value: unknown, index) => { entry(String(index), value); });
+    return;
+  }
+  if (reply !== null && typeof reply === "object") {
+    const record = reply as Record<string, unknown>;
+    for (const key of Object.keys(record)) entry(key, record[key]);
+  }
+}
 
 export type Json = unknown;
 type Bag = Record<string, unknown>;

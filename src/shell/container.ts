@@ -56,6 +56,11 @@ export interface ContainerOptions {
   /** The container's own default, in force until something makes another the default. */
   defaultTransition?: Transition;
   transitionMs?: number;
+  /**
+   * A fragment's module failed to load twice in a row (a new version deployed
+   * under other names, a network cut): what to do instead of showing nothing.
+   */
+  fragmentUnavailable?: (target: string) => void;
 }
 
 export const TRANSITION_MS = 300;
@@ -80,6 +85,7 @@ export class ScreenContainer {
   /** Counts change requests, so that a slow fragment load cannot overtake a later change. */
   private requests = 0;
   private finishRunning: (() => void) | undefined;
+  private readonly fragmentUnavailable: (target: string) => void;
 
   constructor(options: ContainerOptions) {
     this.root = options.root;
@@ -87,6 +93,7 @@ export class ScreenContainer {
     this.history = options.history ?? globalThis.history;
     this.transitionMs = options.transitionMs ?? TRANSITION_MS;
     this.defaultTransition = options.defaultTransition ?? "fade";
+    this.fragmentUnavailable = options.fragmentUnavailable ?? (() => undefined);
     const win = options.window ?? globalThis.window;
     this.runtime.listen<PopStateEvent>(win, "popstate", (event) => { this.onPopState(event.state); });
     for (const page of this.pages()) page.hidden = true;
@@ -156,21 +163,31 @@ export class ScreenContainer {
       return;
     }
     const request = this.requests;
-    loader().then(
-      (fragment) => {
-        // The change goes on as an event of the app's thread, in turn with all others.
-        this.runtime.deliver(() => {
-          if (request !== this.requests) return;
-          const element = fragment.element;
-          element.dataset.role = "page";
-          element.dataset.fragment = entry.target;
-          element.hidden = true;
-          this.root.appendChild(element);
-          this.show(entry, how, element, true);
-        });
-      },
-      (error: unknown) => { this.runtime.deliver(() => { throw error; }); },
-    );
+    const load = (attempt: number): void => {
+      loader().then(
+        (fragment) => {
+          // The change goes on as an event of the app's thread, in turn with all others.
+          this.runtime.deliver(() => {
+            if (request !== this.requests) return;
+            const element = fragment.element;
+            element.dataset.role = "page";
+            element.dataset.fragment = entry.target;
+            element.hidden = true;
+            this.root.appendChild(element);
+            this.show(entry, how, element, true);
+          });
+        },
+        (error: unknown) => {
+          this.runtime.deliver(() => {
+            if (request !== this.requests) return;
+            if (attempt === 1) load(2);
+            else this.fragmentUnavailable(entry.target);
+            throw error;
+          });
+        },
+      );
+    };
+    load(1);
   }
 
   private show(entry: Entry, how: Presentation, incoming: HTMLElement, isFragment: boolean): void {

@@ -26,3 +26,31 @@ export function bindScreenLinks(root: ParentNode, container: ScreenContainer, ru
     runtime.onTap(back, () => { container.back(); });
   }
 }
+
+// The address parameter that names the screen to open after such a reload.
+const REOPEN_PARAMETER = "screen";
+
+/**
+ * Loads the document anew, from the server, to open `target` once it has
+ * started: the way to pick up a new version whose modules have other names.
+ * The current history entry is replaced, so back still leads where it did.
+ */
+export function reloadAtScreen(target: string): void {
+  const url = new URL(globalThis.location.href);
+  url.searchParams.set(REOPEN_PARAMETER, target);
+  url.hash = "";
+  globalThis.location.replace(url.href);
+}
+
+/**
+ * The screen a reload asked for, if this document is one. It is taken off the
+ * address, so that a later reload or a shared address starts plainly.
+ */
+export function takeScreenToReopen(history: History = globalThis.history): string | undefined {
+  const url = new URL(globalThis.location.href);
+  const target = url.searchParams.get(REOPEN_PARAMETER);
+  if (target === null) return undefined;
+  url.searchParams.delete(REOPEN_PARAMETER);
+  history.replaceState(history.state, "", url.href);
+  return target;
+}

@@ -4,6 +4,7 @@
 // clock.
 
 export interface Clock {
+  /** Milliseconds on a clock that never goes back, whatever the phone's time of day does. */
   now(): number;
   setTimeout(fn: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
@@ -11,7 +12,7 @@ export interface Clock {
 
 // Looked up at each call, so that fake timers installed after start-up apply.
 export const platformClock: Clock = {
-  now: () => Date.now(),
+  now: () => performance.now(),
   setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
   clearTimeout: (handle) => { globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>); },
 };
@@ -35,6 +36,7 @@ export class Runtime {
   private holds = 0;
   private draining = false;
   private drainPending = false;
+  private microtaskPending = false;
 
   constructor(clock: Clock = platformClock, onError: ErrorSink = (e) => { console.error(e); }) {
     this.clock = clock;
@@ -49,20 +51,24 @@ export class Runtime {
   after(ms: number, fn: () => void): void {
     const task: Task = { time: this.clock.now() + Math.max(0, ms), seq: this.seq++, run: fn };
     this.timers.push(task);
-    this.clock.setTimeout(() => { this.drain(); }, Math.max(0, ms));
+    this.arm(task);
   }
 
   /**
-   * Runs an event now, or, while a blocking call holds the thread or other
-   * events wait, queues it to run in arrival order once the thread is free.
+   * Queues an event to run, in arrival order with everything else, once the
+   * thread is free: never inside the handler that is running now, and not
+   * while a blocking call holds the thread.
    */
   deliver(fn: () => void): void {
-    if (!this.held && !this.draining && this.ready.length === 0 && !this.hasDueTimer()) {
-      this.runGuarded(fn);
-      return;
-    }
     this.ready.push({ time: this.clock.now(), seq: this.seq++, run: fn });
-    this.scheduleDrain();
+    // As soon as the running handler has returned: a microtask needs no
+    // timer, so a tap is taken at once even where the page's clock stands still.
+    if (this.microtaskPending) return;
+    this.microtaskPending = true;
+    queueMicrotask(() => {
+      this.microtaskPending = false;
+      this.drain();
+    });
   }
 
   /** Wraps a DOM listener so that the user's actions go through the thread. */
@@ -126,9 +132,14 @@ export class Runtime {
     if (was !== this.held) for (const listener of this.holdListeners) this.runGuarded(() => { listener(this.held); });
   }
 
-  private hasDueTimer(): boolean {
-    const now = this.clock.now();
-    return this.timers.some((t) => t.time <= now);
+  // Platform timers may fire a little early; one that does is set again for
+  // the rest, or its task would wait for some unrelated event.
+  private arm(task: Task): void {
+    this.clock.setTimeout(() => {
+      const early = task.time - this.clock.now();
+      if (early > 0 && this.timers.includes(task)) this.arm(task);
+      this.drain();
+    }, Math.max(0, task.time - this.clock.now()));
   }
 
   private scheduleDrain(): void {

@@ -1,6 +1,8 @@
-// The persistent store: text keys to text values, over localStorage. It never
-// throws: when localStorage refuses (private mode, full quota, disabled), the
-// value is kept in memory instead, so the app keeps working while it runs.
+// The persistent store: text keys to text values. It never throws. Values go
+// to localStorage; where that is missing or refuses (an Android web view with
+// DOM storage off, private mode, a full quota), to first-party cookies, so
+// that choices still pass to the next document and the next start; only
+// where neither takes a value is it kept in memory, for this document alone.
 
 export interface Store {
   read(key: string): string | undefined;
@@ -8,7 +10,17 @@ export interface Store {
   remove(key: string): void;
 }
 
-type Backing = Pick<Storage, "getItem" | "setItem" | "removeItem">;
+export type Backing = Pick<Storage, "getItem" | "setItem" | "removeItem">;
+
+/** The document's cookie string, as `document.cookie` reads and writes it. */
+export interface CookieJar {
+  get(): string;
+  set(cookie: string): void;
+}
+
+// Browsers cap a cookie's life at about 400 days; every start writes the
+// choices again, which renews them.
+const COOKIE_MAX_AGE_S = 400 * 24 * 60 * 60;
 
 function defaultBacking(): Backing | null {
   try {
@@ -19,38 +31,105 @@ function defaultBacking(): Backing | null {
   }
 }
 
-/** `null` keeps everything in memory. */
-export function createStore(backing: Backing | null = defaultBacking()): Store {
-  // Keys whose latest write only memory holds; they shadow localStorage.
+function defaultJar(): CookieJar | null {
+  if (typeof document === "undefined") return null;
+  return {
+    get: () => document.cookie,
+    set: (cookie) => { document.cookie = cookie; },
+  };
+}
+
+function secureFlag(): string {
+  return typeof location !== "undefined" && location.protocol === "https:" ? "; Secure" : "";
+}
+
+/** Cookies as a backing: key names as they are, values percent-encoded. */
+export function cookieBacking(jar: CookieJar): Backing {
+  const attributes = (maxAge: number) => `; path=/; max-age=${maxAge}; SameSite=Lax${secureFlag()}`;
+  const getItem = (key: string): string | null => {
+    for (const pair of jar.get().split(";")) {
+      const at = pair.indexOf("=");
+      if (at < 0 || pair.slice(0, at).trim() !== key) continue;
+      return decodeURIComponent(pair.slice(at + 1).trim());
+    }
+    return null;
+  };
+  return {
+    getItem,
+    setItem(key, value) {
+      jar.set(`${key}=${encodeURIComponent(value)}${attributes(COOKIE_MAX_AGE_S)}`);
+      // Cookies switched off, or a value past the size limit, are dropped without a word.
+      if (getItem(key) !== value) throw new Error("cookie refused");
+    },
+    removeItem(key) {
+      jar.set(`${key}=${attributes(0)}`);
+    },
+  };
+}
+
+function tryRead(backing: Backing | null, key: string): string | undefined {
+  try {
+    return backing?.getItem(key) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function tryWrite(backing: Backing | null, key: string, text: string): boolean {
+  if (!backing) return false;
+  try {
+    backing.setItem(key, text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function tryRemove(backing: Backing | null, key: string): void {
+  try {
+    backing?.removeItem(key);
+  } catch {
+    // Nothing more can be done; the layers read before it no longer hold the key.
+  }
+}
+
+/**
+ * With no arguments: the platform's localStorage, then its cookies. Given
+ * layers (tests) are used as given, `null` leaving one out: `createStore(null)`
+ * keeps everything in memory.
+ */
+export function createStore(backing?: Backing | null, jar: CookieJar | null = null): Store {
+  if (backing === undefined) return createStore(defaultBacking(), defaultJar());
+  const cookies = jar ? cookieBacking(jar) : null;
+  // Keys whose latest write only memory holds; they shadow both other layers.
   const memory = new Map<string, string>();
 
+  // Read newest layer first: a cookie exists only while localStorage refused
+  // the latest write of its key, since a write that localStorage takes clears it.
   return {
     read(key) {
-      const kept = memory.get(key);
-      if (kept !== undefined) return kept;
-      try {
-        return backing?.getItem(key) ?? undefined;
-      } catch {
-        return undefined;
-      }
+      return memory.get(key) ?? tryRead(cookies, key) ?? tryRead(backing, key);
     },
     write(key, value) {
       const text = String(value);
-      try {
-        if (!backing) throw new Error("no storage");
-        backing.setItem(key, text);
+      if (tryWrite(backing, key, text)) {
         memory.delete(key);
-      } catch {
-        memory.set(key, text);
+        tryRemove(cookies, key);
+        return;
       }
+      if (tryWrite(cookies, key, text)) {
+        memory.delete(key);
+        // An older value may still sit there; the cookie is read first, but
+        // leave nothing that could come back should cookies be cleared.
+        tryRemove(backing, key);
+        return;
+      }
+      memory.set(key, text);
     },
     remove(key) {
       memory.delete(key);
-      try {
-        backing?.removeItem(key);
-      } catch {
-        // Nothing more can be done; memory no longer holds it either.
-      }
+      tryRemove(cookies, key);
+      tryRemove(backing, key);
     },
   };
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CALL_TIME_LIMIT_MS, createClient, formBody, walk } from "../../src/service/client";
+import { CALL_TIME_LIMIT_MS, createClient, formBody } from "../../src/service/client";
 import { Runtime } from "../../src/shell/runtime";
 import { fakeService, type Answer } from "../support/fake-service";
 
@@ -23,28 +23,6 @@ describe("form body", () => {
 
   it("percent-encodes the characters that would change the form", () => {
     expect(formBody([["text", "a&b=c+d%"]])).toBe("text=a%26b%3Dc%2Bd%25");
-  });
-});
-
-describe("collection walk", () => {
-  const keysOf = (reply: unknown): string[] => {
-    const keys: string[] = [];
-    walk(reply, (key) => keys.push(key));
-    return keys;
-  };
-
-  it.each<[string, string, string[]]>([
-    ["array by index", '["a","b"]', ["0", "1"]],
-    ["integer keys ascending, then the rest in reply order", '{"10":1,"2":1,"x":1}', ["2", "10", "x"]],
-    ["a leading-zero key counts with the other keys", '{"x":1,"07":1,"3":1}', ["3", "x", "07"]],
-    ["the largest array index and beyond", '{"4294967295":1,"4294967294":1}', ["4294967294", "4294967295"]],
-    ["an empty object", "{}", []],
-    ["text", '"hello"', []],
-    ["a number", "12", []],
-    ["null", "null", []],
-    ["true", "true", []],
-  ])("%s", (_name, json, expected) => {
-    expect(keysOf(JSON.parse(json))).toEqual(expected);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { commentTexts, photoNames, readCity, succeeded, wholeId } from "../../src/service/records";
+import { commentTexts, photoNames, readCity, succeeded, walk, wholeId } from "../../src/service/records";
 import { pictureAddress, type PictureForm } from "../../src/service/pictures";
 
 describe("in-band conventions", () => {
@@ -41,4 +41,26 @@ describe("picture addresses", () => {
     ["photo", "p1.jpg", "https://g.example/m/t.php?src=p1.jpg&w=384&h=200"],
     ["categoryIcon", "bank.png", "https://g.example/c/t.php?src=bank.png"],
   ])("%s", (form, name, expected) => { expect(pictureAddress("https://g.example/", form, name)).toBe(expected); });
+});
+
+describe("collection walk", () => {
+  const keysOf = (reply: unknown): string[] => {
+    const keys: string[] = [];
+    walk(reply, (key) => keys.push(key));
+    return keys;
+  };
+
+  it.each<[string, string, string[]]>([
+    ["array by index", '["a","b"]', ["0", "1"]],
+    ["integer keys ascending, then the rest in reply order", '{"10":1,"2":1,"x":1}', ["2", "10", "x"]],
+    ["a leading-zero key counts with the other keys", '{"x":1,"07":1,"3":1}', ["3", "x", "07"]],
+    ["the largest array index and beyond", '{"4294967295":1,"4294967294":1}', ["4294967294", "4294967295"]],
+    ["an empty object", "{}", []],
+    ["text", '"hello"', []],
+    ["a number", "12", []],
+    ["null", "null", []],
+    ["true", "true", []],
+  ])("%s", (_name, json, expected) => {
+    expect(keysOf(JSON.parse(json))).toEqual(expected);
+  });
 });

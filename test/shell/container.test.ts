@@ -156,3 +156,103 @@ describe("fragment screens", () => {
     expect(before).not.toHaveBeenCalled();
   });
 });
+
+describe("changes that cross", () => {
+  it("a slow fragment load never overtakes a later change", async () => {
+    const s = setup();
+    s.container.registerFragment("signin", () => new Promise((resolve) => {
+      setTimeout(() => {
+        const element = document.createElement("section");
+        element.id = "login";
+        resolve({ element });
+      }, 1000);
+    }));
+    s.container.register("signin", { show: () => { s.log.push("show signin"); } });
+    s.container.start("home");
+    s.container.change("signin");
+    s.container.change("list");
+    await vi.advanceTimersByTimeAsync(1000 + TRANSITION_MS + 5);
+    expect(s.visible()).toEqual(["list"]);
+    expect(s.root.querySelector("#login")).toBeNull();
+    expect(s.log).toEqual(["show home", "show list"]);
+    expect(s.container.current).toBe("list");
+    expect(s.history.entries).toHaveLength(2);
+  });
+
+  it("a change during a transition ends that transition first, and its timer then does nothing", async () => {
+    const { container, root, log, visible } = setup();
+    container.start("home");
+    container.change("list", "slide");
+    await vi.advanceTimersByTimeAsync(TRANSITION_MS / 2);
+    container.change("place", "fade");
+    // The first change is over: its hook ran, home is put away, its classes are gone.
+    expect(log).toEqual(["show home", "show list"]);
+    expect(visible()).toEqual(["list", "place"]);
+    expect(root.querySelectorAll(".screen-out")).toHaveLength(1);
+    expect(root.querySelector("#list")?.classList.contains("screen-out")).toBe(true);
+    expect([...root.classList]).toEqual(["in-transition", "transition-fade"]);
+    // The first transition's own end comes now, in the middle of the second one.
+    await vi.advanceTimersByTimeAsync(TRANSITION_MS / 2 + 1);
+    expect(log).toEqual(["show home", "show list"]);
+    expect([...root.classList]).toEqual(["in-transition", "transition-fade"]);
+    expect(visible()).toEqual(["list", "place"]);
+    await settle();
+    expect(log).toEqual(["show home", "show list", "show place"]);
+    expect(visible()).toEqual(["place"]);
+    expect([...root.classList]).toEqual([]);
+  });
+});
+
+describe("a fragment whose module fails to load", () => {
+  function failing(failures: number) {
+    let calls = 0;
+    const unavailable: string[] = [];
+    const errors: unknown[] = [];
+    const root = document.createElement("main");
+    for (const id of ["home", "list"]) {
+      const page = document.createElement("section");
+      page.dataset.role = "page";
+      page.id = id;
+      root.append(page);
+    }
+    document.body.append(root);
+    const runtime = new Runtime(undefined, (e) => errors.push(e));
+    const container = new ScreenContainer({
+      root, runtime, history: new FakeHistory(),
+      fragmentUnavailable: (target) => unavailable.push(target),
+    });
+    container.registerFragment("signin", () => {
+      calls++;
+      if (calls <= failures) return Promise.reject(new TypeError("Failed to fetch dynamically imported module"));
+      const element = document.createElement("section");
+      element.id = "login";
+      return Promise.resolve({ element });
+    });
+    container.start("home");
+    return { container, root, unavailable, errors, calls: () => calls };
+  }
+
+  it.each([
+    ["fails once: the second try shows it", 1, 2, [], "signin"],
+    ["fails twice: the document is handed the screen to open anew", 2, 2, ["signin"], "home"],
+  ])("%s", async (_name, failures, tries, unavailable, current) => {
+    const s = failing(failures);
+    s.container.change("signin");
+    await settle();
+    expect(s.calls()).toBe(tries);
+    expect(s.unavailable).toEqual(unavailable);
+    expect(s.container.current).toBe(current);
+    expect(s.root.querySelectorAll("#login")).toHaveLength(current === "signin" ? 1 : 0);
+    expect(s.errors).toHaveLength(failures);
+  });
+
+  it("a failure of a change that a later change replaced is neither tried again nor reported as unavailable", async () => {
+    const s = failing(2);
+    s.container.change("signin");
+    s.container.change("list");
+    await settle();
+    expect(s.container.current).toBe("list");
+    expect(s.calls()).toBe(1);
+    expect(s.unavailable).toEqual([]);
+  });
+});

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Runtime } from "../../src/shell/runtime";
+import { Runtime, type Clock } from "../../src/shell/runtime";
 
 beforeEach(() => { vi.useFakeTimers(); });
 afterEach(() => { vi.useRealTimers(); });
@@ -35,6 +35,71 @@ describe("timers", () => {
     await vi.advanceTimersByTimeAsync(20);
     expect(log).toEqual(["tap ran", "after"]);
     expect(errors).toHaveLength(2);
+  });
+});
+
+describe("the clock", () => {
+  it("a clock set back on the phone does not strand a timer", async () => {
+    const { runtime } = quietRuntime();
+    const fired = vi.fn();
+    runtime.after(1000, fired);
+    vi.setSystemTime(Date.now() - 60 * 60 * 1000);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fired).toHaveBeenCalledOnce();
+  });
+
+  it.each([1, 30, 999])("a platform timer that fires %i ms early is set again, and its task runs at its time", async (earlyMs) => {
+    const early: Clock = {
+      now: () => performance.now(),
+      setTimeout: (fn, ms) => setTimeout(fn, Math.max(0, ms - earlyMs)),
+      clearTimeout: (handle) => { clearTimeout(handle as ReturnType<typeof setTimeout>); },
+    };
+    const runtime = new Runtime(early, (e) => { throw e; });
+    const firedAt: number[] = [];
+    const start = performance.now();
+    runtime.after(1000, () => firedAt.push(performance.now() - start));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(firedAt).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(firedAt).toEqual([1000]);
+  });
+});
+
+describe("delivered events", () => {
+  it("run as soon as the running code has returned, with no timer needed", async () => {
+    const { runtime } = quietRuntime();
+    const ran = vi.fn();
+    runtime.deliver(ran);
+    expect(ran).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(ran).toHaveBeenCalledOnce();
+  });
+
+  it("never run inside the handler that is running, even with nothing else waiting", async () => {
+    const { runtime } = quietRuntime();
+    const log: string[] = [];
+    runtime.deliver(() => {
+      log.push("outer starts");
+      runtime.deliver(() => log.push("inner"));
+      log.push("outer ends");
+    });
+    expect(log).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(["outer starts", "outer ends", "inner"]);
+  });
+
+  it("a tap that a tap's handler sets off waits for that handler to end", async () => {
+    const { runtime } = quietRuntime();
+    const log: string[] = [];
+    const [outer, inner] = [document.createElement("a"), document.createElement("button")];
+    runtime.onTap(inner, () => log.push("inner tap"));
+    runtime.onTap(outer, () => {
+      inner.click();
+      log.push("outer tap ends");
+    });
+    outer.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(["outer tap ends", "inner tap"]);
   });
 });
 

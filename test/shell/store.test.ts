@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createStore } from "../../src/shell/store";
+import { createStore, type Backing, type CookieJar } from "../../src/shell/store";
 import { isSignedIn, KEYS } from "../../src/shell/keys";
 
 function memoryBacking() {
@@ -12,18 +12,53 @@ function memoryBacking() {
   };
 }
 
-const refusing = {
-  getItem: (): string | null => { throw new Error("SecurityError"); },
-  setItem: (): void => { throw new Error("QuotaExceededError"); },
-  removeItem: (): void => { throw new Error("SecurityError"); },
+/** localStorage that has a value but takes no write, as with a full quota. */
+function fullBacking(initial: Record<string, string> = {}) {
+  const backing = memoryBacking();
+  for (const [k, v] of Object.entries(initial)) backing.data.set(k, v);
+  let full = true;
+  return {
+    ...backing,
+    setItem: (k: string, v: string) => { if (full) throw new Error("QuotaExceededError"); backing.setItem(k, v); },
+    free: () => { full = false; },
+  };
+}
+
+const refusing: Backing = {
+  getItem: () => { throw new Error("SecurityError"); },
+  setItem: () => { throw new Error("SecurityError"); },
+  removeItem: () => { throw new Error("SecurityError"); },
 };
 
+/** A browser's cookie jar for one site: what it keeps, and each cookie string as it was set. */
+function cookieJar(enabled = true): CookieJar & { set_: string[]; kept: Map<string, string> } {
+  const kept = new Map<string, string>();
+  const set_: string[] = [];
+  return {
+    kept,
+    set_,
+    get: () => [...kept].map(([k, v]) => `${k}=${v}`).join("; "),
+    set(cookie) {
+      set_.push(cookie);
+      if (!enabled) return;
+      const [pair = "", ...attributes] = cookie.split(";").map((s) => s.trim());
+      const at = pair.indexOf("=");
+      const name = pair.slice(0, at);
+      const maxAge = attributes.find((a) => a.toLowerCase().startsWith("max-age="));
+      if (maxAge !== undefined && Number(maxAge.slice("max-age=".length)) <= 0) kept.delete(name);
+      else kept.set(name, pair.slice(at + 1));
+    },
+  };
+}
+
 describe("store", () => {
-  it("keeps values as text; absent reads as undefined; removing an absent key does nothing", () => {
+  it("keeps values as text in localStorage; absent reads as undefined; removing an absent key does nothing", () => {
     const backing = memoryBacking();
-    const store = createStore(backing);
+    const jar = cookieJar();
+    const store = createStore(backing, jar);
     store.write(KEYS.login, 1);
     expect(backing.data.get("login")).toBe("1");
+    expect(jar.kept.size).toBe(0);
     expect(store.read("login")).toBe("1");
     expect(store.read("never")).toBeUndefined();
     store.remove("login");
@@ -31,28 +66,80 @@ describe("store", () => {
     expect(store.read("login")).toBeUndefined();
   });
 
-  it("falls back to memory when localStorage refuses, and never throws", () => {
+  it.each<[string, Backing | null]>([
+    ["localStorage throws", refusing],
+    ["localStorage is missing", null],
+    ["localStorage is full", fullBacking()],
+  ])("when %s, values pass to the next document through cookies", (_name, backing) => {
+    const jar = cookieJar();
+    const first = createStore(backing, jar);
+    for (const [key, value] of [[KEYS.language, "de"], [KEYS.country, "2"], [KEYS.city, "İstanbul; x=1 & y"], [KEYS.login, "1"]] as const) {
+      first.write(key, value);
+    }
+    const next = createStore(backing, jar);
+    expect(next.read(KEYS.language)).toBe("de");
+    expect(next.read(KEYS.country)).toBe("2");
+    expect(next.read(KEYS.city)).toBe("İstanbul; x=1 & y");
+    expect(isSignedIn(next)).toBe(true);
+    next.remove(KEYS.login);
+    expect(createStore(backing, jar).read(KEYS.login)).toBeUndefined();
+  });
+
+  it("writes cookies under the key's own name, the value encoded, for the whole site, long-lived and same-site", () => {
+    const jar = cookieJar();
+    createStore(refusing, jar).write(KEYS.city, "a b;c");
+    const [cookie = ""] = jar.set_;
+    const [pair, ...attributes] = cookie.split("; ");
+    expect(pair).toBe("sehirid=a%20b%3Bc");
+    expect(attributes).toContain("path=/");
+    expect(attributes).toContain("SameSite=Lax");
+    const maxAge = Number(attributes.find((a) => a.startsWith("max-age="))?.slice("max-age=".length));
+    expect(maxAge).toBeGreaterThanOrEqual(365 * 24 * 60 * 60);
+  });
+
+  it("falls back to memory, for this document only, when neither localStorage nor cookies take a value; never throws", () => {
     for (const backing of [refusing, null]) {
-      const store = createStore(backing);
+      const jar = cookieJar(false);
+      const store = createStore(backing, jar);
       store.write("dil", "tr");
       expect(store.read("dil")).toBe("tr");
+      expect(createStore(backing, jar).read("dil")).toBeUndefined();
       store.remove("dil");
       expect(store.read("dil")).toBeUndefined();
     }
+    const store = createStore(null, null);
+    store.write("dil", "tr");
+    expect(store.read("dil")).toBe("tr");
   });
 
-  it("a refused write shadows the older stored value instead of leaving it readable", () => {
-    const backing = memoryBacking();
-    backing.data.set("sehirid", "old");
-    let full = false;
-    const store = createStore({ ...backing, setItem: (k, v) => { if (full) throw new Error("quota"); backing.setItem(k, v); } });
-    full = true;
+  it.each([
+    ["cookies take the write", true],
+    ["nothing takes the write", false],
+  ])("a refused write never lets the older stored value be read back (%s)", (_name, cookiesOn) => {
+    const backing = fullBacking({ sehirid: "old" });
+    const jar = cookieJar(cookiesOn);
+    const store = createStore(backing, jar);
     store.write("sehirid", "new");
     expect(store.read("sehirid")).toBe("new");
-    full = false;
+    if (cookiesOn) expect(createStore(backing, jar).read("sehirid")).toBe("new");
+  });
+
+  it("once localStorage takes writes again, the cookie of an earlier refused write is cleared", () => {
+    const backing = fullBacking({ sehirid: "old" });
+    const jar = cookieJar();
+    const store = createStore(backing, jar);
+    store.write("sehirid", "new");
+    backing.free();
     store.write("sehirid", "newer");
     expect(backing.data.get("sehirid")).toBe("newer");
-    expect(store.read("sehirid")).toBe("newer");
+    expect(jar.kept.has("sehirid")).toBe(false);
+    expect(createStore(backing, jar).read("sehirid")).toBe("newer");
+  });
+
+  it("a cookie of another writer that is not valid percent-encoding reads as absent", () => {
+    const jar = cookieJar();
+    jar.kept.set("dil", "%E0%A4%A");
+    expect(createStore(refusing, jar).read("dil")).toBeUndefined();
   });
 });
 
@@ -65,7 +152,7 @@ describe("signed-in state", () => {
     ["yes", false],
     [undefined, false],
   ])("login %j → %s", (value, expected) => {
-    const store = createStore(memoryBacking());
+    const store = createStore(memoryBacking(), null);
     if (value !== undefined) store.write(KEYS.login, value);
     expect(isSignedIn(store)).toBe(expected);
   });

@@ -1,0 +1,44 @@
+// @vitest-environment jsdom
+// DOMPurify needs a faithful DOM; happy-dom's tree walking lets it keep what it should drop.
+import { describe, expect, it } from "vitest";
+import { renderOperatorMarkup } from "../../src/shell/trusted-markup";
+
+function render(markup: string): HTMLElement {
+  const target = document.createElement("div");
+  target.append("old content");
+  renderOperatorMarkup(target, markup);
+  return target;
+}
+
+describe("operator markup", () => {
+  it.each<[string, string, string]>([
+    ["a script", "<p>a</p><script>alert(1)</script>", "script"],
+    ["an onerror handler", '<img src="x" onerror="alert(1)">', "[onerror]"],
+    ["a handler on an allowed tag", '<b onclick="alert(1)">b</b>', "[onclick]"],
+    ["a javascript: address", '<a href="javascript:alert(1)">x</a>', "a[href]"],
+    ["a javascript: address in mixed case and spaces", '<a href=" JaVaScRiPt:alert(1)">x</a>', "a[href]"],
+    ["a form", '<form action="https://evil.example/"><input name="p"><button>Go</button></form>', "form, input, button"],
+    ["an iframe with srcdoc", '<iframe srcdoc="<script>alert(1)</script>"></iframe>', "iframe, [srcdoc]"],
+    ["an object", '<object data="https://evil.example/x.swf"></object>', "object"],
+    ["a style sheet", "<style>body { display: none }</style>", "style"],
+  ])("takes out %s", (_name, markup, selector) => {
+    const target = render(markup);
+    expect(target.querySelectorAll(selector)).toHaveLength(0);
+    expect(target.textContent).not.toContain("old content");
+    expect(target.innerHTML).not.toMatch(/alert|javascript:/i);
+  });
+
+  it("keeps formatting, lists and web links; the links open outside the app", () => {
+    const target = render('<p>Open <b>daily</b></p><ul><li>one</li><li>two</li></ul><a href="https://example.com/menu">Menu</a>');
+    expect(target.querySelector("p b")?.textContent).toBe("daily");
+    expect(target.querySelectorAll("ul > li")).toHaveLength(2);
+    const link = target.querySelector("a");
+    expect(link?.getAttribute("href")).toBe("https://example.com/menu");
+    expect(link?.getAttribute("target")).toBe("_blank");
+    expect(link?.getAttribute("rel")).toBe("noopener noreferrer");
+  });
+
+  it("plain text stays text", () => {
+    expect(render("5 < 6 & 7 > 3").textContent).toBe("5 < 6 & 7 > 3");
+  });
+});
