@@ -23,10 +23,10 @@ describe("home document loading", () => {
     await expect.poll(held).toBe(true);
     expect(await visibleScreens()).toEqual(["index_2"]);
     expect(await page().locator("#busy-bar").evaluate((el) => getComputedStyle(el).animationName)).toBe("busy");
-    expect(await page().locator("[data-label='click_to_login']").textContent()).toBe("");
+    expect(await page().locator("#myPanel [data-label='like_on_facebook']").textContent()).toBe("");
 
     release();
-    await expect.poll(() => page().locator("[data-label='click_to_login']").textContent()).toBe(LABELS.en.click_to_login);
+    await expect.poll(() => page().locator("#myPanel [data-label='like_on_facebook']").textContent()).toBe(LABELS.en.like_on_facebook);
     await expect.poll(held).toBe(false);
     expect(await visibleScreens()).toEqual(["index_2"]);
   });

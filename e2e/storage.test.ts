@@ -42,7 +42,7 @@ describe("store without localStorage", () => {
     await city.selectOption("34");
     await page().waitForURL(/home\.html$/);
 
-    await expect.poll(() => page().locator("#login-username-text [data-label='click_to_login']").textContent()).toBe(GERMAN.click_to_login);
+    await expect.poll(() => page().locator("#myPanel [data-label='like_on_facebook']").textContent()).toBe(GERMAN.like_on_facebook);
     expect(await page().locator("#myPanel [data-label='about_us']").textContent()).toBe(GERMAN.about_us);
     // Every directory request of the home document names the chosen country and city.
     const directory = session.stub.requests.map((r) => new URLSearchParams(r.body)).filter((f) => f.has("ukleid"));
