@@ -63,7 +63,7 @@ export function addressNotice(shareurl: string): string {
 function platformShareDeps(): ShareDeps {
   const nav = globalThis.navigator as Navigator | undefined;
   // The clipboard exists only on secure pages, whatever the types say.
-  const clipboard = nav?.clipboard as Clipboard | undefined;
+  const clipboard = nav?.clipboard;
   return {
     share: typeof nav?.share === "function" ? (data) => nav.share(data) : undefined,
     copy: clipboard ? (text) => clipboard.writeText(text) : undefined,
