@@ -20,7 +20,13 @@ function marker(map: L.Map, at: LatLng, title: string): MapMarker {
   // Each marker's own window, which opening another leaves open.
   const popup = L.popup({ autoClose: false, closeOnClick: false });
   return {
-    onTap(handler) { m.on("click", handler); },
+    onTap(handler) {
+      m.on("click", handler);
+      // A focused marker is tapped with Enter.
+      m.on("keypress", (event) => {
+        if ((event as L.LeafletKeyboardEvent).originalEvent.key === "Enter") handler();
+      });
+    },
     openInfo(content) {
       popup.setContent(content).setLatLng([at.lat, at.lng]);
       map.openPopup(popup);
