@@ -51,7 +51,7 @@ describe("nearby map", () => {
     await page().clock.runFor(700);
     await expect.poll(() => session.stub.bodies("placelist")).toHaveLength(2);
     expect(await mapsIn("map-canvas").count()).toBe(1);
-    expect(await first?.evaluate((el) => el.isConnected)).toBe(false);
+    expect(await first.evaluate((el) => el.isConnected)).toBe(false);
     await expect.poll(() => nearbyMarkers(page()).count(), { timeout: 5000 }).toBe(3);
   });
 

@@ -24,7 +24,7 @@ function marker(map: L.Map, at: LatLng, title: string): MapMarker {
       m.on("click", handler);
       // A focused marker is tapped with Enter.
       m.on("keypress", (event) => {
-        if ((event as L.LeafletKeyboardEvent).originalEvent.key === "Enter") handler();
+        if (event.originalEvent.key === "Enter") handler();
       });
     },
     openInfo(content) {
