@@ -11,6 +11,7 @@ const page = () => session.page;
 
 async function openHome(options: { pausedClock?: boolean } = {}): Promise<void> {
   session.stub.labels = LABELS;
+  service.reset();
   await session.openPhone();
   await session.context.addInitScript(TEST_HOOKS);
   if (options.pausedClock) await page().clock.install();
@@ -56,8 +57,8 @@ describe("nearby map", () => {
   });
 
   it("each marker has its own window with the name as text and Place Detail, which opens the place", async () => {
-    service.details.set("2", [{ mekanAdi: "<b>Two</b>", mekanresim: "two.jpg", mekanyorum: "yok", mekanLat: 36.2, mekanLng: 44.0 }]);
     await openHome();
+    service.details.set("2", [{ mekanAdi: "<b>Two</b>", mekanresim: "two.jpg", mekanyorum: "yok", mekanLat: 36.2, mekanLng: 44.0 }]);
     await tapNearby(page());
     await expect.poll(() => nearbyMarkers(page()).count(), { timeout: 5000 }).toBe(3);
     await nearbyMarkers(page()).nth(0).click();
@@ -69,7 +70,6 @@ describe("nearby map", () => {
     expect(session.stub.bodies("placesdetail")).toEqual(["place=2"]);
     await expect.poll(() => page().locator("#place-detail-title").textContent()).toBe("<b>Two</b>");
     await expect.poll(() => page().locator("#mapgoogle .leaflet-marker-icon").getAttribute("title"), { timeout: 5000 }).toBe("Hello World!");
-    service.details.clear();
   });
 
   it("markers are reachable by keyboard", async () => {
@@ -85,8 +85,8 @@ describe("nearby map", () => {
 
 describe("place map", () => {
   it("is drawn 1500 ms after the reply, at the place, with one Hello World! marker", async () => {
-    service.details.set("1", [{ mekanAdi: "Here", mekanLat: "36.19", mekanLng: 44.01 }]);
     await openHome();
+    service.details.set("1", [{ mekanAdi: "Here", mekanLat: "36.19", mekanLng: 44.01 }]);
     await tapNearby(page());
     await expect.poll(() => nearbyMarkers(page()).count(), { timeout: 5000 }).toBe(3);
     await page().clock.install();
@@ -103,7 +103,6 @@ describe("place map", () => {
     await expect.poll(() => mapsIn("mapgoogle").count()).toBe(1);
     expect(await page().locator("#mapgoogle .leaflet-marker-icon").evaluateAll((els) => els.map((e) => e.getAttribute("title")))).toEqual(["Hello World!"]);
     expect(await page().locator("#mapgoogle .leaflet-tile").first().getAttribute("src")).toMatch(/\/tiles\/13\//);
-    service.details.clear();
   });
 
   it.each([
@@ -111,15 +110,14 @@ describe("place map", () => {
     ["text", { mekanLat: "north", mekanLng: "east" }],
     ["out of range", { mekanLat: 123, mekanLng: 44 }],
   ])("coordinates %s: no map, the rest of the screen is there", async (_name, coordinates) => {
-    service.details.set("3", [{ mekanAdi: "Nowhere", mekanyorum: "ok", ...coordinates }]);
     await openHome();
+    service.details.set("3", [{ mekanAdi: "Nowhere", mekanyorum: "ok", ...coordinates }]);
     await tapNearby(page());
     await expect.poll(() => nearbyMarkers(page()).count(), { timeout: 5000 }).toBe(3);
     await openFromMap(page(), "Place 3");
     await expect.poll(() => page().locator("#place-detail-title").textContent()).toBe("Nowhere");
     await page().waitForTimeout(1800);
     expect(await mapsIn("mapgoogle").count()).toBe(0);
-    service.details.clear();
   });
 });
 

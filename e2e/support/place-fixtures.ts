@@ -31,6 +31,8 @@ export interface PlaceService {
   /** Holds the answer for a place id back until `release(id)`. */
   hold(id: string): void;
   release(id: string): void;
+  /** Back to the default answers, nothing held. */
+  reset(): void;
 }
 
 export function placeService(): PlaceService {
@@ -62,6 +64,11 @@ export function placeService(): PlaceService {
     release(id) {
       gates.get(id)?.open();
       gates.delete(id);
+    },
+    reset() {
+      for (const gate of gates.values()) gate.open();
+      gates.clear();
+      details.clear();
     },
   };
 }
