@@ -131,3 +131,27 @@ describe("without the map component", () => {
     expect(session.stub.bodies("placelist").filter((b) => b === "catid=1")).toEqual([]);
   });
 });
+
+describe("place map made while its screen is hidden", () => {
+  it("is centred on the place once the screen is shown again", async () => {
+    await openHome();
+    await tapNearby(page());
+    await expect.poll(() => nearbyMarkers(page()).count(), { timeout: 5000 }).toBe(3);
+    await openFromMap(page(), "Place 1");
+    await expectPlaceScreen(page());
+    await page().locator("#placesdetail [data-rel=back]").click();
+    await expect.poll(() => page().locator("#index_2").isVisible()).toBe(true);
+    await expect.poll(() => page().locator("#mapgoogle .leaflet-marker-icon").count(), { timeout: 5000 }).toBe(1);
+    await page().goForward();
+    await expectPlaceScreen(page());
+    const centre = async () => page().evaluate(() => {
+      const map = document.querySelector("#mapgoogle")?.getBoundingClientRect();
+      const marker = document.querySelector("#mapgoogle .leaflet-marker-icon")?.getBoundingClientRect();
+      if (!map || !marker) return undefined;
+      // The default marker's point is the middle of its foot.
+      const off = [marker.left + marker.width / 2 - (map.left + map.width / 2), marker.bottom - (map.top + map.height / 2)];
+      return off.every((d) => Math.abs(d) <= 1.5);
+    });
+    await expect.poll(centre).toBe(true);
+  });
+});
