@@ -27,7 +27,7 @@ async function openHome(store: Record<string, string> = {}): Promise<void> {
 async function open(name: string, title?: string): Promise<void> {
   await openFromMap(page(), name);
   await expectPlaceScreen(page());
-  if (title !== undefined) await expect.poll(() => text("#place-detail-title")).toBe(title);
+  if (title !== undefined) await expect.poll(() => text("#place-detail-title"), { timeout: 5000 }).toBe(title);
 }
 
 async function backToMap(): Promise<void> {

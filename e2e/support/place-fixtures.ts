@@ -95,5 +95,5 @@ export async function openFromMap(page: Page, name: string): Promise<void> {
 }
 
 export async function expectPlaceScreen(page: Page): Promise<void> {
-  await expect.poll(() => page.locator("#placesdetail").isVisible()).toBe(true);
+  await expect.poll(() => page.locator("#placesdetail").isVisible(), { timeout: 5000 }).toBe(true);
 }
