@@ -1,5 +1,4 @@
 // The home document: the home screen and every screen reached from it.
-import "leaflet/dist/leaflet.css";
 import "../shell/styles/base.css";
 import "../shell/styles/home.css";
 import "../shell/styles/carousel.css";
@@ -24,6 +23,11 @@ import { bindProfile } from "../account/profile";
 import { createSideMenu } from "../menu/side-menu";
 import { aboutScreen } from "../menu/about-screen";
 import { registerOfflineWorker } from "../shell/offline";
+import { placeScreen } from "../browse/place/place-screen";
+import { leafletLoader } from "../browse/maps/leaflet-loader";
+import { nearbyMap } from "../browse/maps/nearby-map";
+import { placeMap } from "../browse/maps/place-map";
+import { tileTemplate } from "../shell/config";
 
 const ctx = createAppContext();
 registerOfflineWorker();
@@ -59,11 +63,19 @@ whenReady(() => {
     container.registerFragment(name, async () => (await fragmentModules[name]()).create(ctx, nav));
   }
   // Place screen: mekandetay loads a place onto it.
-  const mekandetay: Mekandetay = (id) => { ctx.service.placesdetail(id, () => undefined); };
+  const loadMaps = leafletLoader(tileTemplate(ctx.config));
+  const place = placeScreen(ctx, {
+    root: document,
+    nav,
+    drawPlaceMap: placeMap({ runtime: ctx.runtime, container: byId("mapgoogle"), loadMaps }),
+    alert: (message) => { globalThis.alert(message); },
+  });
+  const mekandetay: Mekandetay = place.mekandetay;
+  container.register("placesdetail", place.hooks);
   const openPlace = placeOpener(mekandetay, nav);
 
   // Maps: the nearby tab's map.
-  const loadmapfnc = (): void => undefined;
+  const loadmapfnc = nearbyMap({ runtime: ctx.runtime, service: ctx.service, canvas: byId("map-canvas"), openPlace, loadMaps });
 
   // Account: the login-state step.
   const loginState = createLoginState(ctx, document, nav);

@@ -2,6 +2,7 @@
 // links put the record's value after a fixed scheme prefix, unchanged; the
 // place's social pages are link targets only when they are web addresses.
 import type { Config } from "./config";
+import { showToast } from "./toast";
 
 export interface PlaceContacts {
   mekanWhatsapp: string;
@@ -48,29 +49,47 @@ export interface ShareDeps {
   share?: ((data: ShareData) => Promise<void>) | undefined;
   /** Where there is none: the address goes to the clipboard. */
   copy?: ((text: string) => Promise<void>) | undefined;
-  /** A brief word that the address was copied. */
+  /** A brief word to the user. */
   notify?: ((message: string) => void) | undefined;
+}
+
+export const COPIED_NOTICE = "Link copied";
+
+/** Where the address can't even be copied, it is shown, so that the user can take it by hand. */
+export function addressNotice(shareurl: string): string {
+  return `Share this address: ${shareurl}`;
 }
 
 function platformShareDeps(): ShareDeps {
   const nav = globalThis.navigator as Navigator | undefined;
+  // The clipboard exists only on secure pages, whatever the types say.
+  const clipboard = nav?.clipboard;
   return {
     share: typeof nav?.share === "function" ? (data) => nav.share(data) : undefined,
-    copy: nav?.clipboard ? (text) => nav.clipboard.writeText(text) : undefined,
+    copy: clipboard ? (text) => clipboard.writeText(text) : undefined,
+    notify: (message) => { showToast(message); },
   };
 }
 
 /**
  * Hands the one share address to the share sheet. Neither the outcome nor a
  * failure reaches the app; where there is no share sheet, the address is
- * copied and the user told so.
+ * copied and the user told so, and where it can't be copied it is shown.
  */
 export function shareAddress(shareurl: string, deps: ShareDeps = platformShareDeps()): void {
-  if (deps.share) {
-    deps.share({ url: shareurl }).catch(() => undefined);
+  const showAddress = (): void => { deps.notify?.(addressNotice(shareurl)); };
+  const copy = (): void => {
+    if (deps.copy) deps.copy(shareurl).then(() => { deps.notify?.(COPIED_NOTICE); }, showAddress);
+    else showAddress();
+  };
+  if (!deps.share) {
+    copy();
     return;
   }
-  deps.copy?.(shareurl).then(() => { deps.notify?.("Link copied"); }, () => undefined);
+  deps.share({ url: shareurl }).catch((error: unknown) => {
+    // The user dismissing the sheet is no failure; a sheet that refuses is.
+    if (!(error instanceof DOMException && error.name === "AbortError")) copy();
+  });
 }
 
 /** The place screen's share icon: the operator's address, never the place's. */

@@ -1,0 +1,158 @@
+// Both maps in Chromium, with Leaflet, against the recording stub: the page's
+// clock stands still where a test checks the maps' timers.
+import { describe, expect, it } from "vitest";
+import { useSession } from "./support/session";
+import { LABELS } from "./support/fixtures";
+import { expectPlaceScreen, MAP_PLACES, nearbyMarkers, openFromMap, placeService, tapNearby } from "./support/place-fixtures";
+
+const service = placeService();
+const session = useSession(service.fixture);
+const page = () => session.page;
+
+async function openHome(options: { pausedClock?: boolean } = {}): Promise<void> {
+  session.stub.labels = LABELS;
+  service.reset();
+  await session.openPhone();
+  if (options.pausedClock) await page().clock.install();
+  await page().goto(session.stub.url + "home.html");
+  await expect.poll(() => page().locator("#index_2").isVisible()).toBe(true);
+  if (options.pausedClock) await page().clock.pauseAt(Date.now() + 60_000);
+}
+
+const leafletRequested = () => page().evaluate(() => performance.getEntriesByType("resource").some((e) => /leaflet/.test(e.name)));
+const mapsIn = (id: string) => page().locator(`#${id} .leaflet-container`);
+
+describe("nearby map", () => {
+  it("comes 1500 ms after the tap at the fixed view, then its places, one Iraq marker each", async () => {
+    await openHome({ pausedClock: true });
+    expect(await leafletRequested()).toBe(false);
+    expect(await page().locator('link[rel=stylesheet][href*="leaflet"]').count()).toBe(0);
+    await tapNearby(page());
+    await page().clock.runFor(1499);
+    expect(await mapsIn("map-canvas").count()).toBe(0);
+    expect(session.stub.bodies("placelist")).toEqual([]);
+    await page().clock.runFor(1);
+    await expect.poll(() => mapsIn("map-canvas").count()).toBe(1);
+    await expect.poll(() => session.stub.bodies("placelist")).toEqual(["catid=1"]);
+    await expect.poll(() => nearbyMarkers(page()).count(), { timeout: 5000 }).toBe(3);
+    expect(await nearbyMarkers(page()).evaluateAll((els) => els.map((e) => e.getAttribute("title")))).toEqual(["Iraq", "Iraq", "Iraq"]);
+    // The view is not fitted to the markers.
+    expect(await page().locator("#map-canvas .leaflet-tile").first().getAttribute("src")).toMatch(/\/tiles\/6\/\d+\/\d+\.png$/);
+  });
+
+  it("two taps within 1500 ms make two maps in turn; the second one stays", async () => {
+    await openHome({ pausedClock: true });
+    await tapNearby(page());
+    await page().clock.runFor(700);
+    await tapNearby(page());
+    await page().clock.runFor(800);
+    await expect.poll(() => session.stub.bodies("placelist")).toHaveLength(1);
+    const first = await page().locator("#map-canvas > .map-surface").elementHandle();
+    await page().clock.runFor(700);
+    await expect.poll(() => session.stub.bodies("placelist")).toHaveLength(2);
+    expect(await mapsIn("map-canvas").count()).toBe(1);
+    expect(await first.evaluate((el) => el.isConnected)).toBe(false);
+    await expect.poll(() => nearbyMarkers(page()).count(), { timeout: 5000 }).toBe(3);
+  });
+
+  it("each marker has its own window with the name as text and Place Detail, which opens the place", async () => {
+    await openHome();
+    service.details.set("2", [{ mekanAdi: "<b>Two</b>", mekanresim: "two.jpg", mekanyorum: "yok", mekanLat: 36.2, mekanLng: 44.0 }]);
+    await tapNearby(page());
+    await expect.poll(() => nearbyMarkers(page()).count(), { timeout: 5000 }).toBe(3);
+    await nearbyMarkers(page()).nth(0).click();
+    await nearbyMarkers(page()).nth(2).click();
+    await expect.poll(() => page().locator("#map-canvas .leaflet-popup").count()).toBe(2);
+    expect(await page().locator("#map-canvas .leaflet-popup-content b").count()).toBe(0);
+    await openFromMap(page(), "Place 2");
+    await expectPlaceScreen(page());
+    expect(session.stub.bodies("placesdetail")).toEqual(["place=2"]);
+    await expect.poll(() => page().locator("#place-detail-title").textContent()).toBe("<b>Two</b>");
+    // "yok": no comments, and no heading over them.
+    expect(await page().locator("#comment-title-h3").isVisible()).toBe(false);
+    await expect.poll(() => page().locator("#mapgoogle .leaflet-marker-icon").getAttribute("title"), { timeout: 5000 }).toBe("Hello World!");
+  });
+
+  it("markers are reachable by keyboard", async () => {
+    await openHome();
+    await tapNearby(page());
+    await expect.poll(() => nearbyMarkers(page()).count(), { timeout: 5000 }).toBe(3);
+    expect(await nearbyMarkers(page()).evaluateAll((els) => els.map((e) => (e as HTMLElement).tabIndex))).toEqual([0, 0, 0]);
+    await nearbyMarkers(page()).nth(1).focus();
+    await page().keyboard.press("Enter");
+    await expect.poll(() => page().locator("#map-canvas .leaflet-popup", { hasText: MAP_PLACES[1]?.mekanAdi ?? "" }).count()).toBe(1);
+  });
+});
+
+describe("place map", () => {
+  it("is drawn 1500 ms after the reply, at the place, with one Hello World! marker", async () => {
+    await openHome();
+    service.details.set("1", [{ mekanAdi: "Here", mekanLat: "36.19", mekanLng: 44.01 }]);
+    await tapNearby(page());
+    await expect.poll(() => nearbyMarkers(page()).count(), { timeout: 5000 }).toBe(3);
+    await page().clock.install();
+    await page().clock.pauseAt(Date.now() + 60_000);
+    service.hold("1");
+    await openFromMap(page(), "Place 1");
+    await page().clock.runFor(300);
+    service.release("1");
+    await expect.poll(() => page().locator("#place-detail-title").textContent()).toBe("Here");
+    // Counted from the reply, not from the tap.
+    await page().clock.runFor(1499);
+    expect(await mapsIn("mapgoogle").count()).toBe(0);
+    await page().clock.runFor(1);
+    await expect.poll(() => mapsIn("mapgoogle").count()).toBe(1);
+    expect(await page().locator("#mapgoogle .leaflet-marker-icon").evaluateAll((els) => els.map((e) => e.getAttribute("title")))).toEqual(["Hello World!"]);
+    expect(await page().locator("#mapgoogle .leaflet-tile").first().getAttribute("src")).toMatch(/\/tiles\/13\//);
+  });
+
+  it.each([
+    ["missing", {}],
+    ["text", { mekanLat: "north", mekanLng: "east" }],
+    ["out of range", { mekanLat: 123, mekanLng: 44 }],
+  ])("coordinates %s: no map, the rest of the screen is there", async (_name, coordinates) => {
+    await openHome();
+    service.details.set("3", [{ mekanAdi: "Nowhere", mekanyorum: "ok", ...coordinates }]);
+    await tapNearby(page());
+    await expect.poll(() => nearbyMarkers(page()).count(), { timeout: 5000 }).toBe(3);
+    await openFromMap(page(), "Place 3");
+    await expect.poll(() => page().locator("#place-detail-title").textContent()).toBe("Nowhere");
+    await page().waitForTimeout(1800);
+    expect(await mapsIn("mapgoogle").count()).toBe(0);
+  });
+});
+
+describe("without the map component", () => {
+  it("the nearby tab makes no map and no place-list call", async () => {
+    await openHome();
+    await page().route(/leaflet-component/, (route) => route.abort());
+    await tapNearby(page());
+    await page().waitForTimeout(2000);
+    expect(await mapsIn("map-canvas").count()).toBe(0);
+    expect(session.stub.bodies("placelist").filter((b) => b === "catid=1")).toEqual([]);
+  });
+});
+
+describe("place map made while its screen is hidden", () => {
+  it("is centred on the place once the screen is shown again", async () => {
+    await openHome();
+    await tapNearby(page());
+    await expect.poll(() => nearbyMarkers(page()).count(), { timeout: 5000 }).toBe(3);
+    await openFromMap(page(), "Place 1");
+    await expectPlaceScreen(page());
+    await page().locator("#placesdetail [data-rel=back]").click();
+    await expect.poll(() => page().locator("#index_2").isVisible()).toBe(true);
+    await expect.poll(() => page().locator("#mapgoogle .leaflet-marker-icon").count(), { timeout: 5000 }).toBe(1);
+    await page().goForward();
+    await expectPlaceScreen(page());
+    const centre = async () => page().evaluate(() => {
+      const map = document.querySelector("#mapgoogle")?.getBoundingClientRect();
+      const marker = document.querySelector("#mapgoogle .leaflet-marker-icon")?.getBoundingClientRect();
+      if (!map || !marker) return undefined;
+      // The default marker's point is the middle of its foot.
+      const off = [marker.left + marker.width / 2 - (map.left + map.width / 2), marker.bottom - (map.top + map.height / 2)];
+      return off.every((d) => Math.abs(d) <= 1.5);
+    });
+    await expect.poll(centre).toBe(true);
+  });
+});

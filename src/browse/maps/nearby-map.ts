@@ -1,0 +1,58 @@
+// The nearby tab's map: 1500 ms after each tap a new map at the fixed view,
+// then the map's place list, one marker per place with its own info window.
+import { h } from "../../shell/dom";
+import type { Runtime } from "../../shell/runtime";
+import type { Operations } from "../../service/operations";
+import type { PlaceRecord } from "../../service/records";
+import type { OpenPlace } from "../place-opening";
+import { mapPoint, type MapLoader, type RoadMap } from "./map-component";
+import { freshMapElement, whenLoaded } from "./when-loaded";
+
+export const NEARBY_VIEW = { center: { lat: 33.1401745, lng: 39.2219768 }, zoom: 6 } as const;
+export const MAP_DELAY_MS = 1500;
+export const NEARBY_MARKER_TITLE = "Iraq";
+
+export interface NearbyMapDeps {
+  runtime: Runtime;
+  service: Pick<Operations, "mapPlacelist">;
+  canvas: HTMLElement;
+  openPlace: OpenPlace;
+  loadMaps: MapLoader;
+}
+
+function infoContent(place: PlaceRecord, runtime: Runtime, openPlace: OpenPlace): HTMLElement {
+  const id = place.mekanId;
+  const link = id === undefined ? undefined : h("a", { class: "map-place-link", text: "Place Detail", attrs: { href: "#placesdetail" } });
+  if (link && id !== undefined) runtime.onTap(link, () => { openPlace(id); });
+  return h("div", { class: "map-info" }, h("span", { text: place.mekanAdi, attrs: { dir: "auto" } }), h("br"), link);
+}
+
+/** `loadmapfnc`: run by each tap on the nearby tab. */
+export function nearbyMap(deps: NearbyMapDeps): () => void {
+  const { runtime } = deps;
+  let shown: RoadMap | undefined;
+
+  const draw = (map: RoadMap, places: readonly PlaceRecord[]): void => {
+    for (const place of places) {
+      const point = mapPoint(place.mekanLat, place.mekanLng);
+      if (!point) continue;
+      const marker = map.addMarker(point, NEARBY_MARKER_TITLE);
+      marker.onTap(() => { runtime.deliver(() => { marker.openInfo(infoContent(place, runtime, deps.openPlace)); }); });
+    }
+  };
+
+  return () => {
+    void deps.loadMaps();
+    runtime.after(MAP_DELAY_MS, () => {
+      whenLoaded(deps.loadMaps, runtime, (component) => {
+        shown?.remove();
+        const map = component.makeMap(freshMapElement(deps.canvas), NEARBY_VIEW.center, NEARBY_VIEW.zoom);
+        shown = map;
+        deps.service.mapPlacelist((places) => {
+          // A map that a later tap has replaced is no longer shown: its places are dropped.
+          if (map === shown) draw(map, places);
+        });
+      });
+    });
+  };
+}

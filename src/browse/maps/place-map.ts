@@ -1,0 +1,42 @@
+// The place screen's small map: 1500 ms after each applied detail entry, a
+// map at the place with one marker. A later entry's map wins.
+import type { Runtime } from "../../shell/runtime";
+import { mapPoint, type MapLoader, type RoadMap } from "./map-component";
+import { MAP_DELAY_MS } from "./nearby-map";
+import { freshMapElement, whenLoaded } from "./when-loaded";
+
+export const PLACE_MAP_ZOOM = 13;
+export const PLACE_MARKER_TITLE = "Hello World!";
+
+export type DrawPlaceMap = (lat: number | undefined, lng: number | undefined) => void;
+
+export function placeMap(deps: { runtime: Runtime; container: HTMLElement; loadMaps: MapLoader }): DrawPlaceMap {
+  const { runtime, container } = deps;
+  let latest = 0;
+  let shown: RoadMap | undefined;
+  const clear = (): void => {
+    shown?.remove();
+    shown = undefined;
+    container.replaceChildren();
+  };
+
+  return (lat, lng) => {
+    const step = ++latest;
+    const point = mapPoint(lat, lng);
+    if (point) void deps.loadMaps();
+    runtime.after(MAP_DELAY_MS, () => {
+      if (step !== latest) return;
+      // No usable point: no map, and not the previous place's map either.
+      if (!point) {
+        clear();
+        return;
+      }
+      whenLoaded(deps.loadMaps, runtime, (component) => {
+        if (step !== latest) return;
+        clear();
+        shown = component.makeMap(freshMapElement(container), point, PLACE_MAP_ZOOM);
+        shown.addMarker(point, PLACE_MARKER_TITLE);
+      });
+    });
+  };
+}

@@ -1,0 +1,87 @@
+// The place's comments and the comment box. A posted comment is not added to
+// the list: it shows when the place is opened again and the service lists it.
+import type { AppContext } from "../../shell/context";
+import { byId, h } from "../../shell/dom";
+import { isSignedIn, KEYS } from "../../shell/keys";
+import type { Navigator } from "../../shell/screens";
+import { commentTexts } from "../../service/records";
+
+export const EMPTY_COMMENT_PLACEHOLDER = "Please insert comment !";
+
+export interface CommentsView {
+  heading: HTMLElement;
+  area: HTMLElement;
+}
+
+export function clearComments(view: CommentsView): void {
+  view.area.replaceChildren();
+}
+
+/** "yok" hides the heading; otherwise one speech-bubble item per piece, as plain text. */
+export function showComments(view: CommentsView, mekanyorum: string): void {
+  const texts = commentTexts(mekanyorum);
+  view.heading.hidden = mekanyorum === "yok";
+  const items = document.createDocumentFragment();
+  for (const text of texts) items.append(h("div", { class: "comment-item" }, h("p", { text, attrs: { dir: "auto" } })));
+  view.area.replaceChildren(items);
+}
+
+export interface CommentBoxDeps {
+  root: Document | Element;
+  nav: Navigator;
+  /** The platform's alert box; returns once it has been dismissed. */
+  alert: (message: string) => void;
+}
+
+export interface CommentBox {
+  /** Each showing of the place screen: the box while signed in, hidden otherwise. */
+  check(): void;
+  /** The send button's target, from the moment a place is opened. */
+  pointAt(id: string): void;
+}
+
+export function commentBox(ctx: AppContext, deps: CommentBoxDeps): CommentBox {
+  const box = byId("textareaonoff", HTMLElement, deps.root);
+  const form = byId("comment-form", HTMLElement, deps.root);
+  const field = byId("commentarea", HTMLTextAreaElement, deps.root);
+  const button = byId("commentbtn", HTMLElement, deps.root);
+  const signInLine = byId("comment-signin", HTMLElement, deps.root);
+  let target: string | undefined;
+
+  // A signed-in state begun by registration has no user id of its own: a
+  // comment would go out under no account or under an earlier one. Such a
+  // user is asked to sign in instead.
+  const hasOwnId = (): boolean => (ctx.store.read(KEYS.userid) ?? "") !== "";
+  const check = (): void => {
+    box.hidden = !isSignedIn(ctx.store);
+    const canSend = hasOwnId();
+    form.hidden = !canSend;
+    signInLine.hidden = canSend;
+  };
+
+  const sendcomment = (id: string): void => {
+    const text = field.value;
+    if (text === "") {
+      field.placeholder = EMPTY_COMMENT_PLACEHOLDER;
+      return;
+    }
+    if (!hasOwnId()) {
+      check();
+      return;
+    }
+    ctx.service.sendcomment(id, text, (reply) => {
+      deps.alert(reply.status ?? "");
+      field.value = "";
+    });
+  };
+
+  ctx.runtime.onTap(button, () => {
+    if (target !== undefined) sendcomment(target);
+  });
+  ctx.runtime.onTap(byId("comment-signin-link", HTMLElement, deps.root), () => { deps.nav.change("login"); });
+
+  return {
+    check,
+    pointAt(id) { target = id; },
+  };
+}

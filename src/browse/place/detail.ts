@@ -1,0 +1,58 @@
+// One detail entry onto the place screen: texts as text, the description
+// through the trusted-markup boundary, and the five outbound links.
+import { byId } from "../../shell/dom";
+import { skypeLink, viberLink, webPageLink, whatsappLink } from "../../shell/links";
+import { renderOperatorMarkup } from "../../shell/trusted-markup";
+import type { PlaceRecord } from "../../service/records";
+
+export interface DetailView {
+  title: HTMLElement;
+  likes: HTMLElement;
+  views: HTMLElement;
+  description: HTMLElement;
+  opens: HTMLElement;
+  closes: HTMLElement;
+  whatsapp: HTMLAnchorElement;
+  viber: HTMLAnchorElement;
+  skype: HTMLAnchorElement;
+  facebook: HTMLAnchorElement;
+  instagram: HTMLAnchorElement;
+}
+
+export function detailView(root: Document | Element): DetailView {
+  const link = (id: string) => byId(id, HTMLAnchorElement, root);
+  return {
+    title: byId("place-detail-title", HTMLElement, root),
+    likes: byId("place-detail-like", HTMLElement, root),
+    views: byId("place-detail-hit", HTMLElement, root),
+    description: byId("place-detail-desc", HTMLElement, root),
+    opens: byId("place-detail-time1", HTMLElement, root),
+    closes: byId("place-detail-time2", HTMLElement, root),
+    whatsapp: link("callwhatsapp"),
+    viber: link("callviber"),
+    skype: link("callskype"),
+    facebook: link("placefacebook"),
+    instagram: link("placeinstagram"),
+  };
+}
+
+/** A web page link, or an inert one when the address is no http(s) address. */
+function setWebPage(link: HTMLAnchorElement, address: string): void {
+  const target = webPageLink(address);
+  if (target === undefined) link.removeAttribute("href");
+  else link.setAttribute("href", target);
+}
+
+export function fillDetail(view: DetailView, place: PlaceRecord): void {
+  view.title.textContent = place.mekanAdi;
+  view.likes.textContent = place.mekanBegeni;
+  view.views.textContent = place.mekanHit;
+  renderOperatorMarkup(view.description, place.mekanAciklama);
+  view.opens.textContent = place.mekanSaat1;
+  view.closes.textContent = place.mekanSaat2;
+  view.whatsapp.setAttribute("href", whatsappLink(place.mekanWhatsapp));
+  view.viber.setAttribute("href", viberLink(place.mekanViber));
+  view.skype.setAttribute("href", skypeLink(place.mekanSkype));
+  setWebPage(view.facebook, place.mekanFacebook);
+  setWebPage(view.instagram, place.mekanInstagram);
+}

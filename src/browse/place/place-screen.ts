@@ -1,0 +1,60 @@
+// The place screen: made once with the document, filled anew for each place
+// by `mekandetay`. Only the reply to the latest opening is applied, so that
+// the screen, the send button and the map always speak of the same place.
+import "../../shell/styles/place.css";
+import type { ScreenHooks } from "../../shell/container";
+import type { AppContext } from "../../shell/context";
+import { byId } from "../../shell/dom";
+import { openshare } from "../../shell/links";
+import type { Navigator } from "../../shell/screens";
+import type { PlaceRecord } from "../../service/records";
+import type { DrawPlaceMap } from "../maps/place-map";
+import type { Mekandetay } from "../place-opening";
+import { clearComments, commentBox, showComments, type CommentsView } from "./comments";
+import { detailView, fillDetail } from "./detail";
+import { likeControl } from "./like-control";
+import { photoCarousel } from "./photos";
+
+export interface PlaceScreenDeps {
+  root: Document | Element;
+  nav: Navigator;
+  drawPlaceMap: DrawPlaceMap;
+  alert: (message: string) => void;
+}
+
+export interface PlaceScreen {
+  mekandetay: Mekandetay;
+  hooks: ScreenHooks;
+}
+
+export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen {
+  const { root } = deps;
+  const detail = detailView(root);
+  const comments: CommentsView = { heading: byId("comment-title-h3", HTMLElement, root), area: byId("commentdiv", HTMLElement, root) };
+  const photos = photoCarousel(byId("photo-carousel", HTMLElement, root), ctx.runtime);
+  const like = likeControl(byId("place-like-control", HTMLElement, root), ctx.runtime);
+  const box = commentBox(ctx, { root, nav: deps.nav, alert: deps.alert });
+  ctx.runtime.onTap(byId("place-share", HTMLElement, root), () => { openshare(ctx.config); });
+
+  let latest = 0;
+  const apply = (place: PlaceRecord): void => {
+    fillDetail(detail, place);
+    like.showPlace();
+    showComments(comments, place.mekanyorum);
+    photos.rebuild(ctx.config.baseurl, place.mekanresim);
+    deps.drawPlaceMap(place.mekanLat, place.mekanLng);
+  };
+
+  const mekandetay: Mekandetay = (id) => {
+    const opening = ++latest;
+    box.pointAt(id);
+    clearComments(comments);
+    ctx.service.placesdetail(id, (places) => {
+      if (opening !== latest) return;
+      // Each entry in turn; with several, the last one stays on screen.
+      for (const place of places) apply(place);
+    });
+  };
+
+  return { mekandetay, hooks: { show: () => { box.check(); } } };
+}

@@ -1,0 +1,21 @@
+// A brief notice. It fades out by its own animation, so it needs no timer of
+// the app's; a newer notice replaces the one on screen. The element stays, so
+// that screen readers, which watch a live region from the start, announce it.
+import "./styles/toast.css";
+
+const TOAST_ID = "toast";
+
+export function showToast(message: string, doc: Document = document): void {
+  let toast = doc.getElementById(TOAST_ID);
+  if (!toast) {
+    toast = doc.createElement("div");
+    toast.id = TOAST_ID;
+    toast.setAttribute("role", "status");
+    doc.body.append(toast);
+  }
+  toast.classList.remove("toast");
+  toast.textContent = message;
+  // Reading the layout between the two class changes restarts the fade.
+  toast.getBoundingClientRect();
+  toast.classList.add("toast");
+}

@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { nearbyMap } from "../../../src/browse/maps/nearby-map";
+import { Runtime } from "../../../src/shell/runtime";
+import type { PlaceRecord } from "../../../src/service/records";
+import { readPlace } from "../../../src/service/records";
+import { fakeMaps } from "./fake-maps";
+
+beforeEach(() => { vi.useFakeTimers(); });
+afterEach(() => { vi.useRealTimers(); document.body.replaceChildren(); });
+
+const record = (fields: Record<string, unknown>) => readPlace(fields) as PlaceRecord;
+
+function setup(options: { fails?: boolean } = {}) {
+  const canvas = document.createElement("div");
+  document.body.append(canvas);
+  const runtime = new Runtime(undefined, (e) => { throw e; });
+  const maps = fakeMaps(options);
+  const calls: ((places: PlaceRecord[]) => void)[] = [];
+  const opened: string[] = [];
+  const loadmapfnc = nearbyMap({
+    runtime, canvas, loadMaps: maps.load, openPlace: (id) => { opened.push(id); },
+    service: { mapPlacelist: (reply) => { calls.push(reply); } },
+  });
+  return { canvas, maps, calls, opened, loadmapfnc };
+}
+
+describe("nearby map", () => {
+  it("is made 1500 ms after the tap at the fixed view, then asks for the places", async () => {
+    const t = setup();
+    t.loadmapfnc();
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(t.maps.maps).toEqual([]);
+    expect(t.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.maps.maps.map((m) => [m.center, m.zoom])).toEqual([[{ lat: 33.1401745, lng: 39.2219768 }, 6]]);
+    expect(t.canvas.contains(t.maps.maps[0]?.container ?? null)).toBe(true);
+    expect(t.calls).toHaveLength(1);
+  });
+
+  it("puts one marker titled Iraq per place with usable coordinates, keeping the view", async () => {
+    const t = setup();
+    t.loadmapfnc();
+    await vi.advanceTimersByTimeAsync(1500);
+    t.calls[0]?.([
+      record({ mekanId: 1, mekanAdi: "A", mekanLat: 36.1, mekanLng: 44.0 }),
+      record({ mekanId: 2, mekanAdi: "Same spot", mekanLat: "36.1", mekanLng: "44.0" }),
+      record({ mekanId: 3, mekanAdi: "Text", mekanLat: "north", mekanLng: 44 }),
+      record({ mekanId: 4, mekanAdi: "Missing" }),
+      record({ mekanId: 5, mekanAdi: "Out of range", mekanLat: 91, mekanLng: 44 }),
+      record({ mekanId: 6, mekanAdi: "Out of range", mekanLat: 10, mekanLng: -181 }),
+    ]);
+    const map = t.maps.maps[0];
+    expect(map?.markers.map((m) => [m.title, m.at])).toEqual([
+      ["Iraq", { lat: 36.1, lng: 44 }], ["Iraq", { lat: 36.1, lng: 44 }],
+    ]);
+    expect([map?.center, map?.zoom]).toEqual([{ lat: 33.1401745, lng: 39.2219768 }, 6]);
+  });
+
+  it("an empty reply leaves the map without markers", async () => {
+    const t = setup();
+    t.loadmapfnc();
+    await vi.advanceTimersByTimeAsync(1500);
+    t.calls[0]?.([]);
+    expect(t.maps.shown().map((m) => m.markers.length)).toEqual([0]);
+  });
+
+  it("each marker opens its own window, on every tap: the name as text, then Place Detail", async () => {
+    const t = setup();
+    t.loadmapfnc();
+    await vi.advanceTimersByTimeAsync(1500);
+    t.calls[0]?.([record({ mekanId: 11, mekanAdi: "<b>One</b>", mekanLat: 1, mekanLng: 1 }), record({ mekanId: 12, mekanAdi: "Two", mekanLat: 1, mekanLng: 1 })]);
+    const [first, second] = t.maps.maps[0]?.markers ?? [];
+    first?.tap();
+    second?.tap();
+    first?.tap();
+    expect([first?.opened.length, second?.opened.length]).toEqual([2, 1]);
+    const content = first?.opened[0];
+    expect(content?.querySelector("span")?.textContent).toBe("<b>One</b>");
+    expect(content?.querySelectorAll("b")).toHaveLength(0);
+    expect(content?.querySelector("br")).not.toBeNull();
+    const link = content?.querySelector("a");
+    expect(link?.textContent).toBe("Place Detail");
+    link?.click();
+    second?.opened[0]?.querySelector("a")?.click();
+    expect(t.opened).toEqual(["11", "12"]);
+  });
+
+  it("two taps within 1500 ms make two maps in turn; the second stays, and the first one's late places are dropped", async () => {
+    const t = setup();
+    t.loadmapfnc();
+    await vi.advanceTimersByTimeAsync(700);
+    t.loadmapfnc();
+    await vi.advanceTimersByTimeAsync(800);
+    expect(t.maps.maps).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(700);
+    expect(t.maps.maps).toHaveLength(2);
+    expect(t.maps.maps.map((m) => m.removed)).toEqual([true, false]);
+    expect(t.canvas.children).toHaveLength(1);
+    expect(t.canvas.firstElementChild).toBe(t.maps.maps[1]?.container);
+    expect(t.calls).toHaveLength(2);
+    t.calls[1]?.([record({ mekanId: 2, mekanAdi: "B", mekanLat: 2, mekanLng: 2 })]);
+    t.calls[0]?.([record({ mekanId: 1, mekanAdi: "A", mekanLat: 1, mekanLng: 1 })]);
+    expect(t.maps.maps.map((m) => m.markers.length)).toEqual([0, 1]);
+  });
+
+  it("without the map component nothing further happens: no map and no place list", async () => {
+    const t = setup({ fails: true });
+    t.loadmapfnc();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(t.maps.maps).toEqual([]);
+    expect(t.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,79 @@
+// The place screen's own markup from home.html, a store and a scripted service
+// whose replies the test hands out when it likes.
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { vi } from "vitest";
+import { createAppContext } from "../../../src/shell/context";
+import { resolveConfig } from "../../../src/shell/config";
+import { Runtime } from "../../../src/shell/runtime";
+import { createStore } from "../../../src/shell/store";
+import type { Operations } from "../../../src/service/operations";
+import { readPlace, type CommentReply, type PlaceRecord } from "../../../src/service/records";
+import { placeScreen } from "../../../src/browse/place/place-screen";
+
+const HOME = readFileSync(resolve(import.meta.dirname, "../../../home.html"), "utf8");
+
+export function placeMarkup(): HTMLElement {
+  const doc = new DOMParser().parseFromString(HOME, "text/html");
+  const section = doc.getElementById("placesdetail");
+  if (!section) throw new Error("home.html has no place screen");
+  const root = document.createElement("main");
+  root.append(document.importNode(section, true));
+  document.body.replaceChildren(root);
+  return root;
+}
+
+export const BASEURL = "https://operator.example/";
+
+/** A detail record as the service would send it, with any fields replaced. */
+export function place(fields: Record<string, unknown> = {}): PlaceRecord {
+  const record = readPlace({
+    mekanId: 7, mekanAdi: "Café Nur", mekanBegeni: 12, mekanHit: "340", mekanAciklama: "<p>Good <b>tea</b></p>",
+    mekanSaat1: "09 : 00", mekanSaat2: "23 : 00", mekanWhatsapp: "9647700000000", mekanViber: "9647700000001",
+    mekanSkype: "cafe.nur", mekanFacebook: "https://facebook.com/cafenur", mekanInstagram: "https://instagram.com/cafenur",
+    mekanresim: "a.jpg|b.jpg", mekanyorum: "Nice|Too loud", mekanLat: 36.19, mekanLng: "44.01", ...fields,
+  });
+  if (!record) throw new Error("no record");
+  return record;
+}
+
+export function setup(options: { store?: Record<string, string> } = {}) {
+  const root = placeMarkup();
+  const store = createStore(null);
+  for (const [key, value] of Object.entries(options.store ?? {})) store.write(key, value);
+  const runtime = new Runtime(undefined, (e) => { throw e; });
+  const details: { id: string; reply: (places: PlaceRecord[]) => void }[] = [];
+  const comments: { mekanid: string; text: string; userid: string | undefined; reply: (r: CommentReply) => void }[] = [];
+  const service = {
+    placesdetail: (id: string, reply: (places: PlaceRecord[]) => void) => { details.push({ id, reply }); },
+    sendcomment: (mekanid: string, text: string, reply: (r: CommentReply) => void) => {
+      comments.push({ mekanid, text, userid: store.read("userid"), reply });
+    },
+  } as unknown as Operations;
+  const ctx = createAppContext({ runtime, store, service, config: resolveConfig({ CITYGUIDE_BASEURL: BASEURL }, BASEURL) });
+  const maps: [number | undefined, number | undefined][] = [];
+  const alerts: string[] = [];
+  const nav = { change: vi.fn(), back: vi.fn() };
+  let onAlert = (): void => undefined;
+  const screen = placeScreen(ctx, {
+    root: document,
+    nav,
+    drawPlaceMap: (lat, lng) => { maps.push([lat, lng]); },
+    alert: (message) => { alerts.push(message); onAlert(); },
+  });
+  // The test names the element's kind, as with querySelector.
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-parameters
+  const el = <T extends HTMLElement = HTMLElement>(id: string) => root.querySelector<T>(`#${id}`) as T;
+  const tap = (id: string) => { el(id).click(); };
+  return {
+    root, store, runtime, details, comments, maps, alerts, nav, screen, el, tap,
+    whileAlertOpen(fn: () => void) { onAlert = fn; },
+    /** The place screen comes into view. */
+    show() { void screen.hooks.show?.(); },
+    /** Opens a place and answers it at once. */
+    open(id: string, ...places: PlaceRecord[]) {
+      screen.mekandetay(id);
+      details.at(-1)?.reply(places);
+    },
+  };
+}

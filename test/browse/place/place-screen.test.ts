@@ -1,0 +1,171 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { BASEURL, place, setup } from "./harness";
+
+afterEach(() => { document.body.replaceChildren(); });
+
+type Harness = ReturnType<typeof setup>;
+const shown = (t: Harness) => ({
+  title: t.el("place-detail-title").textContent,
+  likes: t.el("place-detail-like").textContent,
+  views: t.el("place-detail-hit").textContent,
+  opens: t.el("place-detail-time1").textContent,
+  closes: t.el("place-detail-time2").textContent,
+});
+const photos = (t: Harness) => Array.from(t.el("photo-carousel").querySelectorAll("img"), (img) => img.getAttribute("src"));
+const commentItems = (t: Harness) => Array.from(t.el("commentdiv").querySelectorAll(".comment-item"), (item) => item.textContent);
+const href = (t: Harness, id: string) => t.el(id).getAttribute("href");
+
+describe("place screen: opening a place", () => {
+  it("shows the initial content until the first reply", () => {
+    const t = setup();
+    t.screen.mekandetay("7");
+    expect(t.details.map((d) => d.id)).toEqual(["7"]);
+    expect(shown(t)).toEqual({ title: "Place Name Loading...", likes: "209", views: "209", opens: "08 : 30", closes: "17 : 30" });
+    expect(t.el("placefacebook").hasAttribute("href")).toBe(false);
+    expect(photos(t)).toEqual([]);
+  });
+
+  it("fills the screen from the reply", () => {
+    const t = setup();
+    t.open("7", place());
+    expect(shown(t)).toEqual({ title: "Café Nur", likes: "12", views: "340", opens: "09 : 00", closes: "23 : 00" });
+    expect(photos(t)).toEqual([`${BASEURL}m/t.php?src=a.jpg&w=384&h=200`, `${BASEURL}m/t.php?src=b.jpg&w=384&h=200`]);
+    expect(commentItems(t)).toEqual(["Nice", "Too loud"]);
+    expect(t.maps).toEqual([[36.19, 44.01]]);
+  });
+
+  it("a second place shows the first one's content until its reply, with the comments emptied at once", () => {
+    const t = setup();
+    t.open("7", place());
+    t.screen.mekandetay("8");
+    expect(shown(t).title).toBe("Café Nur");
+    expect(photos(t)).toHaveLength(2);
+    expect(commentItems(t)).toEqual([]);
+    t.details[1]?.reply([place({ mekanAdi: "Second", mekanresim: "c.jpg" })]);
+    expect(shown(t).title).toBe("Second");
+  });
+
+  it("drops a reply that is no longer for the latest opening, also when the latest never answers", () => {
+    const t = setup();
+    t.screen.mekandetay("7");
+    t.screen.mekandetay("8");
+    t.details[0]?.reply([place({ mekanAdi: "Late first" })]);
+    expect(shown(t).title).toBe("Place Name Loading...");
+    expect(t.maps).toEqual([]);
+    t.details[1]?.reply([place({ mekanAdi: "Second" })]);
+    expect(shown(t).title).toBe("Second");
+  });
+
+  it("applies every entry of a reply in turn: the last stays and each starts its map", () => {
+    const t = setup();
+    t.open("7", place({ mekanAdi: "One", mekanLat: 1, mekanLng: 2 }), place({ mekanAdi: "Two", mekanLat: 3, mekanLng: 4 }));
+    expect(shown(t).title).toBe("Two");
+    expect(t.maps).toEqual([[1, 2], [3, 4]]);
+  });
+
+  it.each([
+    ["three photos then one", "a.jpg|b.jpg|c.jpg", "d.jpg", [`${BASEURL}m/t.php?src=d.jpg&w=384&h=200`]],
+    ["photos then none", "a.jpg|b.jpg", "", []],
+    ["one photo then 200", "a.jpg", Array.from({ length: 200 }, (_, i) => `p${i}.jpg`).join("|"), 200],
+  ])("the carousel is rebuilt whole: %s", (_name, first, second, expected) => {
+    const t = setup();
+    t.open("7", place({ mekanresim: first }));
+    t.open("8", place({ mekanresim: second }));
+    if (typeof expected === "number") expect(photos(t)).toHaveLength(expected);
+    else expect(photos(t)).toEqual(expected);
+    expect(t.el("photo-carousel").querySelectorAll(".carousel-viewport")).toHaveLength(1);
+    expect(Array.from(t.el("photo-carousel").querySelectorAll("button"), (b) => b.getAttribute("aria-label"))).toEqual(["Previous", "Next"]);
+  });
+});
+
+describe("place screen: hostile records", () => {
+  it("shows markup in the texts as characters", () => {
+    const t = setup();
+    const markup = '<img src=x onerror="window.hit=1">';
+    t.open("7", place({ mekanAdi: markup, mekanBegeni: "<b>1</b>", mekanHit: "<i>2</i>", mekanSaat1: "<s>9</s>", mekanSaat2: "&amp;" }));
+    expect(shown(t)).toEqual({ title: markup, likes: "<b>1</b>", views: "<i>2</i>", opens: "<s>9</s>", closes: "&amp;" });
+    expect(t.root.querySelectorAll("#place-detail-title *, .counter-number *, #place-detail-time1 *")).toHaveLength(0);
+  });
+
+  // The description's sanitising is tried in Chromium (e2e/place.test.ts):
+  // DOMPurify needs a real DOM, and under happy-dom it lets scripts through.
+  it("puts the description in through the trusted-markup boundary", () => {
+    const t = setup();
+    t.open("7", place({ mekanAciklama: "<p>Good <b>tea</b></p>" }));
+    expect(t.el("place-detail-desc").querySelector("b")?.textContent).toBe("tea");
+  });
+
+  it("treats coordinates as the record reader gives them: text that is no number is none", () => {
+    const t = setup();
+    t.open("7", place({ mekanLat: "north", mekanLng: undefined }));
+    expect(t.maps).toEqual([[undefined, undefined]]);
+  });
+
+  it("takes a comment list of 10,000 pieces", () => {
+    const t = setup();
+    t.open("7", place({ mekanyorum: Array.from({ length: 10_000 }, (_, i) => `<b>${i}</b>`).join("|") }));
+    expect(commentItems(t)).toHaveLength(10_000);
+    expect(t.el("commentdiv").querySelectorAll("b")).toHaveLength(0);
+  });
+});
+
+describe("place screen: links", () => {
+  it.each([
+    ["filled fields", {}, "whatsapp://send?text=Merhaba !&phone=+9647700000000", "viber://9647700000001", "skype:cafe.nur?call"],
+    ["empty fields", { mekanWhatsapp: "", mekanViber: "", mekanSkype: "" }, "whatsapp://send?text=Merhaba !&phone=+", "viber://", "skype:?call"],
+    ["address-special characters", { mekanWhatsapp: "1&x=2", mekanViber: "a?b#c", mekanSkype: "d e%" }, "whatsapp://send?text=Merhaba !&phone=+1&x=2", "viber://a?b#c", "skype:d e%?call"],
+  ])("contact links with %s", (_name, fields, whatsapp, viber, skype) => {
+    const t = setup();
+    t.open("7", place(fields));
+    expect([href(t, "callwhatsapp"), href(t, "callviber"), href(t, "callskype")]).toEqual([whatsapp, viber, skype]);
+  });
+
+  it.each([
+    ["web addresses", "https://facebook.com/x", "http://instagram.com/y", "https://facebook.com/x", "http://instagram.com/y"],
+    ["javascript: and other schemes", "javascript:alert(1)", "data:text/html,x", null, null],
+    ["empty fields", "", "", null, null],
+  ])("social links with %s", (_name, facebook, instagram, facebookHref, instagramHref) => {
+    const t = setup();
+    t.open("7", place());
+    t.open("8", place({ mekanFacebook: facebook, mekanInstagram: instagram }));
+    expect([href(t, "placefacebook"), href(t, "placeinstagram")]).toEqual([facebookHref, instagramHref]);
+    for (const id of ["placefacebook", "placeinstagram"]) {
+      expect(t.el(id).getAttribute("target")).toBe("_blank");
+      expect(t.el(id).getAttribute("rel")).toBe("noopener noreferrer");
+    }
+  });
+
+  it("names every picture button", () => {
+    const t = setup();
+    const name = (id: string) => t.el(id).getAttribute("aria-label") ?? t.el(id).querySelector("img")?.getAttribute("alt");
+    expect(["callwhatsapp", "callviber", "callskype", "place-share", "placefacebook", "placeinstagram", "place-like-control"].map(name))
+      .toEqual(["WhatsApp", "Viber", "Skype", "Share", "Facebook", "Instagram", "Like"]);
+  });
+});
+
+describe("place screen: like control", () => {
+  const look = (t: Harness) => ({ liked: t.el("place-like-control").classList.contains("is-liked"), likes: t.el("place-detail-like").textContent });
+
+  it("before any place, a tap changes nothing", () => {
+    const t = setup();
+    t.tap("place-like-control");
+    expect(look(t)).toEqual({ liked: false, likes: "209" });
+    t.screen.mekandetay("7");
+    t.tap("place-like-control");
+    expect(look(t).liked).toBe(false);
+  });
+
+  it("the first tap gives the liked look with the count unchanged; a second changes nothing; the next place starts plain", () => {
+    const t = setup();
+    t.open("7", place());
+    expect(t.el("place-like-control").getAttribute("aria-disabled")).toBeNull();
+    t.tap("place-like-control");
+    expect(look(t)).toEqual({ liked: true, likes: "12" });
+    t.tap("place-like-control");
+    expect(look(t)).toEqual({ liked: true, likes: "12" });
+    expect(t.el("place-like-control").getAttribute("aria-pressed")).toBe("true");
+    t.open("8", place({ mekanBegeni: 3 }));
+    expect(look(t)).toEqual({ liked: false, likes: "3" });
+    expect(t.details).toHaveLength(2);
+  });
+});

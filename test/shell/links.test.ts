@@ -1,0 +1,102 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  addressNotice, COPIED_NOTICE, menuLinks, openshare, share_goole_play, shareAddress, skypeLink, viberLink, webPageLink,
+  whatsappLink, type ShareDeps,
+} from "../../src/shell/links";
+
+afterEach(() => { vi.unstubAllGlobals(); document.body.replaceChildren(); });
+
+describe("place contact links", () => {
+  it.each([
+    ["a number", "905551112233", "whatsapp://send?text=Merhaba !&phone=+905551112233", "viber://905551112233", "skype:905551112233?call"],
+    ["an empty field", "", "whatsapp://send?text=Merhaba !&phone=+", "viber://", "skype:?call"],
+    ["characters special in addresses", "a&b=c?d#e f%20/", "whatsapp://send?text=Merhaba !&phone=+a&b=c?d#e f%20/", "viber://a&b=c?d#e f%20/", "skype:a&b=c?d#e f%20/?call"],
+  ])("with %s put the value after the fixed prefix, unchanged", (_name, value, whatsapp, viber, skype) => {
+    expect([whatsappLink(value), viberLink(value), skypeLink(value)]).toEqual([whatsapp, viber, skype]);
+  });
+});
+
+describe("a place's web pages", () => {
+  it.each([
+    ["https://facebook.com/place?x=1&y=2", "https://facebook.com/place?x=1&y=2"],
+    ["http://instagram.com/place", "http://instagram.com/place"],
+    ["HTTPS://Example.com/", "HTTPS://Example.com/"],
+    ["javascript:alert(1)", undefined],
+    ["JaVaScRiPt:alert(1)", undefined],
+    [" javascript:alert(1)", undefined],
+    ["java\tscript:alert(1)", undefined],
+    ["data:text/html,<script>alert(1)</script>", undefined],
+    ["vbscript:msgbox", undefined],
+    ["ftp://example.com/", undefined],
+    ["//evil.example/", undefined],
+    ["facebook.com/place", undefined],
+    ["", undefined],
+  ])("%j becomes %j", (address, target) => {
+    expect(webPageLink(address)).toBe(target);
+  });
+});
+
+describe("side menu links", () => {
+  it("are the page itself, mailto: and tel: with the configured values", () => {
+    expect(menuLinks({ pageurl: "https://example.com/page", contactmail: "info@example.com", contactphone: "+9641234" }))
+      .toEqual({ page: "https://example.com/page", mail: "mailto:info@example.com", call: "tel:+9641234" });
+  });
+});
+
+const SHAREURL = "https://example.com/app";
+
+function deps(over: Partial<Record<keyof ShareDeps, unknown>> = {}) {
+  const notices: string[] = [];
+  const share = vi.fn<(data: ShareData) => Promise<void>>(() => Promise.resolve());
+  const copy = vi.fn<(text: string) => Promise<void>>(() => Promise.resolve());
+  const all = { share, copy, notify: (m: string) => { notices.push(m); }, ...over } as ShareDeps;
+  return { all, share, copy, notices };
+}
+
+describe("sharing", () => {
+  it.each([["openshare", openshare], ["share_goole_play", share_goole_play]] as const)(
+    "%s hands only the share address to the share sheet and says nothing",
+    async (_name, action) => {
+      const d = deps();
+      action({ shareurl: SHAREURL }, d.all);
+      await Promise.resolve();
+      expect(d.share.mock.calls).toEqual([[{ url: SHAREURL }]]);
+      expect(d.copy).not.toHaveBeenCalled();
+      expect(d.notices).toEqual([]);
+    },
+  );
+
+  const refuse = (error: Error) => () => Promise.reject(error);
+  it.each<[string, Partial<Record<keyof ShareDeps, unknown>>, string[], boolean]>([
+    ["no share sheet: copied, and the user told so", { share: undefined }, [COPIED_NOTICE], true],
+    ["a sheet that refuses: copied instead", { share: refuse(new DOMException("no", "NotAllowedError")) }, [COPIED_NOTICE], true],
+    ["the user dismisses the sheet: nothing more", { share: refuse(new DOMException("gone", "AbortError")) }, [], false],
+    ["no sheet, the clipboard refuses: the address is shown", { share: undefined, copy: vi.fn(refuse(new Error("denied"))) }, [addressNotice(SHAREURL)], true],
+    ["neither sheet nor clipboard: the address is shown", { share: undefined, copy: undefined }, [addressNotice(SHAREURL)], false],
+  ])("%s", async (_name, over, notices, copied) => {
+    const d = deps(over);
+    shareAddress(SHAREURL, d.all);
+    await vi.waitFor(() => { expect(d.notices).toEqual(notices); });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(d.notices).toEqual(notices);
+    const copy = (over.copy ?? d.copy) as ReturnType<typeof vi.fn> | undefined;
+    if (copy) expect(copy.mock.calls).toEqual(copied ? [[SHAREURL]] : []);
+  });
+
+  it("the platform default, with a clipboard but no sheet, copies and shows a brief notice", async () => {
+    const writeText = vi.fn(() => Promise.resolve());
+    vi.stubGlobal("navigator", { clipboard: { writeText } });
+    share_goole_play({ shareurl: SHAREURL });
+    await vi.waitFor(() => { expect(document.querySelector("[role=status]")?.textContent).toBe(COPIED_NOTICE); });
+    expect(writeText).toHaveBeenCalledWith(SHAREURL);
+    openshare({ shareurl: SHAREURL });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(document.querySelectorAll("[role=status]")).toHaveLength(1);
+  });
+
+  it("the platform default on a page without clipboard shows the address", async () => {
+    vi.stubGlobal("navigator", {});
+    openshare({ shareurl: SHAREURL });
+    await vi.waitFor(() => { expect(document.querySelector("[role=status]")?.textContent).toBe(addressNotice(SHAREURL)); });
+  });
+});
