@@ -77,9 +77,7 @@ export function loadHomeMarkup(): void {
   document.body.innerHTML = body.replace(/<script[\s\S]*?<\/script>/g, "");
 }
 
-export function tap(el: Element): void {
-  el.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
-}
+export { tap } from "../support/thread";
 
 export function type(input: HTMLInputElement, text: string): void {
   input.value = text;

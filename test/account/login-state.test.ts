@@ -49,11 +49,11 @@ describe("login-state step", () => {
     const app = makeApp();
     const step = createLoginState(app.ctx, document, app.nav);
     step();
-    tap($("login-username-text").querySelector("a") ?? document.body);
+    await tap($("login-username-text").querySelector("a") ?? document.body);
     app.store.write("login", 1);
     app.store.write("username", "Ayşe");
     step();
-    tap($("login-username-text").querySelector("a") ?? document.body);
+    await tap($("login-username-text").querySelector("a") ?? document.body);
     await vi.advanceTimersByTimeAsync(0);
     expect(app.change.mock.calls).toEqual([["login"], ["userprofile"]]);
   });
@@ -64,21 +64,21 @@ describe("profile buttons", () => {
     ["every account key present", { login: "1", username: "A", mail: "m", userid: "7", password: "legacy", dil: "tr" }],
     ["some keys already absent", { login: "1", mail: "m", dil: "tr" }],
     ["signed out already", { dil: "tr" }],
-  ])("EXIT with %s removes the five keys, keeps the others and slides home", (_case, stored) => {
+  ])("EXIT with %s removes the five keys, keeps the others and slides home", async (_case, stored) => {
     const app = makeApp({}, stored);
     bindProfile(app.ctx, document, app.nav);
-    tap($("profile-exit"));
+    await tap($("profile-exit"));
     expect(app.store.events).toEqual(["login", "username", "password", "mail", "userid"].map((k) => ["remove", k]));
     expect(app.store.snapshot()).toEqual({ dil: "tr" });
     expect(app.change.mock.calls).toEqual([["index_2", "slide"]]);
   });
 
-  it("SAVE does nothing, whatever the fields hold", () => {
+  it("SAVE does nothing, whatever the fields hold", async () => {
     const app = makeApp({}, { login: "1", username: "A", mail: "m" });
     bindProfile(app.ctx, document, app.nav);
     input("userlogin-name").value = "new@example.com";
     input("userlogin-password").value = "new";
-    tap($("profile-save"));
+    await tap($("profile-save"));
     expect([app.store.events, app.change.mock.calls, app.requests]).toEqual([[], [], []]);
   });
 });

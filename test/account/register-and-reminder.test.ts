@@ -29,7 +29,7 @@ describe("registration: required fields", () => {
     const order: (string | undefined)[][] = [];
     for (let filled = 0; filled < IDS.length; filled++) {
       s.fill(FILLED.slice(0, filled));
-      tap(s.button);
+      await tap(s.button);
       order.push(s.marked());
     }
     await flush();
@@ -41,17 +41,17 @@ describe("registration: required fields", () => {
     ["a later field empty while earlier ones are filled", ["Ayşe", "Yılmaz", "", "pw", ""], ["register-email"]],
     ["only the confirmation empty", ["Ayşe", "Yılmaz", "a@b.c", "pw", ""], ["register-password2"]],
     ["the name empty, the rest filled", ["", "Yılmaz", "a@b.c", "pw", "pw"], ["register-name"]],
-  ])("%s", (_case, values, expected) => {
+  ])("%s", async (_case, values, expected) => {
     const s = registerScreen();
     s.fill(values);
-    tap(s.button);
+    await tap(s.button);
     expect(s.marked()).toEqual(expected);
   });
 
   it("spaces count as filled; the five texts go out unchanged, passwords uncompared", async () => {
     const s = registerScreen();
     s.fill([" ", "Yılmaz", "ayse@example.com", "pw-one", "pw-two"]);
-    tap(s.button);
+    await tap(s.button);
     await flush();
     expect(s.marked()).toEqual([]);
     expect(s.bodies("registeruser")).toEqual(["name=+&lname=Y%C4%B1lmaz&mail=ayse%40example.com&pwd=pw-one&pwd2=pw-two"]);
@@ -62,7 +62,7 @@ describe("registration: the service's answer", () => {
   it("on success writes the three keys in order, removes any earlier user id and never stores a password", async () => {
     const s = registerScreen(undefined, { userid: "earlier-account" });
     s.fill(FILLED);
-    tap(s.button);
+    await tap(s.button);
     await flush();
     expect(s.store.events).toEqual([
       ["write", "login", "1"], ["write", "username", "Ayşe"], ["write", "mail", "ayse@example.com"], ["remove", "userid"],
@@ -78,7 +78,7 @@ describe("registration: the service's answer", () => {
   it("stores what was sent, even if the fields change before the reply", async () => {
     const s = registerScreen({ registeruser: json({ giris: "ok" }, 50) });
     s.fill(FILLED);
-    tap(s.button);
+    await tap(s.button);
     s.fill(["Other", "X", "other@example.com", "a", "a"]);
     await flush(50);
     expect([s.store.read("username"), s.store.read("mail")]).toEqual(["Ayşe", "ayse@example.com"]);
@@ -91,7 +91,7 @@ describe("registration: the service's answer", () => {
     const s = registerScreen({ registeruser: json(reply) }, { userid: "kept" });
     s.status.textContent = "earlier";
     s.fill(FILLED);
-    tap(s.button);
+    await tap(s.button);
     await flush(RETURN_HOME_MS);
     expect([s.status.textContent, s.status.children.length]).toEqual([shown, 0]);
     expect(s.store.events).toEqual([]);
@@ -119,7 +119,7 @@ describe("password reminder", () => {
     const s = forgotScreen({ forgotpwd: json(reply) });
     s.status.textContent = "earlier";
     type(s.email, "ayse@example.com");
-    tap(s.send);
+    await tap(s.send);
     await flush();
     expect([s.status.textContent, s.status.children.length]).toEqual([shown, 0]);
     expect(s.store.events).toEqual([]);
@@ -128,9 +128,9 @@ describe("password reminder", () => {
   it("an empty address is sent too, and no field is marked; each tap sends again", async () => {
     let n = 0;
     const s = forgotScreen({ forgotpwd: () => json({ giris: "no", hata: `answer ${String(++n)}` }) });
-    tap(s.send);
+    await tap(s.send);
     await flush();
-    tap(s.send);
+    await tap(s.send);
     await flush();
     expect(s.bodies("forgotpwd")).toEqual(["email=", "email="]);
     expect(s.email.style.borderBottom).toBe("");

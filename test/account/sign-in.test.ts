@@ -33,7 +33,7 @@ describe("sign-in: required fields", () => {
     s.status.textContent = "earlier";
     type(s.username, mail);
     type(s.password, pwd);
-    tap(s.button);
+    await tap(s.button);
     await flush();
     expect(s.borders()).toEqual(expected);
     expect(s.requests).toEqual([]);
@@ -42,12 +42,12 @@ describe("sign-in: required fields", () => {
 
   it("a mark stays after the field is filled, and the next tap marks the next field", async () => {
     const s = signInScreen();
-    tap(s.button);
+    await tap(s.button);
     type(s.username, "a@b.c");
-    tap(s.button);
+    await tap(s.button);
     expect(s.borders()).toEqual([EMPTY_FIELD_BORDER, EMPTY_FIELD_BORDER]);
     type(s.password, "pw");
-    tap(s.button);
+    await tap(s.button);
     await flush();
     expect(s.borders()).toEqual([EMPTY_FIELD_BORDER, EMPTY_FIELD_BORDER]);
     expect(s.bodies("loginuser")).toEqual(["name=a%40b.c&pwd=pw"]);
@@ -57,7 +57,7 @@ describe("sign-in: required fields", () => {
     const s = signInScreen();
     type(s.username, "  ");
     type(s.password, " ");
-    tap(s.button);
+    await tap(s.button);
     await flush();
     expect(s.borders()).toEqual(["", ""]);
     expect(s.bodies("loginuser")).toEqual(["name=++&pwd=+"]);
@@ -69,7 +69,7 @@ describe("sign-in: the service's answer", () => {
     const s = signInScreen();
     type(s.username, "typed@example.com");
     type(s.password, PASSWORD);
-    tap(s.button);
+    await tap(s.button);
     await flush();
     expect(s.store.events).toEqual([
       ["write", "login", "1"], ["write", "username", "Ayşe Yılmaz"], ["write", "mail", "ayse@example.com"], ["write", "userid", "u-77"],
@@ -84,7 +84,7 @@ describe("sign-in: the service's answer", () => {
     const s = signInScreen({ loginuser: json({ giris: "ok", isim: "N", mail: "m" }) }, { userid: "old-9" });
     type(s.username, "m");
     type(s.password, "p");
-    tap(s.button);
+    await tap(s.button);
     await flush();
     expect(s.store.read("userid")).toBeUndefined();
     expect(s.store.read("login")).toBe("1");
@@ -94,7 +94,7 @@ describe("sign-in: the service's answer", () => {
     const s = signInScreen();
     type(s.username, "m");
     type(s.password, "p");
-    tap(s.button);
+    await tap(s.button);
     await flush();
     await flush(RETURN_HOME_MS - 1);
     expect(s.change).not.toHaveBeenCalled();
@@ -111,7 +111,7 @@ describe("sign-in: the service's answer", () => {
     s.status.textContent = "earlier";
     type(s.username, "m");
     type(s.password, "p");
-    tap(s.button);
+    await tap(s.button);
     await flush(RETURN_HOME_MS);
     expect(s.status.textContent).toBe(shown);
     expect(s.status.children).toHaveLength(0);
@@ -125,8 +125,8 @@ describe("sign-in: the service's answer", () => {
     const s = signInScreen({ loginuser: () => (n++ === 0 ? json(OK, 10) : json({ giris: "no", hata: "late refusal" }, 20)) });
     type(s.username, "m");
     type(s.password, "p");
-    tap(s.button);
-    tap(s.button);
+    await tap(s.button);
+    await tap(s.button);
     await flush(20);
     expect(s.status.textContent).toBe("late refusal");
     expect(s.store.read("login")).toBe("1");
@@ -139,7 +139,7 @@ describe("sign-in: the service's answer", () => {
     s.status.textContent = "earlier";
     type(s.username, "m");
     type(s.password, "p");
-    tap(s.button);
+    await tap(s.button);
     await flush(RETURN_HOME_MS);
     expect([s.status.textContent, s.store.events, s.change.mock.calls]).toEqual(["earlier", [], []]);
   });

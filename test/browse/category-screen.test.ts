@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { categoryScreen, EMPTY_TERM_PLACEHOLDER } from "../../src/browse/category-screen";
 import { appContext, BASE, homeDocument, json, settle, type Script } from "./harness";
+import { dispatch, tap } from "../support/thread";
 
 beforeEach(() => { vi.useFakeTimers(); });
 afterEach(() => { vi.useRealTimers(); });
@@ -16,9 +17,9 @@ function setup(script: Script, stored?: Record<string, string>) {
   const el = (id: string) => doc.getElementById(id) as HTMLElement;
   const term = doc.getElementById("searchterm") as HTMLInputElement;
   const cards = () => Array.from(doc.querySelectorAll("#kat-places-list .card-title"), (e) => e.textContent);
-  const search = (text: string) => {
+  const search = async (text: string) => {
     term.value = text;
-    el("search-button").click();
+    await tap(el("search-button"));
   };
   return { doc, screen, requests, openPlace, el, term, cards, search };
 }
@@ -58,7 +59,7 @@ describe("searchplaces", () => {
     const t = setup({ catbyplaces: json(placesOf("A")), searchplace: json(placesOf("found")) });
     t.screen.mekanliste("5");
     await settle(10);
-    t.search(text);
+    await t.search(text);
     expect(t.cards()).toEqual([]);
     await settle(10);
     expect(t.requests.map((r) => r.body).at(-1)).toBe(body);
@@ -71,12 +72,12 @@ describe("searchplaces", () => {
     t.screen.mekanliste("5");
     await settle(10);
     expect(t.term.placeholder).toBe("");
-    t.search("");
+    await t.search("");
     await settle(10);
     expect(t.cards()).toEqual([]);
     expect(t.term.placeholder).toBe(EMPTY_TERM_PLACEHOLDER);
     expect(t.requests.map((r) => r.operation)).toEqual(["catbyplaces"]);
-    t.search("x");
+    await t.search("x");
     expect(t.term.placeholder).toBe(EMPTY_TERM_PLACEHOLDER);
   });
 
@@ -86,8 +87,8 @@ describe("searchplaces", () => {
       searchplace: (body) => (body.includes("text=first") ? json(placesOf("first"), 200) : json(placesOf("second"), 10)),
     });
     t.screen.mekanliste("5");
-    t.search("first");
-    t.search("second");
+    await t.search("first");
+    await t.search("second");
     await settle(500);
     expect(t.cards()).toEqual(["second"]);
   });
@@ -95,7 +96,7 @@ describe("searchplaces", () => {
   it("the enter key in the field starts nothing", async () => {
     const t = setup({ searchplace: json([]) });
     t.term.value = "x";
-    for (const type of ["keydown", "keypress", "keyup"]) t.term.dispatchEvent(new KeyboardEvent(type, { key: "Enter", bubbles: true }));
+    for (const type of ["keydown", "keypress", "keyup"]) await dispatch(t.term, new KeyboardEvent(type, { key: "Enter", bubbles: true }));
     await settle(10);
     expect(t.requests).toEqual([]);
   });
@@ -104,7 +105,7 @@ describe("searchplaces", () => {
     const t = setup({ catbyplaces: json(placesOf("A", "B")) });
     t.screen.mekanliste("6");
     await settle(10);
-    t.doc.querySelectorAll<HTMLElement>(".card-picture")[1]?.click();
+    await tap(t.doc.querySelectorAll<HTMLElement>(".card-picture")[1]);
     expect(t.openPlace).toHaveBeenCalledExactlyOnceWith("2");
   });
 });

@@ -6,6 +6,7 @@ import { placeCard, type PlaceCardVariant } from "../../src/browse/entries/place
 import { vipItem } from "../../src/browse/entries/vip-item";
 import { readEvent, readPlace } from "../../src/service/records";
 import { Runtime } from "../../src/shell/runtime";
+import { tap } from "../support/thread";
 
 beforeEach(() => { vi.useFakeTimers(); });
 afterEach(() => { vi.useRealTimers(); });
@@ -23,7 +24,6 @@ const place = (fields: Record<string, unknown>) => {
   return record;
 };
 const MARKUP_NAME = '<img src=x onerror="alert(1)">&amp;';
-const tap = (el: Element | null | undefined) => { el?.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true })); };
 
 describe("place card", () => {
   it.each<[PlaceCardVariant, string]>([
@@ -44,56 +44,56 @@ describe("place card", () => {
     expect(card.querySelector(".card-title")?.getAttribute("dir")).toBe("auto");
   });
 
-  it("only the picture opens the place", () => {
+  it("only the picture opens the place", async () => {
     const ctx = context();
     const card = placeCard(ctx, "allPlaces", place({ mekanId: "042", mekanAdi: "x" }));
-    for (const sel of [".card-title", ".card-rating", ".card-like", ".card-likes", ".eye-picture", ".card-hits"]) tap(card.querySelector(sel));
+    for (const sel of [".card-title", ".card-rating", ".card-like", ".card-likes", ".eye-picture", ".card-hits"]) await tap(card.querySelector(sel));
     expect(ctx.openPlace).not.toHaveBeenCalled();
-    tap(card.querySelector(".card-picture"));
+    await tap(card.querySelector(".card-picture"));
     expect(ctx.openPlace).toHaveBeenCalledExactlyOnceWith("42");
   });
 
-  it("a record without an id or fields builds a card that opens nothing", () => {
+  it("a record without an id or fields builds a card that opens nothing", async () => {
     const ctx = context();
     const card = placeCard(ctx, "search", place({ mekanLogo: "" }));
-    tap(card.querySelector(".card-picture"));
+    await tap(card.querySelector(".card-picture"));
     expect(ctx.openPlace).not.toHaveBeenCalled();
     expect(card.querySelector(".card-picture")?.getAttribute("src")).toBe(`${BASE}l/`);
   });
 });
 
 describe("VIP item", () => {
-  it("loads the 385×200 thumbnail at once and opens the place from anywhere on it", () => {
+  it("loads the 385×200 thumbnail at once and opens the place from anywhere on it", async () => {
     const ctx = context();
     const item = vipItem(ctx, place({ mekanId: 8, mekanAdi: MARKUP_NAME, mekanLogo: "v.png" }));
     const picture = item.querySelector("img");
     expect(picture?.getAttribute("src")).toBe(`${BASE}l/t.php?src=v.png&w=385&h=200`);
     expect(picture?.getAttribute("loading")).toBeNull();
     expect(item.querySelector(".vip-name")?.textContent).toBe(MARKUP_NAME);
-    tap(item.querySelector(".vip-name"));
-    tap(picture);
+    await tap(item.querySelector(".vip-name"));
+    await tap(picture);
     expect(ctx.openPlace.mock.calls).toEqual([["8"], ["8"]]);
   });
 });
 
 describe("event card", () => {
-  it("opens the holding place from the picture and from View Place, and from nothing else", () => {
+  it("opens the holding place from the picture and from View Place, and from nothing else", async () => {
     const ctx = context();
     const record = readEvent({ etkinlikBagId: 12, mekanAdi: "Hall", mekanLogo: "h.png" });
     if (!record) throw new Error("no record");
     const card = eventCard(ctx, record);
     expect(card.querySelector(".card-picture")?.getAttribute("src")).toBe(`${BASE}l/h.png`);
-    tap(card.querySelector(".card-title"));
+    await tap(card.querySelector(".card-title"));
     expect(ctx.openPlace).not.toHaveBeenCalled();
-    tap(card.querySelector(".card-picture"));
-    tap(card.querySelector(".view-place"));
+    await tap(card.querySelector(".card-picture"));
+    await tap(card.querySelector(".view-place"));
     expect(ctx.openPlace.mock.calls).toEqual([["12"], ["12"]]);
     expect(card.querySelector(".view-place")?.textContent).toBe("View Place");
   });
 });
 
 describe("category entry", () => {
-  it("keeps its id and name, opens its category, and shows the placeholder with the icon's address attached", () => {
+  it("keeps its id and name, opens its category, and shows the placeholder with the icon's address attached", async () => {
     const runtime = new Runtime(undefined, () => undefined);
     const mekanliste = vi.fn();
     const list = document.createElement("ul");
@@ -109,8 +109,8 @@ describe("category entry", () => {
     const icon = row?.querySelector<HTMLImageElement>(".lazy-icon");
     expect(icon?.getAttribute("src")).toMatch(/ring/);
     expect(icon?.dataset.src).toBe(`${BASE}c/t.php?src=b%26b.png`);
-    tap(row?.querySelector(".category-button"));
-    tap(idless);
+    await tap(row?.querySelector(".category-button"));
+    await tap(idless);
     expect(mekanliste.mock.calls).toEqual([["5"]]);
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eventsScreen } from "../../src/browse/events-screen";
 import { appContext, homeDocument, json, settle, type Script } from "./harness";
+import { tap } from "../support/thread";
 
 beforeEach(() => { vi.useFakeTimers(); });
 afterEach(() => { vi.useRealTimers(); });
@@ -51,8 +52,8 @@ describe("events screen", () => {
     t.show();
     await settle(10);
     const second = t.doc.querySelectorAll("#events-list .event-card")[1];
-    second?.querySelector<HTMLElement>(".card-picture")?.click();
-    second?.querySelector<HTMLElement>(".view-place")?.click();
+    await tap(second?.querySelector(".card-picture"));
+    await tap(second?.querySelector(".view-place"));
     expect(t.openPlace.mock.calls).toEqual([["21"], ["21"]]);
   });
 });

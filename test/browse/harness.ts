@@ -12,6 +12,7 @@ import { Runtime } from "../../src/shell/runtime";
 import { createStore } from "../../src/shell/store";
 import type { WatcherFactory } from "../../src/browse/lazy-icons";
 import { fakeService, type Answer } from "../support/fake-service";
+import { letThreadRun } from "../support/thread";
 
 export const BASE = "http://guide.test/";
 
@@ -35,7 +36,10 @@ export function appContext(answers: Script, stored: Record<string, string> = { d
   return { ctx, runtime, requests: service.requests, errors };
 }
 
-/** A watcher whose `inView` reports icons as come into view; `armed` counts armings. */
+/**
+ * A watcher whose `inView` reports icons as come into view, and resolves once
+ * the app's thread has taken the report; `armed` counts armings.
+ */
 export function handWatcher() {
   const watched = new Set<Element>();
   let onChange: ((entries: readonly IntersectionObserverEntry[]) => void) | undefined;
@@ -54,9 +58,10 @@ export function handWatcher() {
     factory,
     state,
     watched,
-    inView(elements: readonly Element[]) {
+    async inView(elements: readonly Element[]): Promise<void> {
       const entries = elements.filter((el) => watched.has(el)).map((target) => ({ target, isIntersecting: true }) as unknown as IntersectionObserverEntry);
       onChange?.(entries);
+      await letThreadRun();
     },
   };
 }

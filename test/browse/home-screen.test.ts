@@ -3,6 +3,7 @@ import { homeScreen } from "../../src/browse/home-screen";
 import { labelProvider } from "../../src/shell/labels/label-table";
 import { appContext, BASE, handWatcher, homeDocument, json, settle, type Script } from "./harness";
 import type { Answer } from "../support/fake-service";
+import { tap } from "../support/thread";
 
 beforeEach(() => { vi.useFakeTimers(); });
 afterEach(() => { vi.useRealTimers(); });
@@ -89,7 +90,7 @@ describe("first load", () => {
     const t = setup({ viplist: json(VIP, 500), catlist: json([]), placelist: json([]) });
     t.show();
     await settle(100);
-    t.doc.getElementById("tab-all")?.click();
+    await tap(t.doc.getElementById("tab-all"));
     expect(t.doc.getElementById("all-page")?.hidden).toBe(true);
     await settle(450);
     expect(t.doc.getElementById("all-page")?.hidden).toBe(false);
@@ -175,7 +176,7 @@ describe("first load", () => {
 });
 
 describe("tabs", () => {
-  const tab = (t: ReturnType<typeof setup>, id: string) => { t.doc.getElementById(id)?.click(); };
+  const tab = (t: ReturnType<typeof setup>, id: string) => tap(t.doc.getElementById(id));
   const shownPanels = (t: ReturnType<typeof setup>) => t.q(".tab-panel").filter((p) => !p.hidden).map((p) => p.id);
 
   it("show their panel; nearby draws the map before its panel shows; sections re-arms the icons", async () => {
@@ -183,13 +184,13 @@ describe("tabs", () => {
     t.show();
     await settle(1000);
     const armed = t.watcher.state.armed;
-    tab(t, "tab-nearby");
+    await tab(t, "tab-nearby");
     expect(shownPanels(t)).toEqual(["map-page"]);
     expect(t.calls).toContain("map with nearby panel hidden");
-    tab(t, "tab-all");
+    await tab(t, "tab-all");
     expect(shownPanels(t)).toEqual(["all-page"]);
     expect(t.doc.getElementById("tab-all")?.getAttribute("aria-selected")).toBe("true");
-    tab(t, "tab-sections");
+    await tab(t, "tab-sections");
     expect(shownPanels(t)).toEqual(["sections-page"]);
     expect(t.watcher.state.armed).toBe(armed + 1);
   });
@@ -198,7 +199,7 @@ describe("tabs", () => {
     const t = setup({ viplist: json([]), catlist: json([]), placelist: json([]) });
     t.show();
     await settle(1000);
-    tab(t, "tab-all");
+    await tab(t, "tab-all");
     t.show();
     await settle(10);
     expect(shownPanels(t)).toEqual(["all-page"]);
@@ -217,7 +218,7 @@ describe("category icons", () => {
     expect(icons.map((i) => /ring/.test(i.getAttribute("src") ?? ""))).toEqual([true, true]);
     expect(icons.map((i) => i.dataset.src)).toEqual([`${BASE}c/t.php?src=bank.png`, `${BASE}c/t.php?src=hotel.png`]);
 
-    t.watcher.inView(icons.slice(0, 1));
+    await t.watcher.inView(icons.slice(0, 1));
     expect(icons[0]?.dataset.src).toBeUndefined();
     expect(icons[1]?.dataset.src).toBe(`${BASE}c/t.php?src=hotel.png`);
     expect(icons[1]?.getAttribute("src")).toMatch(/ring/);

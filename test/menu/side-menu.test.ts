@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createSideMenu, SWIPE_CLOSE_PX } from "../../src/menu/side-menu";
 import { aboutScreen } from "../../src/menu/about-screen";
 import { flush, json, loadHomeMarkup, makeApp, tap, type Answers } from "../account/harness";
+import { dispatch } from "../support/thread";
 
 beforeEach(() => { vi.useFakeTimers(); loadHomeMarkup(); });
 afterEach(() => { vi.useRealTimers(); document.body.replaceChildren(); });
@@ -16,45 +17,45 @@ function menu() {
   return { ...app, share, side, visible };
 }
 
-function swipe(target: Element, dx: number, dy: number): void {
-  target.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, clientX: 200, clientY: 300 }));
-  target.dispatchEvent(new PointerEvent("pointerup", { bubbles: true, clientX: 200 + dx, clientY: 300 + dy }));
+async function swipe(target: Element, dx: number, dy: number): Promise<void> {
+  await dispatch(target, new PointerEvent("pointerdown", { bubbles: true, clientX: 200, clientY: 300 }));
+  await dispatch(target, new PointerEvent("pointerup", { bubbles: true, clientX: 200 + dx, clientY: 300 + dy }));
 }
 
 describe("side menu", () => {
-  it("is closed at first and opens from the menu button", () => {
+  it("is closed at first and opens from the menu button", async () => {
     const m = menu();
     expect(m.visible()).toEqual([false, false]);
-    tap($("menu-button"));
+    await tap($("menu-button"));
     expect(m.visible()).toEqual([true, true]);
     expect($("index_2").classList.contains("menu-open")).toBe(true);
   });
 
-  it.each<[string, () => void, boolean]>([
-    ["a tap beside the panel", () => { tap($("menu-scrim")); }, false],
-    ["a leftward swipe on the panel", () => { swipe($("myPanel"), -SWIPE_CLOSE_PX, 10); }, false],
-    ["a leftward swipe beside it", () => { swipe($("menu-scrim"), -120, 0); }, false],
-    ["a short swipe", () => { swipe($("myPanel"), -(SWIPE_CLOSE_PX - 1), 0); }, true],
-    ["a mostly vertical swipe", () => { swipe($("myPanel"), -60, 80); }, true],
-    ["a rightward swipe", () => { swipe($("myPanel"), 120, 0); }, true],
-    ["a step through the history", () => { window.dispatchEvent(new PopStateEvent("popstate")); }, false],
-    ["a tap on the about entry", () => { tap($("menu-about").querySelector("span") ?? $("menu-about")); }, false],
-    ["a tap on the login indicator", () => { tap($("login-username-text").querySelector("a") ?? $("myPanel")); }, false],
-    ["a tap on the panel's picture", () => { tap($("myPanel").querySelector("img") ?? $("myPanel")); }, true],
-  ])("%s: open afterwards is %s", (_case, act, open) => {
+  it.each<[string, () => Promise<void>, boolean]>([
+    ["a tap beside the panel", () => tap($("menu-scrim")), false],
+    ["a leftward swipe on the panel", () => swipe($("myPanel"), -SWIPE_CLOSE_PX, 10), false],
+    ["a leftward swipe beside it", () => swipe($("menu-scrim"), -120, 0), false],
+    ["a short swipe", () => swipe($("myPanel"), -(SWIPE_CLOSE_PX - 1), 0), true],
+    ["a mostly vertical swipe", () => swipe($("myPanel"), -60, 80), true],
+    ["a rightward swipe", () => swipe($("myPanel"), 120, 0), true],
+    ["a step through the history", () => dispatch(window, new PopStateEvent("popstate")), false],
+    ["a tap on the about entry", () => tap($("menu-about").querySelector("span") ?? $("menu-about")), false],
+    ["a tap on the login indicator", () => tap($("login-username-text").querySelector("a") ?? $("myPanel")), false],
+    ["a tap on the panel's picture", () => tap($("myPanel").querySelector("img") ?? $("myPanel")), true],
+  ])("%s: open afterwards is %s", async (_case, act, open) => {
     const m = menu();
     m.side.open();
-    act();
+    await act();
     expect(m.visible()).toEqual([open, open]);
   });
 
-  it("its entries carry the exact addresses, and the share entry shares", () => {
+  it("its entries carry the exact addresses, and the share entry shares", async () => {
     const m = menu();
     const href = (id: string) => $(id).getAttribute("href");
     expect([href("menu-page"), href("menu-mail"), href("menu-call")]).toEqual([
       "https://social.example/guide?a=1&b=2", "mailto:hello@guide.test", "tel:+905551112233",
     ]);
-    tap($("menu-share"));
+    await tap($("menu-share"));
     expect(m.share).toHaveBeenCalledOnce();
   });
 });
