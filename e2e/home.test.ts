@@ -68,11 +68,9 @@ describe("first load", () => {
     // The clock moves on while categories are out; nothing runs meanwhile.
     await page.clock.runFor(500);
     await expect.poll(() => page.locator(".category-entry").count(), { timeout: 5000 }).toBe(3);
-    expect(operations()).toEqual(["viplist", "catlist"]);
-    expect(await page.locator("#vip-carousel.is-carousel").count()).toBe(0);
-    // Both are overdue: the next turn of the thread runs them.
-    await page.clock.runFor(1);
+    // Both are overdue: they run as soon as the thread is free, with no further tick of the clock.
     await expect.poll(operations).toEqual(["viplist", "catlist", "placelist"]);
+    expect(await page.locator("#vip-carousel.is-carousel").count()).toBe(1);
     expect(await firstLoadLog(page)).toEqual(["viplist", "catlist", "placelist after set-up"]);
   });
 

@@ -8,6 +8,8 @@ import { expectPlaceScreen, MAP_PLACES, nearbyMarkers, openFromMap, placeService
 const service = placeService();
 const session = useSession(service.fixture);
 const page = () => session.page;
+/** The nearby map's own calls; the home screen's first load sends placelist with the country and city. */
+const mapCalls = () => session.stub.bodies("placelist").filter((body) => body === "catid=1");
 
 async function openHome(options: { pausedClock?: boolean } = {}): Promise<void> {
   session.stub.labels = LABELS;
@@ -30,10 +32,10 @@ describe("nearby map", () => {
     await tapNearby(page());
     await page().clock.runFor(1499);
     expect(await mapsIn("map-canvas").count()).toBe(0);
-    expect(session.stub.bodies("placelist")).toEqual([]);
+    expect(mapCalls()).toEqual([]);
     await page().clock.runFor(1);
     await expect.poll(() => mapsIn("map-canvas").count()).toBe(1);
-    await expect.poll(() => session.stub.bodies("placelist")).toEqual(["catid=1"]);
+    await expect.poll(() => mapCalls()).toEqual(["catid=1"]);
     await expect.poll(() => nearbyMarkers(page()).count(), { timeout: 5000 }).toBe(3);
     expect(await nearbyMarkers(page()).evaluateAll((els) => els.map((e) => e.getAttribute("title")))).toEqual(["Iraq", "Iraq", "Iraq"]);
     // The view is not fitted to the markers.
@@ -46,10 +48,10 @@ describe("nearby map", () => {
     await page().clock.runFor(700);
     await tapNearby(page());
     await page().clock.runFor(800);
-    await expect.poll(() => session.stub.bodies("placelist")).toHaveLength(1);
+    await expect.poll(() => mapCalls()).toHaveLength(1);
     const first = await page().locator("#map-canvas > .map-surface").elementHandle();
     await page().clock.runFor(700);
-    await expect.poll(() => session.stub.bodies("placelist")).toHaveLength(2);
+    await expect.poll(() => mapCalls()).toHaveLength(2);
     expect(await mapsIn("map-canvas").count()).toBe(1);
     expect(await first.evaluate((el) => el.isConnected)).toBe(false);
     await expect.poll(() => nearbyMarkers(page()).count(), { timeout: 5000 }).toBe(3);
@@ -129,7 +131,7 @@ describe("without the map component", () => {
     await tapNearby(page());
     await page().waitForTimeout(2000);
     expect(await mapsIn("map-canvas").count()).toBe(0);
-    expect(session.stub.bodies("placelist").filter((b) => b === "catid=1")).toEqual([]);
+    expect(mapCalls()).toEqual([]);
   });
 });
 
