@@ -3,6 +3,7 @@ import { nearbyMap } from "../../../src/browse/maps/nearby-map";
 import { Runtime } from "../../../src/shell/runtime";
 import type { PlaceRecord } from "../../../src/service/records";
 import { readPlace } from "../../../src/service/records";
+import { letThreadRun, tap } from "../../support/thread";
 import { fakeMaps } from "./fake-maps";
 
 beforeEach(() => { vi.useFakeTimers(); });
@@ -73,6 +74,7 @@ describe("nearby map", () => {
     first?.tap();
     second?.tap();
     first?.tap();
+    await letThreadRun();
     expect([first?.opened.length, second?.opened.length]).toEqual([2, 1]);
     const content = first?.opened[0];
     expect(content?.querySelector("span")?.textContent).toBe("<b>One</b>");
@@ -80,8 +82,8 @@ describe("nearby map", () => {
     expect(content?.querySelector("br")).not.toBeNull();
     const link = content?.querySelector("a");
     expect(link?.textContent).toBe("Place Detail");
-    link?.click();
-    second?.opened[0]?.querySelector("a")?.click();
+    await tap(link);
+    await tap(second?.opened[0]?.querySelector("a"));
     expect(t.opened).toEqual(["11", "12"]);
   });
 

@@ -64,10 +64,10 @@ describe("comment box check", () => {
     expect(visible(t, "commentarea")).toBe(false);
   });
 
-  it("the sign-in line leads to the sign-in screen", () => {
+  it("the sign-in line leads to the sign-in screen", async () => {
     const t = setup({ store: { login: "1" } });
     t.show();
-    t.tap("comment-signin-link");
+    await t.tap("comment-signin-link");
     expect(t.nav.change.mock.calls).toEqual([["login"]]);
   });
 });
@@ -75,10 +75,10 @@ describe("comment box check", () => {
 describe("sending a comment", () => {
   const signedIn = { login: "1", userid: "42" };
 
-  it("an empty field sends nothing and asks for a comment", () => {
+  it("an empty field sends nothing and asks for a comment", async () => {
     const t = setup({ store: signedIn });
     t.open("7", place());
-    t.tap("commentbtn");
+    await t.tap("commentbtn");
     expect(t.comments).toEqual([]);
     expect(field(t).placeholder).toBe("Please insert comment !");
   });
@@ -86,20 +86,20 @@ describe("sending a comment", () => {
   it.each([
     ["spaces only", "   "],
     ["text with markup and a newline", "<b>hi</b>\n & bye "],
-  ])("%s is sent as it stands, to the place last opened, with the stored user id", (_name, text) => {
+  ])("%s is sent as it stands, to the place last opened, with the stored user id", async (_name, text) => {
     const t = setup({ store: signedIn });
     t.open("7", place());
     t.screen.mekandetay("8");
     field(t).value = text;
-    t.tap("commentbtn");
+    await t.tap("commentbtn");
     expect(t.comments.map(({ mekanid, text: sent, userid }) => ({ mekanid, sent, userid }))).toEqual([{ mekanid: "8", sent: text, userid: "42" }]);
   });
 
-  it("shows the reply's status in an alert and empties the field once it is dismissed", () => {
+  it("shows the reply's status in an alert and empties the field once it is dismissed", async () => {
     const t = setup({ store: signedIn });
     t.open("7", place());
     field(t).value = "Lovely";
-    t.tap("commentbtn");
+    await t.tap("commentbtn");
     let duringAlert: string | undefined;
     t.whileAlertOpen(() => { duringAlert = field(t).value; });
     t.comments[0]?.reply({ status: "Your comment awaits approval" });
@@ -109,12 +109,12 @@ describe("sending a comment", () => {
     expect(items(t)).toEqual(["Nice", "Too loud"]);
   });
 
-  it("each tap sends once and each reply gives its own alert; no reply leaves the text", () => {
+  it("each tap sends once and each reply gives its own alert; no reply leaves the text", async () => {
     const t = setup({ store: signedIn });
     t.open("7", place());
     field(t).value = "Twice";
-    t.tap("commentbtn");
-    t.tap("commentbtn");
+    await t.tap("commentbtn");
+    await t.tap("commentbtn");
     expect(t.comments).toHaveLength(2);
     expect(t.alerts).toEqual([]);
     expect(field(t).value).toBe("Twice");
@@ -122,13 +122,13 @@ describe("sending a comment", () => {
     expect(t.alerts).toEqual([""]);
   });
 
-  it("signed in without a user id of one's own, nothing goes out and the sign-in line shows", () => {
+  it("signed in without a user id of one's own, nothing goes out and the sign-in line shows", async () => {
     const t = setup({ store: signedIn });
     t.open("7", place());
     t.show();
     t.store.remove("userid");
     field(t).value = "Under whose name?";
-    t.tap("commentbtn");
+    await t.tap("commentbtn");
     expect(t.comments).toEqual([]);
     expect(visible(t, "comment-signin")).toBe(true);
   });

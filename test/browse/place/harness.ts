@@ -10,6 +10,7 @@ import { createStore } from "../../../src/shell/store";
 import type { Operations } from "../../../src/service/operations";
 import { readPlace, type CommentReply, type PlaceRecord } from "../../../src/service/records";
 import { placeScreen } from "../../../src/browse/place/place-screen";
+import { tap as tapElement } from "../../support/thread";
 
 const HOME = readFileSync(resolve(import.meta.dirname, "../../../home.html"), "utf8");
 
@@ -64,12 +65,16 @@ export function setup(options: { store?: Record<string, string> } = {}) {
   // The test names the element's kind, as with querySelector.
   // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-parameters
   const el = <T extends HTMLElement = HTMLElement>(id: string) => root.querySelector<T>(`#${id}`) as T;
-  const tap = (id: string) => { el(id).click(); };
+  /** A tap on the element, once the app's thread has taken it. */
+  const tap = (id: string) => tapElement(el(id));
   return {
     root, store, runtime, details, comments, maps, alerts, nav, screen, el, tap,
     whileAlertOpen(fn: () => void) { onAlert = fn; },
-    /** The place screen comes into view. */
-    show() { void screen.hooks.show?.(); },
+    /** The place screen comes into view: unhidden, as the screen container does, then its hook. */
+    show() {
+      el("placesdetail").hidden = false;
+      void screen.hooks.show?.();
+    },
     /** Opens a place and answers it at once. */
     open(id: string, ...places: PlaceRecord[]) {
       screen.mekandetay(id);

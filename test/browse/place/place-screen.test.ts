@@ -146,22 +146,22 @@ describe("place screen: links", () => {
 describe("place screen: like control", () => {
   const look = (t: Harness) => ({ liked: t.el("place-like-control").classList.contains("is-liked"), likes: t.el("place-detail-like").textContent });
 
-  it("before any place, a tap changes nothing", () => {
+  it("before any place, a tap changes nothing", async () => {
     const t = setup();
-    t.tap("place-like-control");
+    await t.tap("place-like-control");
     expect(look(t)).toEqual({ liked: false, likes: "209" });
     t.screen.mekandetay("7");
-    t.tap("place-like-control");
+    await t.tap("place-like-control");
     expect(look(t).liked).toBe(false);
   });
 
-  it("the first tap gives the liked look with the count unchanged; a second changes nothing; the next place starts plain", () => {
+  it("the first tap gives the liked look with the count unchanged; a second changes nothing; the next place starts plain", async () => {
     const t = setup();
     t.open("7", place());
     expect(t.el("place-like-control").getAttribute("aria-disabled")).toBeNull();
-    t.tap("place-like-control");
+    await t.tap("place-like-control");
     expect(look(t)).toEqual({ liked: true, likes: "12" });
-    t.tap("place-like-control");
+    await t.tap("place-like-control");
     expect(look(t)).toEqual({ liked: true, likes: "12" });
     expect(t.el("place-like-control").getAttribute("aria-pressed")).toBe("true");
     t.open("8", place({ mekanBegeni: 3 }));
