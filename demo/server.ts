@@ -5,9 +5,10 @@ import type { Server } from "node:http";
 import { resolve } from "node:path";
 import { createAdaptorServer } from "@hono/node-server";
 import { Hono } from "hono";
+import { decoyHash } from "./accounts/passwords";
 import { REPO_ROOT } from "./data-dir";
 import { jsonError } from "./http/errors";
-import { requestLog, type LogLine } from "./http/request-log";
+import { escapeControls, requestLog, type LogLine } from "./http/request-log";
 import { PictureLibrary } from "./pictures/library";
 import { appFileRoutes } from "./routes/app-files";
 import { labelRoutes } from "./routes/labels";
@@ -51,7 +52,7 @@ function buildApp(db: Database, dataDir: string, distDir: string, log: LogLine):
       : new Response("Not found\n", { status: 404, headers: { "Content-Type": "text/plain; charset=utf-8" } }),
   );
   app.onError((error) => {
-    log(`error: ${error instanceof Error ? error.message : String(error)}`);
+    log(`error: ${escapeControls(error instanceof Error ? error.message : String(error))}`);
     return jsonError(500, "internal error");
   });
   return app;
@@ -79,7 +80,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const log = options.log ?? ((line: string) => console.log(line));
   const dataDir = resolve(options.dataDir);
   const distDir = resolve(options.distDir ?? resolve(REPO_ROOT, "dist"));
-  const { db } = await prepareDataDir(dataDir);
+  const [{ db }] = await Promise.all([prepareDataDir(dataDir), decoyHash()]);
   const app = buildApp(db, dataDir, distDir, log);
   const server = createAdaptorServer({ fetch: app.fetch }) as Server;
   let address: AddressInfo;

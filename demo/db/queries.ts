@@ -97,14 +97,18 @@ export function listEvents(db: Queryable, countryId: number, cityId: number): Pr
   );
 }
 
-export async function findPlaceDetail(db: Queryable, placeId: number): Promise<PlaceDetailRow | undefined> {
+/** The place with its photos and its most recent comments, oldest of them first. */
+export async function findPlaceDetail(
+  db: Queryable, placeId: number, commentLimit: number,
+): Promise<PlaceDetailRow | undefined> {
   const rows = await db.query<PlaceDetailRow>(
     `SELECT p.id, p.name, p.description, p.opens, p.closes, p.whatsapp, p.viber, p.skype,
             p.facebook, p.instagram, p.lat, p.lng, p.likes, p.views,
             (SELECT string_agg(f.file, '|' ORDER BY f.position) FROM place_photos f WHERE f.place_id = p.id) AS photos,
-            (SELECT string_agg(m.body, '|' ORDER BY m.id) FROM comments m WHERE m.place_id = p.id) AS comments
+            (SELECT string_agg(m.body, '|' ORDER BY m.id)
+               FROM (SELECT body, id FROM comments WHERE place_id = p.id ORDER BY id DESC LIMIT $2) m) AS comments
        FROM places p WHERE p.id = $1`,
-    [placeId],
+    [placeId, commentLimit],
   );
   return rows[0];
 }
