@@ -1,18 +1,24 @@
 // @vitest-environment node
 // Picture folders and t.php, map tiles and the label table.
 import { request } from "node:http";
-import { access } from "node:fs/promises";
+import { access, mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { PictureLibrary, SIZES_PER_PICTURE } from "../../demo/pictures/library";
-import { entries, SAMPLE, START_TIMEOUT, startDemo, type Demo } from "./harness";
+import { entries, SAMPLE, START_TIMEOUT, startDemo, TEST_SERVER, type Demo } from "./harness";
 
 let demo: Demo;
 let photo: string;
 let categoryIcon: string;
 beforeAll(async () => {
   demo = await startDemo();
+  // The embedded database keeps this file in the data folder; with a
+  // PostgreSQL server the attempts below need a stand-in there.
+  if (TEST_SERVER !== undefined) {
+    await mkdir(join(demo.dataDir, "db"), { recursive: true });
+    await writeFile(join(demo.dataDir, "db", "PG_VERSION"), "15\n");
+  }
   const [place] = entries(await demo.call("placesdetail", { place: SAMPLE.placeWithComments }));
   photo = String(place?.mekanresim).split("|")[0] ?? "";
   const [category] = entries(await demo.call("catlist", { dil: "en", ukleid: SAMPLE.country, sehirid: SAMPLE.city }));
