@@ -35,10 +35,11 @@ export async function runPrimary(options: PrimaryOptions): Promise<void> {
     console.log(`worker ${worker.process.pid ?? "?"} started`);
   };
 
-  let announced = false;
+  // Announced once every first worker listens, so the address is ready for full load.
+  let listening = 0;
   cluster.on("listening", (_worker, address) => {
-    if (announced) return;
-    announced = true;
+    listening += 1;
+    if (listening !== options.workers) return;
     const host = address.address || options.host;
     const shownHost = host.includes(":") ? `[${host}]` : host;
     console.log(`City guide: ${options.shown(`http://${shownHost}:${address.port}/`)} (${options.workers} workers)`);
