@@ -31,14 +31,27 @@ async function run<Row>(sql: Sql, text: string, params: readonly SqlValue[]): Pr
   return rows as unknown as Row[];
 }
 
+/**
+ * The statement timeout is the server's to keep; a connection whose server
+ * went silent would never hear it, so the wait is bounded here too.
+ */
+function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new DatabaseUnavailable(new Error(`no answer within ${ms} ms`))), ms);
+  });
+  return Promise.race([work, expired]).finally(() => clearTimeout(timer));
+}
+
 /** A read that failed on a dropped connection is sent once more on a fresh one; writes are not repeated. */
-async function query<Row>(sql: postgres.Sql, text: string, params: readonly SqlValue[]): Promise<Row[]> {
+async function query<Row>(sql: postgres.Sql, text: string, params: readonly SqlValue[], deadlineMs: number): Promise<Row[]> {
   try {
-    return await run<Row>(sql, text, params);
+    return await withDeadline(run<Row>(sql, text, params), deadlineMs);
   } catch (error) {
+    if (error instanceof DatabaseUnavailable) throw error;
     if (!isConnectionTrouble(error) || !/^\s*SELECT\b/i.test(text)) throw unavailableOr(error);
     try {
-      return await run<Row>(sql, text, params);
+      return await withDeadline(run<Row>(sql, text, params), deadlineMs);
     } catch (again) {
       throw unavailableOr(again);
     }
@@ -53,11 +66,13 @@ export function openPostgres(settings: ServerSettings): Database {
     onnotice: () => undefined,
     connection: { statement_timeout: settings.statementTimeoutMs, application_name: "cityguide-demo" },
   });
+  // Time to connect, to run, and a little for the reply to travel.
+  const deadlineMs = settings.connectTimeoutSeconds * 1000 + settings.statementTimeoutMs + 1000;
   const inside = (tx: postgres.TransactionSql): Queryable => ({
     query: <Row>(text: string, params: readonly SqlValue[] = []) => run<Row>(tx, text, params),
   });
   return {
-    query: <Row>(text: string, params: readonly SqlValue[] = []) => query<Row>(sql, text, params),
+    query: <Row>(text: string, params: readonly SqlValue[] = []) => query<Row>(sql, text, params, deadlineMs),
     async transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T> {
       try {
         return await sql.begin((tx) =>

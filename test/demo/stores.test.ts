@@ -2,7 +2,7 @@
 // The two stores behind the storage seam: seeding once however many
 // processes start together, and a database that goes away.
 import { mkdtemp, rm } from "node:fs/promises";
-import { createServer, type Server, type Socket } from "node:net";
+import { connect, createServer, type Server, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import postgres from "postgres";
@@ -95,6 +95,35 @@ describe.skipIf(TEST_SERVER === undefined)("on a PostgreSQL server", () => {
       for (const start of starts) await start.db.close();
     }
   }, START_TIMEOUT);
+
+  test("a server that goes silent on an open connection fails the request instead of holding it", async () => {
+    // A relay to the test server that can stop passing bytes, as a cut
+    // network would, with the connection still open.
+    const target = new URL(TEST_SERVER ?? "");
+    const sockets: Socket[] = [];
+    let cut = false;
+    const relay = createServer((client) => {
+      const upstream = connect(Number(target.port), target.hostname);
+      sockets.push(client, upstream);
+      client.on("data", (chunk: Buffer) => cut || upstream.write(chunk));
+      upstream.on("data", (chunk: Buffer) => cut || client.write(chunk));
+      client.on("error", () => undefined);
+      upstream.on("error", () => undefined);
+    });
+    await new Promise<void>((resolve) => relay.listen(0, "127.0.0.1", resolve));
+    const url = new URL(TEST_SERVER ?? "");
+    url.port = String((relay.address() as { port: number }).port);
+    const db = openPostgres({ ...serverSettings(url.href), statementTimeoutMs: 1000 });
+    try {
+      expect(await db.query("SELECT 1 AS one")).toEqual([{ one: 1 }]);
+      cut = true;
+      await expect(db.query("SELECT 2 AS two")).rejects.toBeInstanceOf(DatabaseUnavailable);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      await db.close();
+      await new Promise((resolve) => relay.close(resolve));
+    }
+  }, 15_000);
 
   test("a read on a connection the server dropped is tried again on a fresh one", async () => {
     if (scratch.settings.kind !== "server") throw new Error("needs a server");
