@@ -15,10 +15,10 @@ import { ensurePostgres, startThrowawayPostgres } from "../scripts/postgres.mjs"
 const SECONDS_PER_RUN = 4;
 /** Unmeasured load first, so every figure is taken on a warmed-up service. */
 const WARM_UP_SECONDS = 1;
-const CONNECTIONS = 64;
+const CONNECTIONS = 128;
 // The load comes from threads of its own, so one busy thread here does not
 // cap what several workers can answer.
-const LOAD_THREADS = 4;
+const LOAD_THREADS = 8;
 const START_LIMIT_MS = 60_000;
 
 // Erbil in Iraq, and its first place: both seeded in every fresh database.
