@@ -2,22 +2,14 @@
 // cluster in a temporary folder on a free loopback port, removed when stopped.
 // Uses Debian's postgresql package, installed when missing and the machine
 // allows it (root with apt-get), as chromium.mjs does for the browser.
-import { accessSync, constants, chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { execFileSync, execSync } from "node:child_process";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { executable } from "./executable.mjs";
 
 const ROOT = "/usr/lib/postgresql";
-
-function executable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** The bin folder of the newest installed PostgreSQL, or undefined. */
 export function findPostgres() {
