@@ -1,23 +1,50 @@
-// `npm run demo`: the demo service and the built app on one port.
-// PORT (default 8080), HOST (default 127.0.0.1; 0.0.0.0 to reach it from a
-// phone on the same network), DATA_DIR (default .data/).
+// `npm run demo`: the demo service and the built app on one port. Settings
+// are read in settings.ts (PORT, HOST, DATA_DIR, DATABASE_URL, WORKERS, …).
+// With a PostgreSQL server, WORKERS processes share the port; the embedded
+// database runs in this one process.
+import cluster from "node:cluster";
 import { dataDirFromEnv } from "./data-dir";
 import { startServer } from "./server";
+import {
+  databaseFromEnv, hostFromEnv, portFromEnv, replyCacheFromEnv, SettingError, workersFromEnv,
+} from "./settings";
+import { runPrimary } from "./workers";
 
-const port = Number(process.env.PORT ?? "8080");
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`PORT must be a port number; got ${JSON.stringify(process.env.PORT)}`);
+function shownAddress(url: string): string {
+  const shown = new URL(url);
+  if (["127.0.0.1", "0.0.0.0", "[::]", "[::1]"].includes(shown.hostname)) shown.hostname = "localhost";
+  return shown.href;
+}
+
+async function serve(): Promise<void> {
+  const database = databaseFromEnv();
+  const server = await startServer({
+    port: portFromEnv(),
+    host: hostFromEnv(),
+    dataDir: dataDirFromEnv(),
+    database,
+    replyCache: replyCacheFromEnv(),
+  });
+  if (cluster.isPrimary) console.log(`City guide: ${shownAddress(server.url)}`);
+  const stop = (): void => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.once("SIGINT", stop);
+  process.once("SIGTERM", stop);
+}
+
+try {
+  const database = databaseFromEnv();
+  const workers = workersFromEnv(database);
+  if (cluster.isPrimary && process.env.WORKERS !== undefined && database.kind === "embedded" && Number(process.env.WORKERS) > 1) {
+    console.log("WORKERS applies to a PostgreSQL server (DATABASE_URL); the embedded database runs in one process.");
+  }
+  if (cluster.isPrimary && workers > 1) {
+    await runPrimary({ workers, dataDir: dataDirFromEnv(), database, port: portFromEnv(), host: hostFromEnv(), shown: shownAddress });
+  } else {
+    await serve();
+  }
+} catch (error) {
+  console.error(error instanceof SettingError ? error.message : error);
   process.exit(1);
 }
-const host = process.env.HOST === undefined || process.env.HOST === "" ? "127.0.0.1" : process.env.HOST;
-
-const server = await startServer({ port, host, dataDir: dataDirFromEnv() });
-const shown = new URL(server.url);
-if (["127.0.0.1", "0.0.0.0", "[::]", "[::1]"].includes(shown.hostname)) shown.hostname = "localhost";
-console.log(`City guide: ${shown.href}`);
-
-const stop = (): void => {
-  void server.close().then(() => process.exit(0));
-};
-process.once("SIGINT", stop);
-process.once("SIGTERM", stop);

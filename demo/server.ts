@@ -5,9 +5,10 @@ import type { Server } from "node:http";
 import { resolve } from "node:path";
 import { createAdaptorServer } from "@hono/node-server";
 import { Hono } from "hono";
+import { decoyHash } from "./accounts/passwords";
 import { REPO_ROOT } from "./data-dir";
 import { jsonError } from "./http/errors";
-import { requestLog, type LogLine } from "./http/request-log";
+import { escapeControls, requestLog, type LogLine } from "./http/request-log";
 import { PictureLibrary } from "./pictures/library";
 import { appFileRoutes } from "./routes/app-files";
 import { labelRoutes } from "./routes/labels";
@@ -16,7 +17,9 @@ import { tileRoutes } from "./routes/tiles";
 import { webserviceRoutes } from "./routes/webservice";
 import { workerFileRoutes } from "./routes/worker-files";
 import { prepareDataDir } from "./seed/seed";
-import type { Database } from "./db/database";
+import { DatabaseUnavailable, type Database, type DatabaseSettings } from "./db/database";
+import { ReplyCache, type ReplyCacheLimits } from "./http/reply-cache";
+import { DEFAULT_REPLY_CACHE } from "./settings";
 import { TileCache } from "./tiles/tiles";
 
 export interface ServerOptions {
@@ -28,6 +31,10 @@ export interface ServerOptions {
   dataDir: string;
   /** The built app; default dist/ at the repository root. */
   distDir?: string;
+  /** Default: the embedded database in dataDir. */
+  database?: DatabaseSettings;
+  /** Bounds of this process's cache of directory replies. */
+  replyCache?: ReplyCacheLimits;
   /** Receives one line per request; default console.log. */
   log?: (line: string) => void;
 }
@@ -38,10 +45,11 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-function buildApp(db: Database, dataDir: string, distDir: string, log: LogLine): Hono {
+/** The routes of the service over an opened database; startServer puts them on a port. */
+export function buildApp(db: Database, replies: ReplyCache, dataDir: string, distDir: string, log: LogLine): Hono {
   const app = new Hono();
   app.use(requestLog(log));
-  app.route("/webservice", webserviceRoutes({ db }));
+  app.route("/webservice", webserviceRoutes({ db, replies }));
   app.route("/", labelRoutes());
   app.route("/tiles", tileRoutes(new TileCache()));
   app.route("/", pictureRoutes(new PictureLibrary(dataDir)));
@@ -53,7 +61,8 @@ function buildApp(db: Database, dataDir: string, distDir: string, log: LogLine):
       : new Response("Not found\n", { status: 404, headers: { "Content-Type": "text/plain; charset=utf-8" } }),
   );
   app.onError((error) => {
-    log(`error: ${error instanceof Error ? error.message : String(error)}`);
+    log(`error: ${escapeControls(error instanceof Error ? error.message : String(error))}`);
+    if (error instanceof DatabaseUnavailable) return jsonError(503, "the database is not available; try again shortly", { "Retry-After": "2" });
     return jsonError(500, "internal error");
   });
   return app;
@@ -81,8 +90,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const log = options.log ?? ((line: string) => console.log(line));
   const dataDir = resolve(options.dataDir);
   const distDir = resolve(options.distDir ?? resolve(REPO_ROOT, "dist"));
-  const { db } = await prepareDataDir(dataDir);
-  const app = buildApp(db, dataDir, distDir, log);
+  const [{ db }] = await Promise.all([prepareDataDir(dataDir, options.database ?? { kind: "embedded" }), decoyHash()]);
+  // Made after seeding, so no reply from before the sample was written survives.
+  const app = buildApp(db, new ReplyCache(options.replyCache ?? DEFAULT_REPLY_CACHE), dataDir, distDir, log);
   const server = createAdaptorServer({ fetch: app.fetch }) as Server;
   let address: AddressInfo;
   try {

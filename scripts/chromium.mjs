@@ -1,21 +1,12 @@
 // Finds the Chromium the browser tests drive: the CHROMIUM setting, else the
 // first browser on PATH. Run directly, it installs Debian's chromium when none
 // is found and the machine allows it.
-import { accessSync, constants } from "node:fs";
 import { delimiter, join } from "node:path";
 import { execSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
+import { executable } from "./executable.mjs";
 
 const NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"];
-
-function executable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 export function findChromium() {
   const setting = process.env.CHROMIUM;

@@ -30,8 +30,17 @@ export async function verifyPassword(password: string, stored: string): Promise<
 
 // Checked against when the mail is unknown, so a miss costs as long as a
 // wrong password and the timing tells nothing about which accounts exist.
+// The server builds it at start, so the first miss is not the slow one.
 let decoy: Promise<string> | undefined;
+let decoyBuilt = false;
 export function decoyHash(): Promise<string> {
-  decoy ??= hashPassword(randomBytes(12).toString("base64"));
+  decoy ??= hashPassword(randomBytes(12).toString("base64")).then((hash) => {
+    decoyBuilt = true;
+    return hash;
+  });
   return decoy;
+}
+
+export function decoyReady(): boolean {
+  return decoyBuilt;
 }

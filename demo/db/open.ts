@@ -1,18 +1,10 @@
-// Opens the service's storage in the data folder and makes sure its tables
-// exist. This is the one place that picks the database: a PostgreSQL server
-// (DATABASE_URL) would be opened here and handed out as the same Database.
+// The one place that picks the database: a PostgreSQL server when the
+// settings name one, else the embedded database in the data folder.
 import { join } from "node:path";
-import type { Database } from "./database";
+import type { Database, DatabaseSettings } from "./database";
 import { openPglite } from "./pglite";
-import { SCHEMA } from "./schema";
+import { openPostgres } from "./postgres";
 
-export async function openDatabase(dataDir: string): Promise<Database> {
-  const db = await openPglite(join(dataDir, "db"));
-  try {
-    await db.exec(SCHEMA);
-  } catch (error) {
-    await db.close();
-    throw error;
-  }
-  return db;
+export function openDatabase(dataDir: string, settings: DatabaseSettings): Promise<Database> {
+  return settings.kind === "server" ? Promise.resolve(openPostgres(settings)) : openPglite(join(dataDir, "db"));
 }

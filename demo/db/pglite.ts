@@ -1,9 +1,9 @@
-// The embedded PostgreSQL behind the storage seam. A DATABASE_URL variant
-// would implement the same Database interface over a pg pool.
-import { PGlite, type Transaction } from "@electric-sql/pglite";
-import type { Database, Queryable, SqlValue } from "./database";
+// The embedded PostgreSQL behind the storage seam: one process, files in the
+// data folder.
+import { PGlite, type Transaction as PgliteTransaction } from "@electric-sql/pglite";
+import type { Database, Queryable, SqlValue, Transaction } from "./database";
 
-function wrap(target: PGlite | Transaction): Queryable {
+function wrap(target: PGlite | PgliteTransaction): Queryable {
   return {
     query: async <Row>(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> =>
       (await target.query<Row>(sql, [...params])).rows,
@@ -14,10 +14,16 @@ export async function openPglite(directory: string): Promise<Database> {
   const pg = await PGlite.create(directory);
   return {
     ...wrap(pg),
-    transaction: (work) => pg.transaction((tx) => work(wrap(tx))),
-    async exec(script) {
-      await pg.exec(script);
-    },
+    transaction: (work) =>
+      pg.transaction((tx) => {
+        const inside: Transaction = {
+          ...wrap(tx),
+          async exec(script) {
+            await tx.exec(script);
+          },
+        };
+        return work(inside);
+      }),
     close: () => pg.close(),
   };
 }

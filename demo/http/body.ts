@@ -12,6 +12,12 @@ export class BodyTooLarge extends Error {
 export async function readLimitedBody(request: Request, limit = BODY_LIMIT): Promise<Uint8Array> {
   const declared = Number(request.headers.get("content-length") ?? "0");
   if (declared > limit) throw new BodyTooLarge();
+  // With a declared length and no chunking, the HTTP parser delivers exactly
+  // that many bytes, and reading them whole is several times faster than
+  // opening the body as a stream.
+  if (request.headers.has("content-length") && !request.headers.has("transfer-encoding")) {
+    return new Uint8Array(await request.arrayBuffer());
+  }
   if (!request.body) return new Uint8Array(0);
   const reader = request.body.getReader();
   const chunks: Uint8Array[] = [];

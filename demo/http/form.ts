@@ -43,6 +43,10 @@ function percentDecode(text: string): Uint8Array {
   return out.subarray(0, length);
 }
 
+// Control characters other than tab and line breaks have no place in a name,
+// a comment or a password, and PostgreSQL refuses NUL outright.
+const CONTROL = /(?![\t\n\r])\p{Cc}/u;
+
 /** Field name to value; a repeated field keeps its last value. */
 export function parseForm(body: Uint8Array): Map<string, string> {
   const text = decodeUtf8(body);
@@ -52,7 +56,9 @@ export function parseForm(body: Uint8Array): Map<string, string> {
     const equals = pair.indexOf("=");
     const rawName = equals === -1 ? pair : pair.slice(0, equals);
     const rawValue = equals === -1 ? "" : pair.slice(equals + 1);
-    fields.set(decodeUtf8(percentDecode(rawName)), decodeUtf8(percentDecode(rawValue)));
+    const value = decodeUtf8(percentDecode(rawValue));
+    if (CONTROL.test(value)) throw new MalformedForm("form values may not hold control characters");
+    fields.set(decodeUtf8(percentDecode(rawName)), value);
   }
   return fields;
 }

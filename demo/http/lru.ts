@@ -14,6 +14,17 @@ export class ByteLru<V extends { readonly bytes: Uint8Array }> {
     return value;
   }
 
+  has(key: string): boolean {
+    return this.#entries.has(key);
+  }
+
+  delete(key: string): void {
+    const value = this.#entries.get(key);
+    if (value === undefined) return;
+    this.#entries.delete(key);
+    this.#size -= value.bytes.byteLength;
+  }
+
   set(key: string, value: V): void {
     const old = this.#entries.get(key);
     if (old) {

@@ -2,6 +2,12 @@
 // a query, where passwords and search terms travel.
 import type { MiddlewareHandler } from "hono";
 
+/** Control characters as \uNNNN and the backslash doubled, so a request cannot forge a log line. */
+export function escapeControls(text: string): string {
+  return text.replace(/[\p{Cc}\u2028\u2029\\]/gu, (c) =>
+    c === "\\" ? "\\\\" : `\\u${c.charCodeAt(0).toString(16).padStart(4, "0")}`);
+}
+
 export type LogLine = (line: string) => void;
 
 export function requestLog(log: LogLine): MiddlewareHandler {
@@ -10,6 +16,6 @@ export function requestLog(log: LogLine): MiddlewareHandler {
     await next();
     const elapsed = (performance.now() - started).toFixed(1);
     const path = c.req.path.length > 200 ? `${c.req.path.slice(0, 200)}…` : c.req.path;
-    log(`${c.req.method} ${path} ${c.res.status} ${elapsed}ms`);
+    log(`${escapeControls(c.req.method)} ${escapeControls(path)} ${c.res.status} ${elapsed}ms`);
   };
 }

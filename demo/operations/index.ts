@@ -21,3 +21,12 @@ export const OPERATIONS: ReadonlyMap<string, Operation> = new Map<string, Operat
   ["loginuser", loginuser],
   ["forgotpwd", forgotpwd],
 ]);
+
+/**
+ * Replies that depend on the sample's directory only, kept per request by
+ * each process. Searches, the place detail (its comments change) and the
+ * account operations always reach the database.
+ */
+export const CACHED_OPERATIONS: ReadonlySet<string> = new Set([
+  "ulkeliste", "ilgetir", "viplist", "catlist", "placelist", "catbyplaces", "eventlist", "aboutus",
+]);

@@ -13,6 +13,16 @@ import type { Operation } from "./types";
 const EMPTY = "[]";
 /** Longer terms can only match nothing; they are refused before the query. */
 const MAX_SEARCH_LENGTH = 100;
+/** A popular place would otherwise send every comment it ever got. */
+export const COMMENTS_IN_DETAIL = 100;
+
+// "yok" ("none") is how the service says a place has no comments, so a lone
+// comment that says just that is sent in quotes.
+const NO_COMMENTS = "yok";
+function commentsField(joined: string | null): string {
+  if (joined === null) return NO_COMMENTS;
+  return joined === NO_COMMENTS ? `"${NO_COMMENTS}"` : joined;
+}
 
 function card(row: PlaceCardRow): Record<string, unknown> {
   return {
@@ -72,7 +82,7 @@ export const searchplace: Operation = async (fields, { db }) => {
 
 export const placesdetail: Operation = async (fields, { db }) => {
   const id = parseId(fields.get("place"));
-  const row = id === undefined ? undefined : await findPlaceDetail(db, id);
+  const row = id === undefined ? undefined : await findPlaceDetail(db, id, COMMENTS_IN_DETAIL);
   if (!row) return EMPTY;
   return json([{
     mekanId: row.id,
@@ -88,8 +98,7 @@ export const placesdetail: Operation = async (fields, { db }) => {
     mekanFacebook: row.facebook,
     mekanInstagram: row.instagram,
     mekanresim: row.photos ?? "",
-    // "yok" ("none") is how the service says a place has no comments.
-    mekanyorum: row.comments ?? "yok",
+    mekanyorum: commentsField(row.comments),
     mekanLat: row.lat,
     mekanLng: row.lng,
   }]);

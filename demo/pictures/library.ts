@@ -1,21 +1,21 @@
 // The picture folders: files by name, and thumbnails scaled and cropped to
 // the asked size, as the folders' t.php does. Names never leave their folder.
 import { readFile } from "node:fs/promises";
-import { extname, join, resolve, sep } from "node:path";
+import { join, resolve, sep } from "node:path";
 import sharp from "sharp";
 import { cachedFile, type CachedFile } from "../http/cached-file";
+import { fileType } from "../http/file-types";
 import { ByteLru } from "../http/lru";
 import { pictureFolder, type PictureFolderName } from "./folders";
 
-export const MAX_SIDE = 2000;
+/** Larger thumbnails cost much CPU and memory, and no phone screen needs them. */
+export const MAX_SIDE = 1024;
 
-const TYPES: Readonly<Record<string, string>> = {
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".jpeg": "image/jpeg",
-  ".gif": "image/gif",
-  ".webp": "image/webp",
-};
+// Raster pictures only: an SVG on this origin could carry script.
+const PICTURE_TYPES: ReadonlySet<string> = new Set(["image/png", "image/jpeg", "image/gif", "image/webp"]);
+
+/** Distinct thumbnail sizes kept per picture; the app itself asks for one or two. */
+export const SIZES_PER_PICTURE = 8;
 
 /** A width and height; either may be left out to keep the picture's proportions. */
 export interface Size {
@@ -30,12 +30,14 @@ export class PictureLibrary {
   readonly #originals = new ByteLru<CachedFile>(32 * 1024 * 1024);
   readonly #thumbnails = new ByteLru<CachedFile>(48 * 1024 * 1024);
   readonly #pending = new Map<string, Promise<CachedFile | undefined>>();
+  /** Thumbnail keys of each picture, least recently made first. */
+  readonly #sizes = new Map<string, string[]>();
 
   constructor(private readonly dataDir: string) {}
 
   /** The file's path, or undefined when the name could reach outside the folder. */
   #path(folder: PictureFolderName, name: string): string | undefined {
-    if (!SAFE_NAME.test(name) || name.includes("..") || TYPES[extname(name).toLowerCase()] === undefined) return undefined;
+    if (!SAFE_NAME.test(name) || name.includes("..") || !PICTURE_TYPES.has(fileType(name) ?? "")) return undefined;
     const root = resolve(pictureFolder(this.dataDir, folder));
     const path = resolve(join(root, name));
     return path.startsWith(root + sep) ? path : undefined;
@@ -47,8 +49,7 @@ export class PictureLibrary {
     const key = `${folder}/${name}`;
     return this.#once(key, this.#originals, async () => {
       try {
-        const type = TYPES[extname(name).toLowerCase()] ?? "application/octet-stream";
-        return cachedFile(await readFile(path), type);
+        return cachedFile(await readFile(path), fileType(name) ?? "application/octet-stream");
       } catch {
         return undefined;
       }
@@ -57,7 +58,8 @@ export class PictureLibrary {
 
   async thumbnail(folder: PictureFolderName, name: string, size: Size): Promise<CachedFile | undefined> {
     if (size.width === undefined && size.height === undefined) return this.original(folder, name);
-    const key = `${folder}/${name}?${size.width ?? ""}x${size.height ?? ""}`;
+    const picture = `${folder}/${name}`;
+    const key = `${picture}?${size.width ?? ""}x${size.height ?? ""}`;
     return this.#once(key, this.#thumbnails, async () => {
       const source = await this.original(folder, name);
       if (!source) return undefined;
@@ -68,8 +70,21 @@ export class PictureLibrary {
         position: "centre",
       });
       const encoded = source.type === "image/jpeg" ? image.jpeg({ quality: 80 }) : image;
-      return cachedFile(await encoded.toBuffer(), source.type);
+      const file = cachedFile(await encoded.toBuffer(), source.type);
+      this.#makeRoom(picture, key);
+      return file;
     });
+  }
+
+  /** Keeps one picture's many sizes from pushing every other picture out of the cache. */
+  #makeRoom(picture: string, key: string): void {
+    const kept = (this.#sizes.get(picture) ?? []).filter((held) => held !== key && this.#thumbnails.has(held));
+    while (kept.length >= SIZES_PER_PICTURE) {
+      const oldest = kept.shift();
+      if (oldest !== undefined) this.#thumbnails.delete(oldest);
+    }
+    kept.push(key);
+    this.#sizes.set(picture, kept);
   }
 
   /** Looks in the cache, and makes each missing entry only once however many ask at the same time. */

@@ -1,29 +1,9 @@
 // The built app (dist/) on the same origin as the service. Until it is
 // built, pages say how to build it.
 import { readFile, stat } from "node:fs/promises";
-import { extname, join, resolve, sep } from "node:path";
+import { join, resolve, sep } from "node:path";
 import { Hono } from "hono";
-
-const TYPES: Readonly<Record<string, string>> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".mjs": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".map": "application/json; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".jpeg": "image/jpeg",
-  ".gif": "image/gif",
-  ".webp": "image/webp",
-  ".ico": "image/x-icon",
-  ".woff": "font/woff",
-  ".woff2": "font/woff2",
-  ".ttf": "font/ttf",
-  ".txt": "text/plain; charset=utf-8",
-  ".webmanifest": "application/manifest+json",
-};
+import { fileType } from "../http/file-types";
 
 const NOT_BUILT = "The city guide has not been built yet.\n\nRun `npm run build`, then reload this page.\n";
 
@@ -71,7 +51,7 @@ export function appFileRoutes(distDir: string): Hono {
     if (path === undefined) return text(404, "Not found\n");
     const file = (await isFile(path)) ? path : (await isFile(join(path, "index.html"))) ? join(path, "index.html") : undefined;
     if (file === undefined) return text(404, "Not found\n");
-    const type = TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
+    const type = fileType(file) ?? "application/octet-stream";
     const bytes = await readFile(file);
     return new Response(c.req.method === "HEAD" ? null : bytes, {
       headers: { "Content-Type": type, "Content-Length": String(bytes.byteLength), "Cache-Control": cachePolicy(requestPath, type) },

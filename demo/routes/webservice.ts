@@ -4,7 +4,8 @@ import { Hono } from "hono";
 import { BodyTooLarge, readLimitedBody } from "../http/body";
 import { jsonError } from "../http/errors";
 import { MalformedForm, parseForm } from "../http/form";
-import { OPERATIONS } from "../operations/index";
+import { ReplyCache } from "../http/reply-cache";
+import { CACHED_OPERATIONS, OPERATIONS } from "../operations/index";
 import { fieldsOf, type ServiceContext } from "../operations/types";
 
 const JSON_TYPE = "application/json; charset=utf-8";
@@ -22,7 +23,8 @@ export function webserviceRoutes(context: ServiceContext): Hono {
   const routes = new Hono();
 
   routes.post("/:operation", async (c) => {
-    const operation = OPERATIONS.get(c.req.param("operation"));
+    const name = c.req.param("operation");
+    const operation = OPERATIONS.get(name);
     if (!operation) return jsonError(404, "unknown operation");
     if (!acceptableType(c.req.header("content-type") ?? null)) {
       return jsonError(415, "send the fields as application/x-www-form-urlencoded in UTF-8");
@@ -35,8 +37,14 @@ export function webserviceRoutes(context: ServiceContext): Hono {
       if (error instanceof MalformedForm) return jsonError(400, error.message);
       throw error;
     }
+    const headers: Record<string, string> = { "Content-Type": JSON_TYPE, "Access-Control-Allow-Origin": "*" };
+    if (!CACHED_OPERATIONS.has(name)) return new Response(await operation(fieldsOf(form), context), { headers });
+    const key = ReplyCache.key(name, form);
+    const held = context.replies.get(key);
+    if (held !== undefined) return new Response(held, { headers: { ...headers, "X-Reply-Cache": "hit" } });
     const reply = await operation(fieldsOf(form), context);
-    return new Response(reply, { headers: { "Content-Type": JSON_TYPE, "Access-Control-Allow-Origin": "*" } });
+    context.replies.set(key, reply);
+    return new Response(reply, { headers: { ...headers, "X-Reply-Cache": "miss" } });
   });
 
   // A cross-origin page (the app under a dev server) may ask first.

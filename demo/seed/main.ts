@@ -1,10 +1,12 @@
-// Seeds the data folder (DATA_DIR, default .data/) without starting the
-// server. A folder that already holds the sample is left as it is.
+// Seeds the data folder (DATA_DIR, default .data/) and the database
+// (DATABASE_URL, else the embedded one in the folder) without starting the
+// server. Data that already holds the sample is left as it is.
 import { dataDirFromEnv } from "../data-dir";
+import { databaseFromEnv } from "../settings";
 import { prepareDataDir } from "./seed";
 
 const dataDir = dataDirFromEnv();
-const prepared = await prepareDataDir(dataDir);
+const prepared = await prepareDataDir(dataDir, databaseFromEnv());
 await prepared.db.close();
 console.log(
   prepared.seeded

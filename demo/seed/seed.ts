@@ -1,11 +1,12 @@
-// Gets a data folder ready: pictures drawn where missing, and on first start
-// every row of the sample written in one transaction, marked done only when
-// all of it is in.
+// Gets the data ready: pictures drawn where missing, and on an empty database
+// the schema and every row of the sample written in one transaction, marked
+// done only when all of it is in.
 import { mkdir } from "node:fs/promises";
 import { hashPassword } from "../accounts/passwords";
-import type { Database } from "../db/database";
+import type { Database, DatabaseSettings } from "../db/database";
 import { openDatabase } from "../db/open";
-import { isSeeded, writeSample } from "../db/queries";
+import { isSeeded, lockForSeeding, writeSample } from "../db/queries";
+import { SCHEMA } from "../db/schema";
 import { ABOUT } from "./about";
 import { renderPictures } from "./pictures";
 import { buildSample, DEMO_ACCOUNT, SAMPLE_SEED } from "./sample";
@@ -25,16 +26,24 @@ export interface PreparedData {
   readonly pictures: number;
 }
 
-export async function prepareDataDir(dataDir: string, demoPassword = demoPasswordFromEnv()): Promise<PreparedData> {
+export async function prepareDataDir(
+  dataDir: string, database: DatabaseSettings, demoPassword = demoPasswordFromEnv(),
+): Promise<PreparedData> {
   await mkdir(dataDir, { recursive: true });
   const sample = buildSample(SAMPLE_SEED);
   // Drawing runs on sharp's threads while the database starts up.
-  const [db, pictures] = await Promise.all([openDatabase(dataDir), renderPictures(dataDir, sample)]);
+  const [db, pictures, passwordHash] = await Promise.all([
+    openDatabase(dataDir, database), renderPictures(dataDir, sample), hashPassword(demoPassword),
+  ]);
   try {
-    if (await isSeeded(db)) return { db, seeded: false, places: sample.places.length, pictures };
-    const passwordHash = await hashPassword(demoPassword);
-    await writeSample(db, sample, ABOUT, { account: DEMO_ACCOUNT, passwordHash }, SAMPLE_SEED);
-    return { db, seeded: true, places: sample.places.length, pictures };
+    const seeded = await db.transaction(async (tx) => {
+      await lockForSeeding(tx);
+      await tx.exec(SCHEMA);
+      if (await isSeeded(tx)) return false;
+      await writeSample(tx, sample, ABOUT, { account: DEMO_ACCOUNT, passwordHash }, SAMPLE_SEED);
+      return true;
+    });
+    return { db, seeded, places: sample.places.length, pictures };
   } catch (error) {
     await db.close();
     throw error;

@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import { readFile } from "node:fs/promises";
 import { extname, join, normalize, resolve } from "node:path";
 import type { AddressInfo } from "node:net";
+import { FILE_TYPES as TYPES } from "../../demo/http/file-types";
 
 export interface StubReply {
   status?: number;
@@ -24,15 +25,6 @@ export interface RecordedRequest {
 }
 
 const DIST = resolve(import.meta.dirname, "../../dist");
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".gif": "image/gif",
-  ".png": "image/png",
-  ".json": "application/json",
-};
 // A 1×1 transparent GIF for every picture the service would serve.
 const PIXEL = Buffer.from("R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7", "base64");
 

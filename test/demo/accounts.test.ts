@@ -2,6 +2,8 @@
 // Accounts and comments: registration rules, sign-in, the reminder, and that
 // a password never comes back in a reply or a log line.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { decoyReady } from "../../demo/accounts/passwords";
+import { COMMENTS_IN_DETAIL } from "../../demo/operations/places";
 import { entries, SAMPLE, START_TIMEOUT, startDemo, type Demo } from "./harness";
 
 let demo: Demo;
@@ -20,6 +22,12 @@ function person(mail: string, password = "correct horse 1"): Record<string, stri
 }
 
 describe("registration and sign-in", () => {
+  // Built on first use, the first unknown-mail sign-in would be the slow one
+  // and tell that the address has no account.
+  test("the decoy hash for unknown mail addresses is ready before the first sign-in", () => {
+    expect(decoyReady()).toBe(true);
+  });
+
   test("a new account can sign in and gets its first name, mail and id back, nothing more", async () => {
     expect(await register(person("Rojin.Karim@Example.org"))).toMatchObject({ giris: "ok" });
     const reply = await login("rojin.karim@example.org", "correct horse 1");
@@ -97,6 +105,44 @@ describe("comments", () => {
     expect((await detail(SAMPLE.placeWithComments)).split("|")).toHaveLength(before + 1);
   });
 
+  /** A place nobody has commented on yet, other than the one the refusals below watch. */
+  async function quietPlace(skip: ReadonlySet<string>): Promise<string> {
+    for (let place = 3; place <= 80; place++) {
+      const id = String(place);
+      if (!skip.has(id) && (await detail(id)) === "yok") return id;
+    }
+    throw new Error("every sample place has comments");
+  }
+  const used = new Set<string>([SAMPLE.placeWithoutComments]);
+
+  test("only the most recent comments are sent, oldest of them first", async () => {
+    const place = await quietPlace(used);
+    used.add(place);
+    const { id } = await login(SAMPLE.demoMail, SAMPLE.demoPassword);
+    const written = Array.from({ length: COMMENTS_IN_DETAIL + 5 }, (_, n) => `note ${n + 1}`);
+    for (const text of written) await demo.call("sendcomment", { mekanid: place, userid: String(id), text });
+    expect((await detail(place)).split("|")).toEqual(written.slice(-COMMENTS_IN_DETAIL));
+  });
+
+  test("a lone comment that says yok is not taken for no comments", async () => {
+    const place = await quietPlace(used);
+    used.add(place);
+    const { id } = await login(SAMPLE.demoMail, SAMPLE.demoPassword);
+    await demo.call("sendcomment", { mekanid: place, userid: String(id), text: " yok " });
+    const comments = await detail(place);
+    expect(comments).not.toBe("yok");
+    expect(comments).toContain("yok");
+  });
+
+  test("tabs and line breaks stay in a comment", async () => {
+    const place = await quietPlace(used);
+    used.add(place);
+    const { id } = await login(SAMPLE.demoMail, SAMPLE.demoPassword);
+    const text = "first line\r\nsecond\tline";
+    expect(await demo.call("sendcomment", { mekanid: place, userid: String(id), text })).toEqual({ status: expect.stringMatching(/saved/i) as unknown });
+    expect(await detail(place)).toBe(text);
+  });
+
   test.each([
     { name: "no user", userid: "", mekanid: SAMPLE.placeWithoutComments, text: "hello" },
     { name: "an unknown user", userid: "987654", mekanid: SAMPLE.placeWithoutComments, text: "hello" },
@@ -131,6 +177,21 @@ describe("passwords stay secret", () => {
       expect(text).not.toContain(encoded);
       expect(text).not.toMatch(/scrypt\$/);
     }
+  });
+
+  test.each([
+    ["an encoded line feed", "/x%0AGET%20/webservice/loginuser%20200%201.0ms", "\\u000a"],
+    ["an encoded carriage return", "/x%0D%0AGET%20/forged", "\\u000d\\u000a"],
+    ["an escape sequence", "/x%1B%5B2J", "\\u001b"],
+    ["a written-out escape", "/x%5Cu000aforged", "\\\\u000a"],
+  ])("a path with %s cannot forge a log line", async (_name, path, shown) => {
+    const before = demo.logLines.length;
+    await fetch(new URL(path, demo.url));
+    const lines = demo.logLines.slice(before);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).not.toMatch(/\p{Cc}/u);
+    expect(lines[0]).toContain(shown);
+    expect(lines[0]).toMatch(/ 404 \d+(\.\d+)?ms$/);
   });
 
   test("each request gets one log line: method, path, status, milliseconds", async () => {

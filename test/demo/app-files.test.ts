@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The built app served on the service's origin, from a small stand-in dist/.
-import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { access, mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -8,7 +8,13 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { START_TIMEOUT, startDemo, type Demo } from "./harness";
 
 let demo: Demo;
+let outside: string;
 let dist: string;
+
+// Files beside the served folder that no request may reach: one next to it,
+// and one in a sibling whose name starts like the served folder's.
+const SECRET = "not for the web";
+const OUTSIDE_FILES = ["secret.txt", "dist-private/secret.txt"];
 
 const FILES: Record<string, string> = {
   "index.html": "<!doctype html><title>start</title>",
@@ -20,22 +26,28 @@ const FILES: Record<string, string> = {
 };
 
 beforeAll(async () => {
-  dist = await mkdtemp(join(tmpdir(), "cityguide-dist-"));
-  await mkdir(join(dist, "assets"));
+  outside = await mkdtemp(join(tmpdir(), "cityguide-dist-"));
+  dist = join(outside, "dist");
+  await mkdir(join(dist, "assets"), { recursive: true });
+  await mkdir(join(outside, "dist-private"));
+  for (const name of OUTSIDE_FILES) await writeFile(join(outside, name), SECRET);
   for (const [name, body] of Object.entries(FILES)) await writeFile(join(dist, name), body);
   demo = await startDemo({ distDir: dist });
 }, START_TIMEOUT);
 afterAll(async () => {
   await demo.close();
-  await rm(dist, { recursive: true, force: true });
+  await rm(outside, { recursive: true, force: true });
 });
 
-function rawGet(path: string): Promise<number> {
+/** A GET with the path sent exactly as written, where fetch would tidy away "..". */
+function rawGet(path: string): Promise<{ status: number; body: string }> {
   const { hostname, port } = new URL(demo.url);
   return new Promise((resolve, reject) => {
     const sent = request({ hostname, port, path }, (response) => {
-      response.resume();
-      resolve(response.statusCode ?? 0);
+      let body = "";
+      response.setEncoding("utf8");
+      response.on("data", (chunk: string) => (body += chunk));
+      response.on("end", () => resolve({ status: response.statusCode ?? 0, body }));
     });
     sent.on("error", reject);
     sent.end();
@@ -62,15 +74,38 @@ describe("static files", () => {
     expect((await fetch(new URL("/assets/home-3f2a.js", demo.url))).headers.get("cache-control")).toMatch(/immutable/);
   });
 
-  test.each(["/nothing.html", "/assets/", "/../package.json", "/..%2fpackage.json", "/assets/..%2f..%2fpackage.json"])(
-    "%s is not found",
-    async (path) => {
-      expect(await rawGet(path)).toBe(404);
-    },
-  );
+  test.each(["/nothing.html", "/assets/"])("%s is not found", async (path) => {
+    expect((await rawGet(path)).status).toBe(404);
+  });
 
   test("the service answers on the same origin", async () => {
     expect(await demo.call("aboutus", { dil: "en" })).toMatchObject({ about: expect.any(String) as unknown });
+  });
+});
+
+describe("files outside the served folder", () => {
+  test.each(OUTSIDE_FILES)("%s is really there", async (name) => {
+    await access(join(outside, name));
+  });
+
+  test.each([
+    "/../secret.txt",
+    "/assets/../../secret.txt",
+    "/..%2fsecret.txt",
+    "/..%2Fsecret.txt",
+    "/%2e%2e/secret.txt",
+    "/%2e%2e%2fsecret.txt",
+    "/assets/..%2f..%2fsecret.txt",
+    "/assets/%2e%2e%2f%2e%2e%2fsecret.txt",
+    "/..%5csecret.txt",
+    "/%252e%252e%252fsecret.txt",
+    "/../dist-private/secret.txt",
+    "/..%2fdist-private%2fsecret.txt",
+    "/secret.txt%00.html",
+  ])("%s does not reach them", async (path) => {
+    const { status, body } = await rawGet(path);
+    expect([400, 404]).toContain(status);
+    expect(body).not.toContain(SECRET);
   });
 });
 

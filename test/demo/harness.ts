@@ -1,9 +1,41 @@
 // Starts the demo service on a free loopback port over a fresh data folder
-// and talks to it the way the app does.
+// and talks to it the way the app does. With TEST_DATABASE_URL set (npm test
+// sets it for its second run), each service gets a fresh database on that
+// PostgreSQL server instead of the embedded one.
+import { randomBytes } from "node:crypto";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import postgres from "postgres";
+import type { DatabaseSettings } from "../../demo/db/database";
 import { startServer } from "../../demo/server";
+
+export const TEST_SERVER = process.env.TEST_DATABASE_URL;
+
+/** The store this run tests, for test names. */
+export const STORE = TEST_SERVER === undefined ? "embedded" : "PostgreSQL";
+
+export interface ScratchDatabase {
+  readonly settings: DatabaseSettings;
+  drop(): Promise<void>;
+}
+
+/** A new empty database on the test server, or the embedded database when there is none. */
+export async function scratchDatabase(): Promise<ScratchDatabase> {
+  if (TEST_SERVER === undefined) return { settings: { kind: "embedded" }, drop: () => Promise.resolve() };
+  const name = `cityguide_${randomBytes(6).toString("hex")}`;
+  const admin = postgres(TEST_SERVER, { max: 1, onnotice: () => undefined });
+  await admin.unsafe(`CREATE DATABASE ${name}`);
+  const url = new URL(TEST_SERVER);
+  url.pathname = `/${name}`;
+  return {
+    settings: { kind: "server", url: url.href, poolSize: 4, statementTimeoutMs: 10_000, connectTimeoutSeconds: 5 },
+    async drop() {
+      await admin.unsafe(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await admin.end();
+    },
+  };
+}
 
 /** Seeded records the tests lean on. */
 export const SAMPLE = {
@@ -39,11 +71,13 @@ export function formBody(fields: FormFields): string {
 
 export async function startDemo(options: { distDir?: string } = {}): Promise<Demo> {
   const dataDir = await mkdtemp(join(tmpdir(), "cityguide-demo-"));
+  const database = await scratchDatabase();
   const logLines: string[] = [];
   const server = await startServer({
     port: 0,
     host: "127.0.0.1",
     dataDir,
+    database: database.settings,
     distDir: options.distDir ?? join(dataDir, "no-dist"),
     log: (line) => logLines.push(line),
   });
@@ -69,6 +103,7 @@ export async function startDemo(options: { distDir?: string } = {}): Promise<Dem
     },
     async close() {
       await server.close();
+      await database.drop();
       await rm(dataDir, { recursive: true, force: true });
     },
   };

@@ -1,17 +1,24 @@
 // @vitest-environment node
 // Picture folders and t.php, map tiles and the label table.
 import { request } from "node:http";
-import { access } from "node:fs/promises";
+import { access, mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { entries, SAMPLE, START_TIMEOUT, startDemo, type Demo } from "./harness";
+import { PictureLibrary, SIZES_PER_PICTURE } from "../../demo/pictures/library";
+import { entries, SAMPLE, START_TIMEOUT, startDemo, TEST_SERVER, type Demo } from "./harness";
 
 let demo: Demo;
 let photo: string;
 let categoryIcon: string;
 beforeAll(async () => {
   demo = await startDemo();
+  // The embedded database keeps this file in the data folder; with a
+  // PostgreSQL server the attempts below need a stand-in there.
+  if (TEST_SERVER !== undefined) {
+    await mkdir(join(demo.dataDir, "db"), { recursive: true });
+    await writeFile(join(demo.dataDir, "db", "PG_VERSION"), "15\n");
+  }
   const [place] = entries(await demo.call("placesdetail", { place: SAMPLE.placeWithComments }));
   photo = String(place?.mekanresim).split("|")[0] ?? "";
   const [category] = entries(await demo.call("catlist", { dil: "en", ukleid: SAMPLE.country, sehirid: SAMPLE.city }));
@@ -43,7 +50,8 @@ describe("t.php", () => {
     { folder: "l", file: () => "logo-1.png", w: 385, h: 200, format: "png" },
     { folder: "l", file: () => "logo-1.png", w: 385, h: 250, format: "png" },
     { folder: "m", file: () => photo, w: 384, h: 200, format: "jpeg" },
-    { folder: "m", file: () => photo, w: 1, h: 2000, format: "jpeg" },
+    { folder: "m", file: () => photo, w: 1, h: 1024, format: "jpeg" },
+    { folder: "l", file: () => "logo-1.png", w: 1024, h: 1024, format: "png" },
     { folder: "c", file: () => categoryIcon, w: 72, h: 72, format: "png" },
   ])("$folder/ at $w×$h", async ({ folder, file, w, h, format }) => {
     const { response, bytes } = await image(`/${folder}/t.php?src=${file()}&w=${w}&h=${h}`);
@@ -70,7 +78,7 @@ describe("t.php", () => {
     expect(meta.height).toBe(Math.round((320 * original.height) / original.width));
   });
 
-  test.each(["w=0&h=10", "w=2001&h=10", "w=abc&h=10", "w=-5&h=10", "w=10&h=1e3", "w=10.5&h=10"])(
+  test.each(["w=0&h=10", "w=1025&h=10", "w=10&h=1025", "w=2000", "w=abc&h=10", "w=-5&h=10", "w=10&h=1e3", "w=10.5&h=10"])(
     "a size of %s is refused",
     async (size) => {
       expect((await image(`/l/t.php?src=logo-1.png&${size}`)).response.status).toBe(400);
@@ -90,6 +98,26 @@ describe("t.php", () => {
     expect(again.status).toBe(304);
     const other = await image("/l/t.php?src=logo-2.png&w=385&h=250");
     expect(other.response.headers.get("etag")).not.toBe(etag);
+  });
+});
+
+describe("thumbnail cache", () => {
+  // The library hands back the very object it cached, so a new object means
+  // the thumbnail was rendered again.
+  test("one picture asked at many sizes keeps its latest sizes and pushes out no other picture", async () => {
+    const library = new PictureLibrary(demo.dataDir);
+    const side = (n: number): { width: number; height: number } => ({ width: 40 + n, height: 30 });
+    const other = await library.thumbnail("l", "logo-2.png", side(0));
+    const first = await library.thumbnail("l", "logo-3.png", side(0));
+    const made = [first];
+    for (let n = 1; n <= SIZES_PER_PICTURE + 3; n++) made.push(await library.thumbnail("l", "logo-3.png", side(n)));
+    const latest = made.length - 1;
+    expect(await library.thumbnail("l", "logo-3.png", side(latest))).toBe(made[latest]);
+    expect(await library.thumbnail("l", "logo-3.png", side(latest - SIZES_PER_PICTURE + 1))).toBe(made[latest - SIZES_PER_PICTURE + 1]);
+    expect(await library.thumbnail("l", "logo-2.png", side(0))).toBe(other);
+    const again = await library.thumbnail("l", "logo-3.png", side(0));
+    expect(again).not.toBe(first);
+    expect(again?.etag).toBe(first?.etag);
   });
 });
 

@@ -30,6 +30,16 @@ const httpRefusals: HttpRefusal[] = [
   { name: "a body over 64 KiB", body: `text=${"a".repeat(64 * 1024)}`, status: 413 },
   { name: "a percent escape that is not UTF-8", body: "place=1&text=%FF%FE", status: 400 },
   { name: "raw bytes that are not UTF-8", body: new Uint8Array([0x74, 0x65, 0x78, 0x74, 0x3d, 0xc3, 0x28]), status: 400 },
+  ...[
+    ["searchplace", "catid=1&ukleid=3&sehirid=31&text=bank%00"],
+    ["loginuser", "name=demo%40example.com%00&pwd=demo1234"],
+    ["registeruser", "name=A&lname=B&mail=a%40b.org&pwd=x%00&pwd2=x%00"],
+    ["sendcomment", "mekanid=1&userid=1&text=hi%00"],
+    ["sendcomment", "mekanid=1&userid=1&text=hi%1B%5B31m"],
+    ["sendcomment", "mekanid=1&userid=1&text=hi%7F"],
+    ["sendcomment", "mekanid=1&userid=1&text=hi%C2%85"],
+    ["sendcomment", "mekanid=1&userid=1&text=hi%0B"],
+  ].map(([operation = "", body = ""]) => ({ name: `${operation} with a control character: ${body.slice(-12)}`, path: `/webservice/${operation}`, body, status: 400 })),
   { name: "a JSON body", contentType: "application/json", body: '{"place":"1"}', status: 415 },
   { name: "a form in another charset", contentType: "application/x-www-form-urlencoded; charset=ISO-8859-1", body: "place=1", status: 415 },
 ];

@@ -1,0 +1,72 @@
+// The demo service's settings, read from the environment in this one place.
+import { availableParallelism } from "node:os";
+import type { DatabaseSettings } from "./db/database";
+import type { ReplyCacheLimits } from "./http/reply-cache";
+
+export class SettingError extends Error {}
+
+type Env = NodeJS.ProcessEnv;
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value === undefined || value === "" ? undefined : value;
+}
+
+function whole(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const value = text(env, name);
+  if (value === undefined) return fallback;
+  const n = Number(value);
+  if (!/^\d+$/.test(value) || n < min || n > max) {
+    throw new SettingError(`${name} must be a whole number from ${min} to ${max}; got ${JSON.stringify(env[name])}`);
+  }
+  return n;
+}
+
+export const DEFAULT_POOL_SIZE = 5;
+export const DEFAULT_STATEMENT_TIMEOUT_MS = 5000;
+export const DEFAULT_CONNECT_TIMEOUT_SECONDS = 5;
+
+/** DATABASE_URL names a PostgreSQL server; without it the embedded database in the data folder. */
+export function databaseFromEnv(env: Env = process.env): DatabaseSettings {
+  const url = text(env, "DATABASE_URL");
+  if (url === undefined) return { kind: "embedded" };
+  let protocol: string;
+  try {
+    protocol = new URL(url).protocol;
+  } catch {
+    throw new SettingError("DATABASE_URL must be a postgres:// address");
+  }
+  if (protocol !== "postgres:" && protocol !== "postgresql:") throw new SettingError("DATABASE_URL must be a postgres:// address");
+  return {
+    kind: "server",
+    url,
+    poolSize: whole(env, "DB_POOL_SIZE", DEFAULT_POOL_SIZE, 1, 1000),
+    statementTimeoutMs: whole(env, "DB_STATEMENT_TIMEOUT_MS", DEFAULT_STATEMENT_TIMEOUT_MS, 1, 3_600_000),
+    connectTimeoutSeconds: whole(env, "DB_CONNECT_TIMEOUT_S", DEFAULT_CONNECT_TIMEOUT_SECONDS, 1, 600),
+  };
+}
+
+/** Processes sharing the port; the embedded database allows one owner of its files only. */
+export function workersFromEnv(database: DatabaseSettings, env: Env = process.env): number {
+  const asked = whole(env, "WORKERS", availableParallelism(), 1, 1024);
+  return database.kind === "embedded" ? 1 : asked;
+}
+
+export const DEFAULT_REPLY_CACHE: ReplyCacheLimits = { entries: 2000, bytes: 32 * 1024 * 1024 };
+
+/** REPLY_CACHE_ENTRIES=0 turns the reply cache off. */
+export function replyCacheFromEnv(env: Env = process.env): ReplyCacheLimits {
+  return {
+    entries: whole(env, "REPLY_CACHE_ENTRIES", DEFAULT_REPLY_CACHE.entries, 0, 1_000_000),
+    bytes: whole(env, "REPLY_CACHE_MB", DEFAULT_REPLY_CACHE.bytes / (1024 * 1024), 0, 65_536) * 1024 * 1024,
+  };
+}
+
+export function portFromEnv(env: Env = process.env): number {
+  return whole(env, "PORT", 8080, 0, 65535);
+}
+
+/** 0.0.0.0 opens the service to a phone on the same network. */
+export function hostFromEnv(env: Env = process.env): string {
+  return text(env, "HOST") ?? "127.0.0.1";
+}

@@ -1,0 +1,93 @@
+// @vitest-environment node
+// The per-process cache of directory replies: its bounds, and which
+// operations it may answer.
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { ReplyCache } from "../../demo/http/reply-cache";
+import { SAMPLE, START_TIMEOUT, startDemo, type Demo } from "./harness";
+
+const form = (entries: ReadonlyArray<readonly [string, string]>): Map<string, string> => new Map(entries);
+
+describe("ReplyCache", () => {
+  test("the key ignores the order fields came in, not their values", () => {
+    const a = ReplyCache.key("placelist", form([["ukleid", "3"], ["sehirid", "31"]]));
+    expect(ReplyCache.key("placelist", form([["sehirid", "31"], ["ukleid", "3"]]))).toBe(a);
+    expect(ReplyCache.key("placelist", form([["ukleid", "3"], ["sehirid", "32"]]))).not.toBe(a);
+    expect(ReplyCache.key("viplist", form([["ukleid", "3"], ["sehirid", "31"]]))).not.toBe(a);
+    // A value holding what a naive joined key would use as a separator.
+    expect(ReplyCache.key("x", form([["a", "1&b=2"]]))).not.toBe(ReplyCache.key("x", form([["a", "1"], ["b", "2"]])));
+  });
+
+  test.each([
+    { name: "the entry bound drops the least recently used", limits: { entries: 2, bytes: 1 << 20 }, kept: ["b", "c"] },
+    { name: "the byte bound drops the least recently used", limits: { entries: 100, bytes: 2 * 2 * (1 + 10) }, kept: ["b", "c"] },
+    { name: "no entries keeps nothing", limits: { entries: 0, bytes: 1 << 20 }, kept: [] },
+    { name: "a reply over the byte bound is not kept", limits: { entries: 100, bytes: 10 }, kept: [] },
+  ])("$name", ({ limits, kept }) => {
+    const cache = new ReplyCache(limits);
+    cache.set("a", "0123456789");
+    cache.set("b", "0123456789");
+    cache.get("a");
+    cache.set("a", "0123456789"); // replacing an entry does not count it twice
+    cache.get("b");
+    cache.set("c", "0123456789");
+    const present = ["a", "b", "c"].filter((key) => cache.get(key) !== undefined);
+    expect(present).toEqual(kept);
+    expect(cache.size.entries).toBeLessThanOrEqual(limits.entries);
+    expect(cache.size.bytes).toBeLessThanOrEqual(limits.bytes);
+  });
+
+  test("clear empties it", () => {
+    const cache = new ReplyCache({ entries: 10, bytes: 1 << 20 });
+    cache.set("a", "[]");
+    cache.clear();
+    expect([cache.get("a"), cache.size]).toEqual([undefined, { entries: 0, bytes: 0 }]);
+  });
+});
+
+describe("which replies are cached", () => {
+  let demo: Demo;
+  beforeAll(async () => {
+    demo = await startDemo();
+  }, START_TIMEOUT);
+  afterAll(() => demo.close());
+
+  const here = { ukleid: SAMPLE.country, sehirid: SAMPLE.city };
+  async function twice(operation: string, fields: Record<string, string>): Promise<(string | null)[]> {
+    const first = await demo.post(operation, fields);
+    const firstText = await first.text();
+    const second = await demo.post(operation, fields);
+    expect(await second.text()).toBe(firstText);
+    return [first.headers.get("x-reply-cache"), second.headers.get("x-reply-cache")];
+  }
+
+  test.each([
+    ["ulkeliste", {}],
+    ["ilgetir", { ulkeid: SAMPLE.country }],
+    ["viplist", here],
+    ["catlist", { dil: "de", ...here }],
+    ["placelist", here],
+    ["catbyplaces", { catid: SAMPLE.banks, ...here }],
+    ["eventlist", here],
+    ["aboutus", { dil: "tr" }],
+  ])("%s is answered from the cache the second time", async (operation, fields) => {
+    expect(await twice(operation, fields)).toEqual(["miss", "hit"]);
+  });
+
+  test.each([
+    ["searchplace", { catid: SAMPLE.banks, text: "bank", ...here }],
+    ["placesdetail", { place: SAMPLE.placeWithComments }],
+    ["loginuser", { name: SAMPLE.demoMail, pwd: SAMPLE.demoPassword }],
+    ["forgotpwd", { email: SAMPLE.demoMail }],
+  ])("%s always reaches the operation", async (operation, fields) => {
+    expect(await twice(operation, fields)).toEqual([null, null]);
+  });
+
+  test("a new comment shows in the place's detail at once", async () => {
+    const { id } = (await demo.call("loginuser", { name: SAMPLE.demoMail, pwd: SAMPLE.demoPassword })) as { id: number };
+    await demo.call("placelist", here);
+    await demo.call("placesdetail", { place: SAMPLE.placeWithComments });
+    await demo.call("sendcomment", { mekanid: SAMPLE.placeWithComments, userid: String(id), text: "fresh from the oven" });
+    const [detail] = (await demo.call("placesdetail", { place: SAMPLE.placeWithComments })) as { mekanyorum: string }[];
+    expect(detail?.mekanyorum.split("|").at(-1)).toBe("fresh from the oven");
+  });
+});

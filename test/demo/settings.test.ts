@@ -1,0 +1,50 @@
+// @vitest-environment node
+// Reading the demo's settings from the environment.
+import { describe, expect, test } from "vitest";
+import {
+  databaseFromEnv, DEFAULT_POOL_SIZE, replyCacheFromEnv, SettingError, workersFromEnv,
+} from "../../demo/settings";
+
+const SERVER = "postgres://guide@127.0.0.1:5432/cityguide";
+
+describe("database", () => {
+  test.each([
+    [{}, { kind: "embedded" }],
+    [{ DATABASE_URL: "  " }, { kind: "embedded" }],
+    [{ DATABASE_URL: SERVER }, { kind: "server", url: SERVER, poolSize: DEFAULT_POOL_SIZE }],
+    [{ DATABASE_URL: SERVER, DB_POOL_SIZE: "12", DB_STATEMENT_TIMEOUT_MS: "250" }, { poolSize: 12, statementTimeoutMs: 250 }],
+    [{ DATABASE_URL: "postgresql://guide@db/cityguide" }, { kind: "server" }],
+  ])("%j", (env, expected) => {
+    expect(databaseFromEnv(env)).toMatchObject(expected);
+  });
+
+  test.each([
+    { DATABASE_URL: "mysql://guide@db/cityguide" },
+    { DATABASE_URL: "not an address" },
+    { DATABASE_URL: SERVER, DB_POOL_SIZE: "0" },
+    { DATABASE_URL: SERVER, DB_POOL_SIZE: "many" },
+    { DATABASE_URL: SERVER, DB_STATEMENT_TIMEOUT_MS: "-5" },
+  ])("%j is refused with a message naming the setting", (env) => {
+    expect(() => databaseFromEnv(env)).toThrow(SettingError);
+  });
+});
+
+describe("workers", () => {
+  test.each([
+    ["the embedded database runs in one process whatever is asked", { kind: "embedded" } as const, { WORKERS: "8" }, 1],
+    ["a server takes the number asked", databaseFromEnv({ DATABASE_URL: SERVER }), { WORKERS: "3" }, 3],
+  ])("%s", (_name, database, env, expected) => {
+    expect(workersFromEnv(database, env)).toBe(expected);
+  });
+
+  test("a server defaults to one worker per core, and 0 is refused", () => {
+    const database = databaseFromEnv({ DATABASE_URL: SERVER });
+    expect(workersFromEnv(database, {})).toBeGreaterThanOrEqual(1);
+    expect(() => workersFromEnv(database, { WORKERS: "0" })).toThrow(SettingError);
+  });
+});
+
+test("REPLY_CACHE_ENTRIES=0 turns the reply cache off", () => {
+  expect(replyCacheFromEnv({ REPLY_CACHE_ENTRIES: "0" }).entries).toBe(0);
+  expect(replyCacheFromEnv({}).entries).toBeGreaterThan(0);
+});
