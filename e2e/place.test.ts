@@ -210,12 +210,14 @@ describe("comment box", () => {
 
     const dialog = page().waitForEvent("dialog");
     await $("#commentarea").fill(" Nice & quiet ");
-    await $("#commentbtn").click();
+    // The click may not settle until the alert it leads to is dismissed.
+    const click = $("#commentbtn").click();
     const alert = await dialog;
     expect(alert.type()).toBe("alert");
     expect(alert.message()).toBe('Thanks for " Nice & quiet " on 1');
     // The page waits on the alert; the field is emptied once it is dismissed.
     await alert.accept();
+    await click;
     await expect.poll(() => $("#commentarea").inputValue()).toBe("");
     expect(session.stub.bodies("sendcomment")).toEqual(["mekanid=1&userid=5&text=+Nice+%26+quiet+"]);
     expect(await comments()).toEqual(["First on 1", "Second on 1"]);
