@@ -139,6 +139,17 @@ describe.each(STATES)("home document, %s", (_state, store, screens) => {
   });
 });
 
+describe("home document's language", () => {
+  it.each([["iq", "kmr-Arab"], ["en", "en"], ["tr", "tr"], ["sr", "ckb"], ["de", "de"], ["ar", "ar"], ["xx", "en"]])(
+    "the stored language %s gives a valid lang, %s",
+    async (code, tag) => {
+      await openHome({ ...SIGNED_OUT, dil: code });
+      expect(await page().evaluate(() => document.documentElement.lang)).toBe(tag);
+      expect(await blockingViolations(page(), ["html-has-lang", "html-lang-valid", "valid-lang"])).toEqual([]);
+    },
+  );
+});
+
 /** Moves the start document past its splash with the page's clock. */
 async function openLanguageScreen(): Promise<Page> {
   const phone = await session.openPhone();

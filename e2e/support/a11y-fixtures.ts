@@ -43,8 +43,9 @@ const BLOCKING = new Set(["serious", "critical"]);
  * each: the rule, its impact and the elements it found, so a failure names
  * what to mend. Hidden screens are outside axe's view already.
  */
-export async function blockingViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+export async function blockingViolations(page: Page, rules?: string[]): Promise<string[]> {
+  const builder = new AxeBuilder({ page });
+  const { violations } = await (rules ? builder.withRules(rules) : builder).analyze();
   return violations
     .filter((v) => BLOCKING.has(v.impact ?? ""))
     .map((v) => `${v.id} (${v.impact ?? ""}): ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
@@ -59,29 +60,31 @@ export async function blockingViolations(page: Page): Promise<string[]> {
 export async function unnamedPictureControls(page: Page): Promise<string[]> {
   const cdp = await page.context().newCDPSession(page);
   try {
-    const { root } = await cdp.send("DOM.getDocument", { depth: 0 });
-    const { nodeIds } = await cdp.send("DOM.querySelectorAll", { nodeId: root.nodeId, selector: "body *" });
+    // Pictures without text and without a named picture inside, as one array.
+    const { result: found } = await cdp.send("Runtime.evaluate", {
+      expression: `[...document.body.querySelectorAll("*")].filter((el) =>
+        el.checkVisibility() && el.innerText.trim() === "" && (el.matches("img, svg") || el.querySelector("img, svg") !== null)
+        && ![...el.querySelectorAll("img")].some((img) => img.alt.trim() !== ""))`,
+    });
+    if (!found.objectId) return [];
+    const { result: entries } = await cdp.send("Runtime.getProperties", { objectId: found.objectId, ownProperties: true });
     const unnamed: string[] = [];
-    for (const nodeId of nodeIds) {
-      const { object } = await cdp.send("DOM.resolveNode", { nodeId });
-      if (!object.objectId) continue;
-      const { listeners } = await cdp.send("DOMDebugger.getEventListeners", { objectId: object.objectId });
+    for (const entry of entries) {
+      const objectId = /^\d+$/.test(entry.name) ? entry.value?.objectId : undefined;
+      if (!objectId) continue;
+      const { listeners } = await cdp.send("DOMDebugger.getEventListeners", { objectId });
       if (!listeners.some((l) => l.type === "click")) continue;
+      const { nodes } = await cdp.send("Accessibility.getPartialAXTree", { objectId, fetchRelatives: false });
+      const name = nodes[0]?.name?.value as unknown;
+      if (typeof name === "string" && name.trim() !== "") continue;
       const { result } = await cdp.send("Runtime.callFunctionOn", {
-        objectId: object.objectId,
+        objectId,
         returnByValue: true,
         functionDeclaration: `function () {
-          if (!this.checkVisibility() || this.innerText.trim() !== "") return null;
-          if (!this.matches("img, svg") && !this.querySelector("img, svg")) return null;
-          if ([...this.querySelectorAll("img")].some((img) => img.alt.trim() !== "")) return null;
           return [this.tagName.toLowerCase(), this.id && "#" + this.id, ...[...this.classList].map((c) => "." + c)].join("");
         }`,
       });
-      const described = result.value as string | null;
-      if (described === null) continue;
-      const { nodes } = await cdp.send("Accessibility.getPartialAXTree", { objectId: object.objectId, fetchRelatives: false });
-      const name = nodes[0]?.name?.value as unknown;
-      if (typeof name !== "string" || name.trim() === "") unnamed.push(described);
+      unnamed.push(String(result.value));
     }
     return unnamed;
   } finally {
