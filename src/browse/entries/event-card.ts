@@ -8,7 +8,7 @@ import { tapOpens, type EntryContext } from "./entry-context";
 export function eventCard(ctx: EntryContext, event: EventRecord): HTMLElement {
   const picture = h("img", {
     class: "card-picture",
-    attrs: { src: logoPicture(ctx.baseurl, event.mekanLogo), alt: "", loading: "lazy", decoding: "async" },
+    attrs: { src: logoPicture(ctx.baseurl, event.mekanLogo), alt: event.mekanAdi, loading: "lazy", decoding: "async" },
   });
   const link = h("a", { class: "view-place", text: "View Place", attrs: { href: "#placesdetail" } });
   for (const target of [picture, link]) tapOpens(ctx.runtime, target, event.etkinlikBagId, ctx.openPlace);

@@ -73,6 +73,8 @@ export function placeCard(ctx: EntryContext, variant: PlaceCardVariant, place: C
   card.dataset.variant = variant;
   title.textContent = place.mekanAdi;
   picture.src = pictureOf(variant, ctx.baseurl, place.mekanLogo);
+  // The picture alone opens the place: it is named after it.
+  picture.alt = place.mekanAdi;
   likes.textContent = place.mekanBegeni;
   hits.textContent = place.mekanHit;
   tapOpens(ctx.runtime, picture, place.mekanId, ctx.openPlace);

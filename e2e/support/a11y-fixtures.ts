@@ -1,0 +1,93 @@
+// Service fixtures and page helpers of the accessibility checks: every list
+// filled, so that each screen shows its pictures, cards and controls.
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "playwright-core";
+import { categoriesOf, placesOf, VIP } from "./home-fixtures";
+import { detail, MAP_PLACES } from "./place-fixtures";
+import { SIGN_IN_OK } from "./account-fixtures";
+import type { Fixture } from "./stub-service";
+
+export { LABELS, locationFixture } from "./fixtures";
+
+export const fullFixture: Fixture = {
+  viplist: { json: VIP },
+  catlist: { json: categoriesOf(3) },
+  // The nearby map asks with catid 1; the home screen's list with its own.
+  placelist: (fields) => ({ json: fields.get("catid") === "1" ? MAP_PLACES : placesOf("Shop A", "Shop B") }),
+  catbyplaces: (fields) => ({ json: placesOf(`In ${fields.get("catid") ?? ""}`) }),
+  searchplace: { json: placesOf("Found") },
+  eventlist: { json: [{ etkinlikBagId: 100, mekanAdi: "Concert", mekanLogo: "concert.png" }] },
+  placesdetail: (fields) => ({ json: [detail(Number(fields.get("place") ?? "100"))] }),
+  sendcomment: { json: { status: "Thanks" } },
+  aboutus: { json: { about: "<p>About the guide</p><p><a href='https://example.com/'>Our site</a></p>" } },
+  loginuser: { json: SIGN_IN_OK },
+  registeruser: { json: { giris: "ok", hata: "" } },
+  forgotpwd: { json: { giris: "ok", uyari: "Sent" } },
+};
+
+export const SIGNED_OUT: Record<string, string> = { dil: "en", ulkeid: "3", sehirid: "31" };
+export const SIGNED_IN: Record<string, string> = {
+  ...SIGNED_OUT, login: "1", username: SIGN_IN_OK.isim, mail: SIGN_IN_OK.mail, userid: SIGN_IN_OK.id,
+};
+
+/** Seeds the store before every document of the page loads. */
+export async function seedStore(page: Page, entries: Record<string, string>): Promise<void> {
+  await page.context().addInitScript((seed) => { for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v); }, entries);
+}
+
+/** The impacts a screen may not have. */
+const BLOCKING = new Set(["serious", "critical"]);
+
+/**
+ * The serious and critical violations on what the page shows now, one line
+ * each: the rule, its impact and the elements it found, so a failure names
+ * what to mend. Hidden screens are outside axe's view already.
+ */
+export async function blockingViolations(page: Page, rules?: string[]): Promise<string[]> {
+  const builder = new AxeBuilder({ page });
+  const { violations } = await (rules ? builder.withRules(rules) : builder).analyze();
+  return violations
+    .filter((v) => BLOCKING.has(v.impact ?? ""))
+    .map((v) => `${v.id} (${v.impact ?? ""}): ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+}
+
+/**
+ * The picture controls axe cannot see: elements the app taps through a click
+ * listener that are, or hold, a picture and show no text, yet have no
+ * accessible name and no named picture inside. Each is described by its tag,
+ * id and classes.
+ */
+export async function unnamedPictureControls(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    // Pictures without text and without a named picture inside, as one array.
+    const { result: found } = await cdp.send("Runtime.evaluate", {
+      expression: `[...document.body.querySelectorAll("*")].filter((el) =>
+        el.checkVisibility() && el.innerText.trim() === "" && (el.matches("img, svg") || el.querySelector("img, svg") !== null)
+        && ![...el.querySelectorAll("img")].some((img) => img.alt.trim() !== ""))`,
+    });
+    if (!found.objectId) return [];
+    const { result: entries } = await cdp.send("Runtime.getProperties", { objectId: found.objectId, ownProperties: true });
+    const unnamed: string[] = [];
+    for (const entry of entries) {
+      const objectId = /^\d+$/.test(entry.name) ? entry.value?.objectId : undefined;
+      if (!objectId) continue;
+      const { listeners } = await cdp.send("DOMDebugger.getEventListeners", { objectId });
+      if (!listeners.some((l) => l.type === "click")) continue;
+      const { nodes } = await cdp.send("Accessibility.getPartialAXTree", { objectId, fetchRelatives: false });
+      const name = nodes[0]?.name?.value as unknown;
+      if (typeof name === "string" && name.trim() !== "") continue;
+      const { result } = await cdp.send("Runtime.callFunctionOn", {
+        objectId,
+        returnByValue: true,
+        functionDeclaration: `function () {
+          return [this.tagName.toLowerCase(), this.id && "#" + this.id, ...[...this.classList].map((c) => "." + c)].join("");
+        }`,
+      });
+      unnamed.push(String(result.value));
+    }
+    return unnamed;
+  } finally {
+    await cdp.detach();
+  }
+}
