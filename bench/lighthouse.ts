@@ -35,7 +35,10 @@ async function launch(): Promise<Chrome> {
   const child = spawn(executable, [
     "--headless=new", "--remote-debugging-address=127.0.0.1", "--remote-debugging-port=0", `--user-data-dir=${profile}`,
     "--no-first-run", "--no-default-browser-check", "--disable-gpu", "--disable-quic", "--disable-background-networking",
-    "--disable-component-update", "--disable-sync", "--disable-extensions", "about:blank",
+    "--disable-component-update", "--disable-sync", "--disable-extensions",
+    // Chromium's sandbox refuses to start as root (a container); Playwright does the same.
+    ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
+    "about:blank",
   ], { stdio: ["ignore", "ignore", "pipe"] });
   const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
   const stop = async (): Promise<void> => {

@@ -35,23 +35,35 @@ overdue.unref();
 
 const rows: Row[] = [];
 const started = Date.now();
+
+/** A section that fails says so in the table; the others still run. */
+async function section(title: string, run: () => Promise<Row[]>): Promise<void> {
+  try {
+    rows.push(...await run());
+  } catch (error) {
+    process.exitCode = 1;
+    rows.push({ section: title, measure: "FAILED", value: "–", note: error instanceof Error ? error.message.split("\n")[0] ?? "" : String(error) });
+    console.error(error);
+  }
+}
+
 if (wanted("bytes") || wanted("start") || wanted("home")) {
   const [browser, stub] = await Promise.all([launchBrowser(), startStubService()]);
   stub.labels = { en: { sections: "SECTIONS" } };
   try {
-    if (wanted("bytes")) rows.push(...await documentBytes(browser, stub));
-    if (wanted("start")) rows.push(...await startDocument(browser, stub.url, ROUNDS));
-    if (wanted("home")) rows.push(...await homeFirstLoad(browser, stub, ROUNDS));
+    if (wanted("bytes")) await section("Document bytes", () => documentBytes(browser, stub));
+    if (wanted("start")) await section("Start document", () => startDocument(browser, stub.url, ROUNDS));
+    if (wanted("home")) await section("Home first load", () => homeFirstLoad(browser, stub, ROUNDS));
   } finally {
     await Promise.all([browser.close(), stub.close()]);
   }
 }
-if (wanted("demo")) rows.push(...await demoService());
+if (wanted("demo")) await section("Demo service", demoService);
 if (wanted("lighthouse")) {
   const folder = await mkdtemp(join(tmpdir(), "cityguide-lighthouse-data-"));
   const demo = await startDemo({ DATA_DIR: folder });
   try {
-    rows.push(...await lighthouseScores(demo.url));
+    await section("Lighthouse", () => lighthouseScores(demo.url));
   } finally {
     await demo.stop();
     await rm(folder, { recursive: true, force: true });
