@@ -9,7 +9,7 @@ export interface Row {
   note?: string;
 }
 
-const widths = { measure: 50, value: 19, against: 28 } as const;
+const widths = { measure: 56, value: 19, against: 28 } as const;
 
 export function printTable(rows: readonly Row[]): void {
   const line = (measure: string, value: string, against: string, note: string): string =>
