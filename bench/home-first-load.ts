@@ -11,7 +11,7 @@
 import type { Browser } from "playwright-core";
 import type { Fixture, StubService } from "../e2e/support/stub-service";
 import { CHOSEN, phone } from "./browser";
-import { median, ms, progress, type Row } from "./table";
+import { median, ms, progress, runs, type Row } from "./table";
 
 export const PLACES = 1000;
 const CATEGORIES = 100;
@@ -167,7 +167,6 @@ export async function homeFirstLoad(browser: Browser, stub: StubService, rounds:
   const total = median(painted);
   const a = median(app);
   const p = median(plain);
-  const runs = (values: number[]): string => `runs: ${values.map((v) => Math.round(v)).join(" ")}`;
   const pictures = await picturesBeforeScroll(browser, stub.url);
   return [
     { section, measure: "navigation to the three lists filled and painted", value: ms(total), note: runs(painted) },

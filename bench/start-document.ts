@@ -4,7 +4,7 @@
 import type { Browser } from "playwright-core";
 import { SPLASH_MS } from "../src/shell/start/splash";
 import { phone } from "./browser";
-import { median, ms, progress, type Row } from "./table";
+import { median, ms, progress, runs, type Row } from "./table";
 
 /** The flags' rise in start.css. */
 const RISE_TRANSITION_MS = 300;
@@ -58,7 +58,6 @@ export async function startDocument(browser: Browser, base: string, rounds: numb
     plain.push(await once(browser, base, 1) - FLAGS_IN_PLACE_MS);
     slow.push(await once(browser, base, 4) - FLAGS_IN_PLACE_MS);
   }
-  const runs = (values: number[]): string => `runs: ${values.map((v) => Math.round(v)).join(" ")}`;
   return [
     { section, measure: "flags tappable beyond the splash, CPU as is", value: ms(median(plain)), note: runs(plain) },
     { section, measure: "flags tappable beyond the splash, CPU 4× slower", value: ms(median(slow)), note: runs(slow) },

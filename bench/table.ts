@@ -34,6 +34,9 @@ export function median(values: readonly number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
+/** Each round's figure, in the order they ran. */
+export const runs = (values: readonly number[]): string => `runs: ${values.map((v) => Math.round(v)).join(" ")}`;
+
 /** Logged as the run goes, apart from the table, so a long run shows where it is. */
 export function progress(text: string): void {
   process.stderr.write(`… ${text}\n`);
