@@ -1,72 +1,95 @@
-// `npm run bench:home`: the home document's first load of a city with 1,000
-// places and 100 categories, in Chromium at 4× CPU throttling, against the
-// browser tests' local stub. It reports, side by side in the same run:
-//   - the app: from the all-places reply's arrival to 1,000 cards in the page
-//     and painted;
-//   - the plain form: the same cards built as one escaped string and put in
-//     with one insertion (offscreen work skipped by the same styles);
-// and their ratio; then the picture requests made before any scroll and the
-// script and style bytes (gzip) loaded before the home screen's first showing.
-import { gzipSync } from "node:zlib";
-import { existsSync } from "node:fs";
-import { resolve } from "node:path";
-import { chromium, type Browser, type Page } from "playwright-core";
-import { findChromium } from "../scripts/chromium.mjs";
-import { startStubService, type Fixture } from "../e2e/support/stub-service";
+// The home document's first load of a city with 1,000 places and 100
+// categories, in Chromium at 4× CPU throttling, against the browser tests'
+// local stub:
+//   - from navigation to the three lists filled and painted, with the first
+//     load's own delays (categories 300 ms, all places 500 ms after the VIP
+//     reply) stated apart;
+//   - side by side in the same run, alternating: the app's path from the
+//     all-places reply's arrival to 1,000 cards painted, and the plain form
+//     (the same cards as one escaped string put in with one insertion);
+//   - the picture requests made before any scroll.
+import type { Browser } from "playwright-core";
+import type { Fixture, StubService } from "../e2e/support/stub-service";
+import { CHOSEN, phone } from "./browser";
+import { median, ms, progress, runs, type Row } from "./table";
 
-const PLACES = 1000;
+export const PLACES = 1000;
 const CATEGORIES = 100;
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+const VIP = 8;
 const THROTTLE = 4;
-
-if (!existsSync(resolve(import.meta.dirname, "../dist/home.html"))) throw new Error("Build the app first: npm run build");
+const LIST_LIMIT_MS = 60_000;
+// The first load's delays after the VIP reply, as src/browse/first-load.ts sets
+// them (that module needs the bundler, so it can't be imported here).
+const CATEGORY_DELAY_MS = 300;
+const ALL_PLACES_DELAY_MS = 500;
 
 const places = Array.from({ length: PLACES }, (_, i) => ({
   mekanId: i + 1, mekanAdi: `Place <${i + 1}> & Co`, mekanLogo: `logo-${i + 1}.png`, mekanHit: 1000 + i, mekanBegeni: String(i % 97),
 }));
-const fixture: Fixture = {
-  viplist: { json: places.slice(0, 8) },
+
+export const largeCity: Fixture = {
+  viplist: { json: places.slice(0, VIP) },
   catlist: { json: Array.from({ length: CATEGORIES }, (_, i) => ({ kategoriId: i + 1, kategoriAdi: `Category ${i + 1}`, kategoriResim: `c${i + 1}.png` })) },
   placelist: { json: places },
 };
 
-// In the page: when the all-places reply arrives, and when its cards are in and painted.
+interface Marks {
+  arrived: Record<string, number>;
+  filled?: number;
+  painted?: number;
+}
+
+// In the page: when each reply arrives, and the first frame in which the
+// three lists are full, then the frame after it (they have been painted).
 const PROBE = `
-  window.__bench = {};
+  const marks = window.__bench = { arrived: {} };
   const send = window.fetch.bind(window);
   window.fetch = async (input, init) => {
     const url = String(input instanceof Request ? input.url : input);
     const reply = await send(input, init);
-    if (url.endsWith("/webservice/placelist")) window.__bench.arrived = performance.now();
+    const operation = url.split("/webservice/")[1];
+    if (operation) marks.arrived[operation] = performance.now();
     return reply;
   };
+  const count = (selector) => document.querySelectorAll(selector).length;
+  const frame = () => {
+    if (marks.filled !== undefined) { marks.painted = performance.now(); return; }
+    if (count("#vip-carousel .vip-item") >= ${VIP} && count("#category-list .category-entry") === ${CATEGORIES}
+      && count("#all-places-list .place-card") === ${PLACES}) marks.filled = performance.now();
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
 `;
 
 function painted(): Promise<number> {
   return new Promise((done) => { requestAnimationFrame(() => { requestAnimationFrame(() => { done(performance.now()); }); }); });
 }
 
-async function phone(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, isMobile: true, hasTouch: true });
-  await context.addInitScript(() => { localStorage.setItem("dil", "en"); localStorage.setItem("ulkeid", "3"); localStorage.setItem("sehirid", "31"); });
-  await context.addInitScript(PROBE);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
-  return page;
+async function marksOf(page: import("playwright-core").Page): Promise<Marks> {
+  await page.waitForFunction(() => (window as unknown as { __bench: Marks }).__bench.painted !== undefined, undefined, { timeout: LIST_LIMIT_MS, polling: 100 });
+  return page.evaluate(() => (window as unknown as { __bench: Marks }).__bench);
 }
 
-/** The app's own path: reply arrival to 1,000 cards painted, with the all-shops tab shown. */
+/** From navigation: each reply's arrival and the lists painted. */
+async function fromNavigation(browser: Browser, base: string): Promise<Marks> {
+  const page = await phone(browser, { throttle: THROTTLE, store: CHOSEN, probe: PROBE });
+  await page.goto(`${base}home.html`);
+  const marks = await marksOf(page);
+  await page.context().close();
+  return marks;
+}
+
+/** The app's own path: the all-places reply's arrival to 1,000 cards painted, with the all-shops tab shown. */
 async function appRun(browser: Browser, base: string): Promise<number> {
-  const page = await phone(browser);
+  const page = await phone(browser, { throttle: THROTTLE, store: CHOSEN, probe: PROBE });
   await page.goto(`${base}home.html`);
   await page.locator(".vip-item").first().waitFor({ state: "attached" });
   await page.locator("#tab-all").click();
-  await page.waitForFunction((n) => document.querySelectorAll("#all-places-list .place-card").length === n, PLACES, { timeout: 60_000 });
+  await page.waitForFunction((n) => document.querySelectorAll("#all-places-list .place-card").length === n, PLACES, { timeout: LIST_LIMIT_MS });
   const end = await page.evaluate(painted);
-  const arrived = await page.evaluate(() => (window as unknown as { __bench: { arrived: number } }).__bench.arrived);
+  const marks = await page.evaluate(() => (window as unknown as { __bench: Marks }).__bench);
   await page.context().close();
-  return end - arrived;
+  return end - (marks.arrived.placelist ?? NaN);
 }
 
 // Kept as text: the page runs it as written, without the bundler's helpers.
@@ -96,7 +119,7 @@ const PLAIN_FORM = `async (text, root) => {
 
 /** The plain form in the same page and styles: parse, one escaped string, one insertion, painted. */
 async function plainRun(browser: Browser, base: string): Promise<number> {
-  const page = await phone(browser);
+  const page = await phone(browser, { throttle: THROTTLE, store: CHOSEN });
   await page.goto(`${base}home.html`);
   await page.locator(".vip-item").first().waitFor({ state: "attached" });
   await page.locator("#tab-all").click();
@@ -106,23 +129,16 @@ async function plainRun(browser: Browser, base: string): Promise<number> {
   return time;
 }
 
-/** Picture requests before any scroll, and script and style bytes before the first showing. */
-async function firstShowing(browser: Browser, base: string): Promise<{ pictures: number; pictureKinds: Record<string, number>; gzip: number; files: number }> {
-  const page = await phone(browser);
+/** Picture requests once the lists are filled, before any scroll. */
+async function picturesBeforeScroll(browser: Browser, base: string): Promise<{ count: number; kinds: Record<string, number> }> {
+  const page = await phone(browser, { throttle: THROTTLE, store: CHOSEN, probe: PROBE });
   const pictures: string[] = [];
-  const code: Promise<number>[] = [];
-  let shown = false;
-  page.on("request", (r) => { if (/\/(l|m|c)\//.test(new URL(r.url()).pathname)) pictures.push(r.url()); });
-  page.on("response", (r) => {
-    const type = r.request().resourceType();
-    if (!shown && (type === "script" || type === "stylesheet")) code.push(r.body().then((b) => gzipSync(b).length, () => 0));
-  });
+  page.on("request", (r) => { if (/^\/(l|m|c)\//.test(new URL(r.url()).pathname)) pictures.push(r.url()); });
   await page.goto(`${base}home.html`);
-  await page.locator("#index_2").waitFor({ state: "visible" });
-  shown = true;
-  await page.waitForFunction((n) => document.querySelectorAll("#all-places-list .place-card").length === n, PLACES, { timeout: 60_000 });
-  await page.waitForTimeout(1500);
-  const sizes = await Promise.all(code);
+  await marksOf(page);
+  // Lazy pictures start on intersection, a frame or two after the lists are in.
+  await page.evaluate(painted);
+  await page.waitForLoadState("networkidle");
   const kinds: Record<string, number> = {};
   for (const url of pictures) {
     const { pathname, searchParams } = new URL(url);
@@ -130,38 +146,36 @@ async function firstShowing(browser: Browser, base: string): Promise<{ pictures:
     kinds[kind] = (kinds[kind] ?? 0) + 1;
   }
   await page.context().close();
-  return { pictures: pictures.length, pictureKinds: kinds, gzip: sizes.reduce((a, b) => a + b, 0), files: sizes.length };
+  return { count: pictures.length, kinds };
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
-
-const executablePath = findChromium();
-if (!executablePath) throw new Error("No Chromium: install Debian's chromium or set CHROMIUM.");
-const [browser, stub] = await Promise.all([
-  chromium.launch({ executablePath, headless: true, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] }),
-  startStubService(fixture),
-]);
-stub.labels = { en: { sections: "SECTIONS" } };
-try {
+export async function homeFirstLoad(browser: Browser, stub: StubService, rounds: number): Promise<Row[]> {
+  stub.fixture = largeCity;
+  const section = `Home document, first load of ${PLACES} places and ${CATEGORIES} categories, CPU ${THROTTLE}× slower, median of ${rounds}`;
+  const delays = Math.max(CATEGORY_DELAY_MS, ALL_PLACES_DELAY_MS);
+  const loads: Marks[] = [];
   const app: number[] = [];
   const plain: number[] = [];
-  // Alternating rounds, so that drift in the machine's load touches both alike.
-  for (let round = 0; round < ROUNDS; round++) {
+  // Alternating rounds, so that drift in the machine's load touches each alike.
+  for (let round = 0; round < rounds; round++) {
+    progress(`home first load, round ${round + 1} of ${rounds}`);
+    loads.push(await fromNavigation(browser, stub.url));
     app.push(await appRun(browser, stub.url));
     plain.push(await plainRun(browser, stub.url));
   }
+  const painted = loads.map((m) => m.painted ?? NaN);
+  const total = median(painted);
   const a = median(app);
   const p = median(plain);
-  console.log(`First load, ${PLACES} places and ${CATEGORIES} categories, CPU ${THROTTLE}× slower, median of ${ROUNDS}:`);
-  console.log(`  app, reply arrival to ${PLACES} cards painted: ${a.toFixed(0)} ms  (runs: ${app.map((t) => t.toFixed(0)).join(" ")})`);
-  console.log(`  plain form, one escaped string in one insertion: ${p.toFixed(0)} ms  (runs: ${plain.map((t) => t.toFixed(0)).join(" ")})`);
-  console.log(`  ratio app / plain: ${(a / p).toFixed(2)}  (target: at most 1.10)`);
-  const first = await firstShowing(browser, stub.url);
-  console.log(`Picture requests before any scroll: ${first.pictures} ${JSON.stringify(first.pictureKinds)}`);
-  console.log(`Script and style before the first showing: ${(first.gzip / 1024).toFixed(1)} KB gzip in ${first.files} files (target: 40 KB)`);
-} finally {
-  await Promise.all([browser.close(), stub.close()]);
+  const pictures = await picturesBeforeScroll(browser, stub.url);
+  return [
+    { section, measure: "navigation to the three lists filled and painted", value: ms(total), note: runs(painted) },
+    { section, measure: "  of which the first load's own delays", value: ms(delays), note: `categories ${CATEGORY_DELAY_MS} ms, all places ${ALL_PLACES_DELAY_MS} ms after the VIP reply` },
+    { section, measure: "  the rest: load, requests and building", value: ms(total - delays), note: runs(painted.map((t) => t - delays)) },
+    { section, measure: "  navigation to the VIP reply's arrival", value: ms(median(loads.map((m) => m.arrived.viplist ?? NaN))) },
+    { section, measure: "  navigation to the all-places reply's arrival", value: ms(median(loads.map((m) => m.arrived.placelist ?? NaN))) },
+    { section, measure: `app: all-places reply to ${PLACES} cards painted`, value: ms(a), against: `plain form: ${ms(p)}`, note: runs(app) },
+    { section, measure: "ratio app / plain form (one escaped string)", value: (a / p).toFixed(2), against: "target ≤ 1.10", note: a / p <= 1.1 ? "within" : "OVER" },
+    { section, measure: "picture requests before any scroll", value: String(pictures.count), note: JSON.stringify(pictures.kinds) },
+  ];
 }

@@ -1,167 +1,73 @@
-// `npm run bench`: requests per second of the demo service's two hottest
-// operations, for each store and process count, with the reply cache on and
-// off, all in one run, over loopback only and for a bounded time. PostgreSQL
-// is a throwaway cluster started for the run; where it cannot be had, its
-// rows say so.
-import { spawn } from "node:child_process";
+// `npm run bench`: every benchmark of the app, one after the other, each
+// bounded in time and on loopback only, then one table of what they found.
+// Name sections to run only those: `tsx bench/run.ts home bytes`.
+import { existsSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
-import { availableParallelism, tmpdir } from "node:os";
-import { join } from "node:path";
-import autocannon from "autocannon";
-import postgres from "postgres";
-import { REPO_ROOT } from "../demo/data-dir";
-import { ensurePostgres, startThrowawayPostgres } from "../scripts/postgres.mjs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { launchBrowser } from "../e2e/support/browser";
+import { startStubService } from "../e2e/support/stub-service";
+import { demoService, startDemo } from "./demo-service";
+import { documentBytes } from "./document-bytes";
+import { homeFirstLoad } from "./home-first-load";
+import { lighthouseScores } from "./lighthouse";
+import { startDocument } from "./start-document";
+import { printTable, type Row } from "./table";
 
-const SECONDS_PER_RUN = 4;
-/** Unmeasured load first, so every figure is taken on a warmed-up service. */
-const WARM_UP_SECONDS = 1;
-const CONNECTIONS = 128;
-// The load comes from threads of its own, so one busy thread here does not
-// cap what several workers can answer.
-const LOAD_THREADS = 8;
-const START_LIMIT_MS = 60_000;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+/** The whole run stops by itself past this. */
+const RUN_LIMIT_MS = 12 * 60_000;
 
-// Erbil in Iraq, and its first place: both seeded in every fresh database.
-const OPERATIONS = [
-  { title: "placelist", operation: "placelist", body: "ukleid=3&sehirid=31" },
-  { title: "placesdetail", operation: "placesdetail", body: "place=1" },
-] as const;
+const SECTIONS = ["bytes", "start", "home", "demo", "lighthouse"] as const;
+type Section = (typeof SECTIONS)[number];
+const asked = process.argv.slice(2);
+const unknown = asked.filter((name) => !(SECTIONS as readonly string[]).includes(name));
+if (unknown.length > 0) throw new Error(`Unknown sections ${unknown.join(", ")}; known: ${SECTIONS.join(", ")}`);
+const wanted = (section: Section): boolean => asked.length === 0 || asked.includes(section);
 
-const FORM = { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" };
-const cores = availableParallelism();
+if (!existsSync(resolve(import.meta.dirname, "../dist/home.html"))) throw new Error("Build the app first: npm run build");
 
-interface Setup {
-  title: string;
-  env: Record<string, string>;
-  /** Why the row was not measured. */
-  skipped?: string;
-}
+const overdue = setTimeout(() => {
+  console.error(`The benchmarks took over ${RUN_LIMIT_MS / 60_000} minutes; stopping.`);
+  process.exit(1);
+}, RUN_LIMIT_MS);
+overdue.unref();
 
-interface Running {
-  url: string;
-  stop(): Promise<void>;
-}
+const rows: Row[] = [];
+const started = Date.now();
 
-/** Starts `npm run demo`'s entry as its own process and waits for its address. */
-function startDemo(env: Record<string, string>): Promise<Running> {
-  const child = spawn(join(REPO_ROOT, "node_modules/.bin/tsx"), ["demo/main.ts"], {
-    cwd: REPO_ROOT,
-    env: { ...process.env, PORT: "0", HOST: "127.0.0.1", ...env },
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
-  const stop = async (): Promise<void> => {
-    if (child.exitCode === null && child.signalCode === null) child.kill("SIGTERM");
-    await exited;
-  };
-  let output = "";
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      void stop();
-      reject(new Error(`the demo did not start within ${START_LIMIT_MS} ms:\n${output}`));
-    }, START_LIMIT_MS);
-    const read = (chunk: Buffer): void => {
-      output += chunk.toString("utf8");
-      const match = /^City guide: (\S+)/m.exec(output);
-      if (match?.[1] !== undefined) {
-        clearTimeout(timer);
-        child.stdout.off("data", read);
-        // Its request log must keep flowing: a full pipe would stall the service.
-        child.stdout.resume();
-        resolve({ url: match[1], stop });
-      }
-    };
-    child.stdout.on("data", read);
-    child.stderr.on("data", (chunk: Buffer) => (output += chunk.toString("utf8")));
-    void exited.then(() => {
-      clearTimeout(timer);
-      reject(new Error(`the demo ended before it started:\n${output}`));
-    });
-  });
-}
-
-async function measure(url: string, operation: string, body: string): Promise<number> {
-  const address = `${url}webservice/${operation}`;
-  // A run against an empty or failing reply would measure nothing useful.
-  const check = await fetch(address, { method: "POST", headers: FORM, body });
-  const reply = await check.text();
-  if (check.status !== 200 || reply === "[]") throw new Error(`${operation} gave ${check.status} ${reply}`);
-  const load = { url: address, method: "POST", headers: FORM, body, connections: CONNECTIONS, workers: LOAD_THREADS } as const;
-  await autocannon({ ...load, duration: WARM_UP_SECONDS });
-  const result = await autocannon({ ...load, duration: SECONDS_PER_RUN });
-  const failed = result.errors + result.timeouts + result.non2xx;
-  if (failed > 0) throw new Error(`${operation}: ${failed} failed requests`);
-  return result.requests.total / SECONDS_PER_RUN;
-}
-
-function row(cells: readonly string[]): string {
-  return cells.map((cell, i) => (i === 0 ? cell.padEnd(30) : cell.padStart(14))).join(" ");
-}
-
-const round = (n: number): string => String(Math.round(n));
-const ratio = (a: number | undefined, b: number | undefined): string =>
-  a === undefined || b === undefined || b === 0 ? "–" : `${(a / b).toFixed(1)}×`;
-
-const folder = await mkdtemp(join(tmpdir(), "cityguide-bench-"));
-const found = ensurePostgres();
-const server = found.bin === undefined ? undefined : await startThrowawayPostgres(found.bin, { maxConnections: 400 });
-try {
-  let databaseUrl: string | undefined;
-  if (server) {
-    const admin = postgres(server.url, { max: 1, onnotice: () => undefined });
-    await admin.unsafe("CREATE DATABASE bench");
-    await admin.end();
-    databaseUrl = server.url.replace(/\/postgres$/, "/bench");
+/** A section that fails says so in the table; the others still run. */
+async function section(title: string, run: () => Promise<Row[]>): Promise<void> {
+  try {
+    rows.push(...await run());
+  } catch (error) {
+    process.exitCode = 1;
+    rows.push({ section: title, measure: "FAILED", value: "–", note: error instanceof Error ? error.message.split("\n")[0] ?? "" : String(error) });
+    console.error(error);
   }
-  const noServer = found.reason === undefined ? "" : `skipped: ${found.reason}`;
-  const onServer = (workers: number): Record<string, string> =>
-    databaseUrl === undefined ? {} : { DATABASE_URL: databaseUrl, WORKERS: String(workers), DB_POOL_SIZE: "8" };
-  const setups: Setup[] = [
-    { title: "PGlite, 1 process", env: { DATA_DIR: join(folder, "embedded") } },
-    { title: "PostgreSQL, 1 process", env: { DATA_DIR: join(folder, "server"), ...onServer(1) }, ...(noServer ? { skipped: noServer } : {}) },
-    {
-      title: `PostgreSQL, ${cores} workers`,
-      env: { DATA_DIR: join(folder, "server"), ...onServer(cores) },
-      ...(noServer ? { skipped: noServer } : {}),
-    },
-  ];
-
-  console.log(`Demo service, loopback: ${CONNECTIONS} connections from ${LOAD_THREADS} threads, ${SECONDS_PER_RUN} s per figure after ${WARM_UP_SECONDS} s of warm-up, requests per second.`);
-  console.log("placesdetail is never cached (its comments change); it shows what the cache setting costs elsewhere.\n");
-  const header = ["", "placelist", "placelist", "", "placesdetail", "placesdetail"];
-  console.log(row(header));
-  console.log(row(["store and processes", "cached", "uncached", "cache gain", "cache on", "cache off"]));
-  const figures = new Map<string, number>();
-  for (const setup of setups) {
-    if (setup.skipped !== undefined) {
-      console.log(row([setup.title, setup.skipped]));
-      continue;
-    }
-    const cells: number[] = [];
-    for (const cache of ["on", "off"] as const) {
-      const running = await startDemo({ ...setup.env, ...(cache === "off" ? { REPLY_CACHE_ENTRIES: "0" } : {}) });
-      try {
-        for (const { operation, body } of OPERATIONS) {
-          const rate = await measure(running.url, operation, body);
-          figures.set(`${setup.title}|${operation}|${cache}`, rate);
-          cells.push(rate);
-        }
-      } finally {
-        await running.stop();
-      }
-    }
-    const [listOn, detailOn, listOff, detailOff] = cells;
-    console.log(row([setup.title, round(listOn ?? 0), round(listOff ?? 0), ratio(listOn, listOff), round(detailOn ?? 0), round(detailOff ?? 0)]));
-  }
-
-  const one = "PostgreSQL, 1 process";
-  const all = `PostgreSQL, ${cores} workers`;
-  if (figures.has(`${all}|placelist|off`)) {
-    console.log(`\n${cores} workers against 1 process on PostgreSQL, uncached: placelist ${ratio(figures.get(`${all}|placelist|off`), figures.get(`${one}|placelist|off`))},` +
-      ` placesdetail ${ratio(figures.get(`${all}|placesdetail|off`), figures.get(`${one}|placesdetail|off`))}`);
-    console.log(`${cores} workers on PostgreSQL against PGlite, cached placelist: ${ratio(figures.get(`${all}|placelist|on`), figures.get("PGlite, 1 process|placelist|on"))}`);
-  }
-} finally {
-  server?.stop();
-  await rm(folder, { recursive: true, force: true });
 }
+
+if (wanted("bytes") || wanted("start") || wanted("home")) {
+  const [browser, stub] = await Promise.all([launchBrowser(), startStubService()]);
+  stub.labels = { en: { sections: "SECTIONS" } };
+  try {
+    if (wanted("bytes")) await section("Document bytes", () => documentBytes(browser, stub));
+    if (wanted("start")) await section("Start document", () => startDocument(browser, stub.url, ROUNDS));
+    if (wanted("home")) await section("Home first load", () => homeFirstLoad(browser, stub, ROUNDS));
+  } finally {
+    await Promise.all([browser.close(), stub.close()]);
+  }
+}
+if (wanted("demo")) await section("Demo service", demoService);
+if (wanted("lighthouse")) {
+  const folder = await mkdtemp(join(tmpdir(), "cityguide-lighthouse-data-"));
+  const demo = await startDemo({ DATA_DIR: folder });
+  try {
+    await section("Lighthouse", () => lighthouseScores(demo.url));
+  } finally {
+    await demo.stop();
+    await rm(folder, { recursive: true, force: true });
+  }
+}
+printTable(rows);
+console.log(`\n${Math.round((Date.now() - started) / 1000)} s in all.`);

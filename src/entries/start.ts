@@ -1,14 +1,18 @@
 // The start document: the splash overlay over the language screen.
 import "../shell/styles/base.css";
 import "../shell/styles/start.css";
-import { createAppContext, whenReady } from "../shell/context";
 import { loadDocument } from "../shell/navigation";
 import { bindFlags } from "../shell/start/flags";
 import { layOutStartDocument } from "../shell/start/layout";
 import { startLogoTimers, startSplashTimers } from "../shell/start/splash";
 import { registerOfflineWorker } from "../shell/offline";
+import { Runtime } from "../shell/runtime";
+import { whenReady } from "../shell/ready";
+import { createStore } from "../shell/store";
 
-const ctx = createAppContext();
+// This document makes no request: the thread and the store alone, without the
+// service client the other documents' context brings.
+const ctx = { runtime: new Runtime(), store: createStore() };
 registerOfflineWorker();
 // The overlay's hiding and the flags' rise count from here, not from ready.
 startSplashTimers(ctx.runtime);

@@ -21,8 +21,4 @@ export function createAppContext(overrides: Partial<AppContext> = {}): AppContex
   return { runtime, store, config, service };
 }
 
-/** Runs `fn` once the document has been parsed. */
-export function whenReady(fn: () => void): void {
-  if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", fn, { once: true });
-  else fn();
-}
+export { whenReady } from "./ready";
