@@ -16,8 +16,12 @@ import { createStore } from "../../src/shell/store";
 
 export const BASE = "http://guide.test/";
 
-/** Replies tried per operation. */
-export const RUNS = 150;
+/** Replies tried per operation; FUZZ_RUNS tries more by hand. */
+export const RUNS = Number(process.env.FUZZ_RUNS ?? 150);
+/** The fuzzing tests' own time limit: hundreds of replies take seconds, more on a loaded machine. */
+export const FUZZ_TIMEOUT_MS = 300_000;
+/** A fixed seed keeps the suite the same from run to run; FUZZ_SEED explores others. */
+const SEED = Number(process.env.FUZZ_SEED ?? 20_261_223);
 
 export interface Reply {
   status: number;
@@ -112,5 +116,5 @@ export const byId = <T extends HTMLElement = HTMLElement>(id: string) => documen
 
 /** Fuzzes `operation` with RUNS replies; `scenario` takes each and must end with the app answering. */
 export async function fuzz(fields: readonly string[], scenario: (reply: Reply) => Promise<void>): Promise<void> {
-  await fc.assert(fc.asyncProperty(replyOf(fields), scenario), { numRuns: RUNS });
+  await fc.assert(fc.asyncProperty(replyOf(fields), scenario), { numRuns: RUNS, seed: SEED });
 }

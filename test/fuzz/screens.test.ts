@@ -11,7 +11,7 @@ import { labelProvider } from "../../src/shell/labels/label-table";
 import type { WatcherFactory } from "../../src/browse/lazy-icons";
 import { fakeMaps } from "../browse/maps/fake-maps";
 import { tap } from "../support/thread";
-import { byId, fuzz, fuzzApp, homeDocument, ok, settle, type Reply } from "./harness";
+import { byId, fuzz, FUZZ_TIMEOUT_MS, fuzzApp, homeDocument, ok, settle, type Reply } from "./harness";
 
 beforeEach(() => { vi.useFakeTimers(); });
 afterEach(() => { vi.useRealTimers(); document.body.replaceChildren(); });
@@ -84,7 +84,7 @@ describe("arbitrary replies", () => {
       await t.choose(t.countries, "5");
       expect(texts("#sehir-select-box option")).toEqual(["Select Country First", "Good city"]);
     });
-  });
+  }, FUZZ_TIMEOUT_MS);
 
   it("ilgetir: a later country choice lists its cities, and a city choice leads home", async () => {
     await fuzz(["ilId", "ilAdi"], async (reply) => {
@@ -101,7 +101,7 @@ describe("arbitrary replies", () => {
       expect(t.loadHome).toHaveBeenCalledTimes(1);
       expect(t.ctx.store.read("sehirid")).toBe("34");
     });
-  });
+  }, FUZZ_TIMEOUT_MS);
 
   it.each([
     ["viplist", ["mekanId", "mekanAdi", "mekanLogo"]],
@@ -127,7 +127,7 @@ describe("arbitrary replies", () => {
       await tap(byId("tab-nearby"));
       expect(t.maps).toEqual([1]);
     });
-  });
+  }, FUZZ_TIMEOUT_MS);
 
   it("placelist (map): the next tap on the nearby tab shows the places", async () => {
     await fuzz(PLACE_FIELDS, async (reply) => {
@@ -144,7 +144,7 @@ describe("arbitrary replies", () => {
       await settle(MAP_DELAY_MS + 50);
       expect(maps.shown().map((m) => m.markers.length)).toEqual([1]);
     });
-  });
+  }, FUZZ_TIMEOUT_MS);
 
   it("catbyplaces: a search on the category screen still lists its places", async () => {
     await fuzz(PLACE_FIELDS, async (reply) => {
@@ -157,7 +157,7 @@ describe("arbitrary replies", () => {
       await t.search("good");
       expect(texts("#kat-places-list .card-title")).toEqual(["Good place"]);
     });
-  });
+  }, FUZZ_TIMEOUT_MS);
 
   it("searchplace: the next search still lists its places, and a card opens its place", async () => {
     await fuzz(PLACE_FIELDS, async (reply) => {
@@ -173,7 +173,7 @@ describe("arbitrary replies", () => {
       await tap(document.querySelector("#kat-places-list .card-picture"));
       expect(t.openPlace).toHaveBeenCalledWith("1");
     });
-  });
+  }, FUZZ_TIMEOUT_MS);
 
   it("eventlist: the next showing lists the events, and a card opens its place", async () => {
     await fuzz(["etkinlikBagId", "mekanAdi", "mekanLogo"], async (reply) => {
@@ -192,5 +192,5 @@ describe("arbitrary replies", () => {
       await tap(document.querySelector("#events-list .card-picture"));
       expect(openPlace).toHaveBeenCalledWith("9");
     });
-  });
+  }, FUZZ_TIMEOUT_MS);
 });
