@@ -8,9 +8,10 @@ import type { Fixture } from "./support/stub-service";
 import { LABELS } from "./support/fixtures";
 import { seedStore } from "./support/home-fixtures";
 import { openSignIn, SIGN_IN_OK, visible } from "./support/account-fixtures";
-import { chunks, FORMATTED, HOSTILE, INJECTIONS, overTheWire, pwned, watchPage, type Watch } from "./support/hostile-fixtures";
+import { chunks, FORMATTED, HOSTILE, INJECTIONS, pwned, watchPage, type Watch } from "./support/hostile-fixtures";
 
-const SHOWN = HOSTILE.map(overTheWire);
+// The stub sends them as JSON, so they reach the page exactly as written.
+const SHOWN = [...HOSTILE];
 const N = HOSTILE.length;
 const at = (i: number) => HOSTILE[i % N] ?? "";
 const shownAt = (i: number) => SHOWN[i % N] ?? "";
@@ -40,7 +41,8 @@ const fixture: Fixture = {
   placelist: { json: places() },
   // Only the first category has places: a tap on every category must not fill the list hundreds of times.
   catbyplaces: (f) => ({ json: f.get("catid") === "1" ? places() : [] }),
-  searchplace: { json: places() },
+  // Reversed, so that the search's results are told apart from the category's.
+  searchplace: { json: places().reverse() },
   eventlist: { json: HOSTILE.map((s, i) => ({ etkinlikBagId: 9, mekanAdi: s, mekanLogo: `e${i}.png` })) },
   placesdetail: { json: details() },
   sendcomment: (f) => ({ json: { status: at(byIndex(f.get("text"), "c")) } }),
@@ -132,25 +134,33 @@ describe("hostile texts", () => {
     expect(await texts("#all-places-list .card-hits")).toEqual(SHOWN.map((_, i) => shownAt(i + 1)));
     await expectNothingRan();
 
-    // Each category's name becomes the category screen's title as the category is opened.
+    // Each category's name becomes the category screen's title as the category is opened;
+    // the first category, opened last, is the one whose places stay.
     const titles = await page.evaluate(async () => {
       const seen: string[] = [];
-      for (const entry of document.querySelectorAll<HTMLElement>("#category-list .category-entry")) {
+      for (const entry of [...document.querySelectorAll<HTMLElement>("#category-list .category-entry")].reverse()) {
         entry.click();
         await Promise.resolve();
         seen.push(document.getElementById("kat-list-title")?.textContent ?? "");
       }
       return seen;
     });
-    expect(titles).toEqual(SHOWN);
+    expect(titles).toEqual([...SHOWN].reverse());
     await expect.poll(() => page.locator("#mekanliste").isVisible()).toBe(true);
+    await expect.poll(() => page.locator("#kat-places-list .place-card").count(), { timeout: 20_000 }).toBe(N);
+    expect(await texts("#kat-places-list .card-title")).toEqual(SHOWN);
+    expect(await texts("#kat-places-list .card-likes")).toEqual(SHOWN.map((_, i) => shownAt(i + 2)));
+    expect(await texts("#kat-places-list .card-hits")).toEqual(SHOWN.map((_, i) => shownAt(i + 1)));
+    await expectNothingRan();
 
     // The search on the category screen still answers, with hostile results.
     await page.locator("#searchterm").fill(at(3));
     await page.locator("#search-button").click();
     await expect.poll(() => page.locator("#kat-places-list .place-card").count(), { timeout: 20_000 }).toBe(N);
-    expect(await texts("#kat-places-list .card-title")).toEqual(SHOWN);
-    expect(await texts("#kat-places-list .card-likes")).toEqual(SHOWN.map((_, i) => shownAt(i + 2)));
+    await expect.poll(() => page.locator("#kat-places-list .card-title").first().textContent()).toBe(shownAt(N - 1));
+    expect(await texts("#kat-places-list .card-title")).toEqual([...SHOWN].reverse());
+    expect(await texts("#kat-places-list .card-likes")).toEqual(SHOWN.map((_, i) => shownAt(i + 2)).reverse());
+    expect(await texts("#kat-places-list .card-hits")).toEqual(SHOWN.map((_, i) => shownAt(i + 1)).reverse());
     await page.locator("#mekanliste [data-rel=back]").click();
     await expect.poll(() => page.locator("#index_2").isVisible()).toBe(true);
 
@@ -181,7 +191,7 @@ describe("hostile texts", () => {
       "place-detail-title": sequence(0, "Last"), "place-detail-like": sequence(1, "1"), "place-detail-hit": sequence(2, "2"),
       "place-detail-time1": sequence(3, "09"), "place-detail-time2": sequence(4, "17"),
     });
-    expect(await texts("#commentdiv .comment-item")).toEqual(HOSTILE.join("|").split("|").map(overTheWire));
+    expect(await texts("#commentdiv .comment-item")).toEqual(HOSTILE.join("|").split("|"));
     await expectCleanFormatting("#place-detail-desc");
     expect(await page.locator("#placefacebook").getAttribute("href")).toBeNull();
     await page.locator("#placefacebook").click();
@@ -206,6 +216,25 @@ describe("hostile texts", () => {
     await expectNothingRan(SHOWN);
     await page.locator("#placesdetail [data-rel=back]").click();
     await expect.poll(() => page.locator("#events").isVisible()).toBe(true);
+  }, LONG);
+
+  it("lone surrogates, which only a JSON escape can carry, in names and picture names: the lists still fill", async () => {
+    const names = ["a\uD800", "\uDC00b", "\uDFFF\uD800"];
+    const raw = (records: object[]) => ({ raw: JSON.stringify(records) });
+    session.stub.fixture = {
+      viplist: raw(names.map((s, i) => ({ mekanId: i + 1, mekanAdi: s, mekanLogo: s }))),
+      catlist: raw(names.map((s, i) => ({ kategoriId: i + 1, kategoriAdi: s, kategoriResim: s }))),
+      placelist: raw(names.map((s, i) => ({ mekanId: i + 1, mekanAdi: s, mekanLogo: s, mekanHit: s, mekanBegeni: s }))),
+    };
+    expect(session.stub.fixture.viplist).toMatchObject({ raw: expect.stringContaining("\\ud800") as unknown });
+    await open("home.html");
+    await expect.poll(() => page.locator("#all-places-list .place-card").count(), { timeout: 10_000 }).toBe(names.length);
+    expect(await texts("#vip-carousel .vip-name")).toEqual(names);
+    expect(await texts("#category-list .category-name")).toEqual(names);
+    expect(await texts("#all-places-list .card-title")).toEqual(names);
+    const pictures = await page.locator("#all-places-list .card-picture").evaluateAll((els) => els.map((e) => e.getAttribute("src")));
+    expect(pictures.map((src) => new URL(src ?? "").searchParams.get("src"))).toEqual(["a\uFFFD", "\uFFFDb", "\uFFFD\uFFFD"]);
+    await expectNothingRan();
   }, LONG);
 
   it("sign-in, registration and reminder screens: every hata and uyari as characters; sign-in still succeeds", async () => {

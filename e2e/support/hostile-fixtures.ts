@@ -47,9 +47,6 @@ export const INJECTIONS: readonly string[] = [
 /** Every hostile text, naughty strings first. */
 export const HOSTILE: readonly string[] = [...NAUGHTY, ...INJECTIONS];
 
-/** A text as the page reads it after its trip through UTF-8 (lone surrogates become U+FFFD). */
-export const overTheWire = (text: string): string => Buffer.from(text, "utf8").toString("utf8");
-
 /** Harmless formatting that a formatted text keeps around its vectors. */
 export const FORMATTED = '<h4>Kept</h4><p><b>bold</b> <i>italic</i> <a href="https://example.com/x">link</a></p><ul><li>item</li></ul>';
 
