@@ -207,7 +207,7 @@ describe("hostile texts", () => {
         field.value = `c${i}`;
         button.click();
         const start = performance.now();
-        while (field.value !== "" && performance.now() - start < 5000) await new Promise((r) => requestAnimationFrame(r));
+        while (field.value !== "" && performance.now() - start < 5000) await new Promise((r) => setTimeout(r, 0));
         if (field.value === "") done++;
       }
       return done;
@@ -250,7 +250,7 @@ describe("hostile texts", () => {
         for (const [id, prefix] of Object.entries(fill)) (document.getElementById(id) as HTMLInputElement).value = `${prefix}${i}`;
         document.getElementById(button)?.click();
         const start = performance.now();
-        while (status() !== expected[i] && performance.now() - start < 5000) await new Promise((r) => requestAnimationFrame(r));
+        while (status() !== expected[i] && performance.now() - start < 5000) await new Promise((r) => setTimeout(r, 0));
         seen.push(status());
       }
       return seen;
