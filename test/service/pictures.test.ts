@@ -28,6 +28,15 @@ describe("picture addresses", () => {
     expect(new URL(categoryIconPicture(BASE, name)).searchParams.get("src")).toBe(name);
   });
 
+  it.each([
+    ["a lone high surrogate", "a\uD800.png", "a%EF%BF%BD.png"],
+    ["a lone low surrogate", "\uDC00a.png", "%EF%BF%BDa.png"],
+    ["a pair in the wrong order", "\uDC00\uD800", "%EF%BF%BD%EF%BF%BD"],
+    ["a proper pair, which stays", "\uD83D\uDE00.png", "%F0%9F%98%80.png"],
+  ])("%s (a JSON escape can carry one): the address is still made", (_name, name, encoded) => {
+    expect(logoPicture(BASE, name)).toBe(`${BASE}l/${encoded}`);
+  });
+
   it("an empty file name still gives the address", () => {
     expect(logoPicture(BASE, "")).toBe(`${BASE}l/`);
     expect(allPlacesPicture(BASE, "")).toBe(`${BASE}l/t.php?src=&w=385&h=250`);
