@@ -108,6 +108,8 @@ export interface PageTrouble {
   violations: string[];
   /** Texts of the alert boxes that came up (each is accepted). */
   alerts: string[];
+  /** Addresses of the page's requests that failed, as the page saw them. */
+  failed: string[];
 }
 
 /**
@@ -115,7 +117,8 @@ export interface PageTrouble {
  * errors and policy violations. Call before the first document loads.
  */
 export async function recordTrouble(context: BrowserContext, page: Page): Promise<PageTrouble> {
-  const trouble: PageTrouble = { errors: [], violations: [], alerts: [] };
+  const trouble: PageTrouble = { errors: [], violations: [], alerts: [], failed: [] };
+  page.on("requestfailed", (failed) => { trouble.failed.push(failed.url() + " " + (failed.failure()?.errorText ?? "")); });
   page.on("pageerror", (error) => { trouble.errors.push(error.message); });
   page.on("dialog", (dialog) => {
     trouble.alerts.push(dialog.message());
