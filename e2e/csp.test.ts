@@ -22,7 +22,7 @@ async function openMenu(): Promise<void> {
 }
 
 /** The home document's screens, each reached as a user reaches it. */
-async function walkHome(p: Page): Promise<void> {
+async function walkHome(p: Page, trouble: PageTrouble): Promise<void> {
   await settledOn(p, "index_2");
   await expect.poll(() => count(p, "#category-list .category-entry")).toBe(2);
   await expect.poll(() => count(p, "#vip-carousel.is-carousel")).toBe(1);
@@ -37,6 +37,7 @@ async function walkHome(p: Page): Promise<void> {
   await $("#map-canvas .leaflet-popup").getByText("Place Detail").click();
   await settledOn(p, "placesdetail");
   await expect.poll(() => $("#place-detail-title").textContent()).toBe("Place 1");
+  expect(await $("#place-detail-desc p b").textContent()).toBe("Tea");
   await expect.poll(() => count(p, "#mapgoogle .leaflet-marker-icon"), { timeout: 5000 }).toBe(1);
   await $("#photo-carousel .carousel-next").click();
   await back("placesdetail", "index_2");
@@ -83,6 +84,13 @@ async function walkHome(p: Page): Promise<void> {
   await $("#login-username-text a").click();
   await settledOn(p, "userprofile");
   await back("userprofile", "index_2");
+
+  await $("#tab-all").click();
+  await $("#all-places-list .card-picture").click();
+  await settledOn(p, "placesdetail");
+  await $("#commentarea").fill("Nice");
+  await $("#commentbtn").click();
+  await expect.poll(() => trouble.alerts).toEqual(["Thanks"]);
 }
 
 describe("content security policy", () => {
@@ -100,7 +108,7 @@ describe("content security policy", () => {
     await expect.poll(() => count(page(), "#sehir-select-box option")).toBe(2);
     await $("#sehir-select-box").selectOption("34");
     await page().waitForURL(/home\.html$/);
-    await walkHome(page());
+    await walkHome(page(), trouble);
     // The offline worker came in under the policy too.
     await expect.poll(() => page().evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state)).toBe("activated");
     expect(trouble.violations).toEqual([]);

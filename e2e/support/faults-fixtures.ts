@@ -14,6 +14,8 @@ export const VIP = [{ mekanId: 1, mekanAdi: "Vip One", mekanLogo: "v1.png" }, { 
 export const CATEGORIES = [{ kategoriId: 7, kategoriAdi: "Banks", kategoriResim: "c7.png" }, { kategoriId: 8, kategoriAdi: "Shops", kategoriResim: "c8.png" }];
 export const ALL_PLACES = [{ mekanId: 1, mekanAdi: "Place 1", mekanLogo: "p1.png", mekanHit: 5, mekanBegeni: "2" }];
 
+export const DESCRIPTION = '<h4>Menu</h4><p><b>Tea</b> and <i>coffee</i>, <a href="https://example.com/menu">more</a></p>';
+
 /** Every operation answered, so that each screen fills. */
 export const wholeService: Fixture = {
   ulkeliste: { json: { 5: "Türkiye" } },
@@ -25,7 +27,8 @@ export const wholeService: Fixture = {
   catbyplaces: { json: ALL_PLACES },
   searchplace: { json: ALL_PLACES },
   eventlist: { json: [{ etkinlikBagId: 1, mekanAdi: "Concert", mekanLogo: "e.png" }] },
-  placesdetail: (fields) => ({ json: [detail(Number(fields.get("place") ?? "1"))] }),
+  // The operator's formatting.
+  placesdetail: (fields) => ({ json: [detail(Number(fields.get("place") ?? "1"), { mekanAciklama: DESCRIPTION })] }),
   sendcomment: { json: { status: "Thanks" } },
   aboutus: { json: { about: "<p><b>About</b> the guide</p>" } },
   loginuser: { json: SIGN_IN_OK },
@@ -127,7 +130,7 @@ export async function recordTrouble(context: BrowserContext, page: Page): Promis
   await context.exposeBinding("__violation", (_source, text: string) => { trouble.violations.push(text); });
   await context.addInitScript(() => {
     document.addEventListener("securitypolicyviolation", (event) => {
-      (window as unknown as { __violation: (text: string) => void }).__violation(`${event.effectiveDirective} ${event.blockedURI}`);
+      (window as unknown as { __violation: (text: string) => void }).__violation(`${event.effectiveDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}:${event.columnNumber}`);
     });
   });
   return trouble;
