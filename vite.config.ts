@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { resolve } from "node:path";
 import { VitePWA } from "vite-plugin-pwa";
-import { checkConfig } from "./src/shell/config.ts";
+import { CONFIG_VARIABLES, checkConfig } from "./src/shell/config.ts";
 import { contentPolicy, withContentPolicy } from "./src/shell/content-policy.ts";
 import { WORKER_SCRIPT } from "./src/shell/offline.ts";
 
@@ -17,7 +17,11 @@ function checkedConfiguration(): Plugin {
       const env = { ...loadEnv(mode, process.cwd(), "CITYGUIDE_"), ...process.env };
       const errors = checkConfig(env);
       if (errors.length > 0) throw new Error(`Configuration:\n  ${errors.join("\n  ")}`);
-      policy = contentPolicy(env);
+      try {
+        policy = contentPolicy(env);
+      } catch (error) {
+        throw new Error(`Configuration:\n  ${CONFIG_VARIABLES.maptiles} or ${CONFIG_VARIABLES.baseurl}: ${(error as Error).message}`);
+      }
     },
     // Each built document carries the policy; the development server, whose
     // client injects scripts of its own, goes without.
