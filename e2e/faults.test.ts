@@ -181,16 +181,21 @@ describe("a reply that never comes", () => {
 });
 
 describe("a server error in the middle of the first load", () => {
-  const failing = (operation: string): Fixture => ({ ...wholeService, [operation]: { status: 500, json: wholeService[operation] === undefined ? [] : VIP } });
+  // A server error whose body is a well-formed list still fails the call.
+  const failing = (operation: string): Fixture => ({ ...wholeService, [operation]: { status: 500, json: VIP } });
 
-  it("a failed catlist leaves the categories empty; the rest loads and a later showing sends nothing", async () => {
-    session.stub.fixture = failing("catlist");
+  it.each([
+    ["viplist", { ...FILLED, vip: 0 }],
+    ["catlist", { ...FILLED, categories: 0 }],
+  ])("a failed %s leaves its list empty; the rest loads, and a later showing sends nothing", async (operation, after) => {
+    session.stub.fixture = failing(operation);
     await openHome();
-    await homeSettled({ ...FILLED, categories: 0 }, 1);
+    await homeSettled(after, 1);
+    expect(await count(page(), "#vip-carousel.is-carousel")).toBe(after.vip > 0 ? 1 : 0);
     const sent = operations().length;
     await showHomeAgain();
     expect(operations().slice(sent).filter((o) => o !== "eventlist")).toEqual([]);
-    expect(await lists()).toEqual({ ...FILLED, categories: 0 });
+    expect(await lists()).toEqual(after);
   });
 
   it("a failed placelist makes the next showing load all three again, the carousel holding the new items alone", async () => {
