@@ -156,22 +156,26 @@ describe("the service down from the start", () => {
 });
 
 describe("a reply that never comes", () => {
-  it.each([
+  const FIRST_LOAD: [string, typeof FILLED][] = [
     ["viplist", { ...FILLED, vip: 0 }],
     ["catlist", { ...FILLED, categories: 0 }],
     ["placelist", { ...FILLED, places: 0 }],
-  ])("a silent %s holds the app until the time limit, then the first load goes on", async (operation, after) => {
-    front.faults.set(operation, "silent");
+  ];
+  const NEVER: Fault[] = ["silent", "stalled"];
+  it.each(NEVER.flatMap((fault) => FIRST_LOAD.map(([operation, after]) => [fault, operation, after] as const)))(
+    "a %s %s holds the app until the time limit, then the first load goes on", async (fault, operation, after) => {
+    front.faults.set(operation, fault);
     await openHome();
     await expect.poll(() => faultedCalls(operation)).toBe(1);
+    await page().clock.runFor(CALL_TIME_LIMIT_MS - 1000);
     expect(await held()).toBe(true);
-    await outlast(operation);
+    await outlast(operation, 1, 1000);
     await homeSettled(after);
     expect(trouble.errors).toEqual([]);
   });
 
-  it("a silent label table holds the home document until its own time limit, then the screens work", async () => {
-    front.faults.set("labels.json", "silent");
+  it.each(NEVER)("a %s label table holds the home document until its own time limit, then the screens work", async (fault) => {
+    front.faults.set("labels.json", fault);
     await openHome();
     await outlast("labels.json", 1, LABEL_TABLE_TIME_LIMIT_MS);
     await homeSettled(FILLED);

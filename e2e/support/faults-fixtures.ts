@@ -39,7 +39,7 @@ export const wholeService: Fixture = {
 export { LABELS, SIGN_IN_OK };
 
 /** What the front does with a call of the service (an operation, or "labels.json"). */
-export type Fault = "down" | "silent";
+export type Fault = "down" | "silent" | "stalled";
 
 export interface FaultyFront {
   url: string;
@@ -53,7 +53,8 @@ export interface FaultyFront {
 /**
  * A front for the stub: the app's files always pass; a service call or the
  * label table passes unless a fault is set for it. "down" cuts the connection
- * as a dead server would; "silent" keeps it open and never answers.
+ * as a dead server would; "silent" keeps it open and never answers; "stalled"
+ * sends the status and the start of a body, then nothing more.
  */
 export async function startFaultyFront(stub: StubService): Promise<FaultyFront> {
   const target = new URL(stub.url);
@@ -83,9 +84,16 @@ export async function startFaultyFront(stub: StubService): Promise<FaultyFront> 
       return;
     }
     faulted.push(name);
-    if (fault === "down") req.socket.destroy();
-    // "silent": the request is read and left unanswered.
-    else req.resume();
+    if (fault === "down") {
+      req.socket.destroy();
+      return;
+    }
+    // Otherwise the request is read and its reply never ends.
+    req.resume();
+    if (fault === "stalled") {
+      res.writeHead(200, { "Content-Type": "application/json" });
+      res.write('[{"mekanId": 1, "mekanAdi": "Half');
+    }
   });
   server.on("connection", (socket) => {
     sockets.add(socket);
