@@ -317,7 +317,8 @@ describe("what the user typed survives a failed call", () => {
 });
 
 describe("a phone whose storage refuses", () => {
-  const REFUSALS: [string, () => void, boolean][] = [
+  // What refuses; whether the sign-in lasts to the next document; whether an older one is stored.
+  const REFUSALS: [string, () => void, boolean, boolean?][] = [
     ["localStorage throws on access", () => {
       Object.defineProperty(window, "localStorage", { configurable: true, get() { throw new DOMException("off", "SecurityError"); } });
     }, true],
@@ -327,13 +328,32 @@ describe("a phone whose storage refuses", () => {
       }
       Object.defineProperty(Document.prototype, "cookie", { configurable: true, get: () => "", set: () => undefined });
     }, false],
+    ["localStorage is full and holds an older sign-in", () => {
+      if (!sessionStorage.getItem("seeded")) {
+        sessionStorage.setItem("seeded", "1");
+        for (const [k, v] of [["dil", "en"], ["login", "1"], ["username", "Older"], ["userid", "9"]]) localStorage.setItem(k ?? "", v ?? "");
+      }
+      Storage.prototype.setItem = () => { throw new DOMException("full", "QuotaExceededError"); };
+    }, true, true],
   ];
 
-  it.each(REFUSALS)("when %s, sign-in and the comment box work; the sign-in lasts to the next document where cookies hold it", async (_name, refuse, lasts) => {
+  async function logOut(): Promise<void> {
+    await openMenu();
+    await $("#login-username-text a").click();
+    await settledOn(page(), "userprofile");
+    await $("#profile-exit").click();
+    await settledOn(page(), "index_2");
+  }
+
+  it.each(REFUSALS)("when %s, sign-in and the comment box work; sign-in and logout last to the next document where cookies hold them", async (_name, refuse, lasts, older = false) => {
     await phone({}, refuse);
     await page().goto(front.url + "home.html");
     await settledOn(page(), "index_2");
     await homeSettled(FILLED);
+    if (older) {
+      expect(await $("#login-username-text").textContent()).toBe("Older");
+      await logOut();
+    }
     await openAccount(page(), "#login-button");
     await $("#login-username").fill(SIGN_IN_OK.mail);
     await $("#login-password").fill("Pa55 w0rd!");
@@ -353,6 +373,13 @@ describe("a phone whose storage refuses", () => {
     await page().reload();
     await settledOn(page(), "index_2");
     await expect.poll(() => $("#login-username-text").textContent()).toBe(lasts ? SIGN_IN_OK.isim : "Click to login");
+    if (lasts) {
+      // Logging out leaves nothing behind that a later document could read as signed in.
+      await logOut();
+      await page().reload();
+      await settledOn(page(), "index_2");
+      await expect.poll(() => $("#login-username-text").textContent()).toBe("Click to login");
+    }
     expect(trouble.errors).toEqual([]);
   });
 });
