@@ -7,7 +7,7 @@ import { expect } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import type { Fixture, StubService } from "./stub-service";
 import { LABELS } from "./fixtures";
-import { SIGN_IN_OK } from "./account-fixtures";
+import { SIGN_IN_OK, presetStore as presetOnce } from "./account-fixtures";
 import { MAP_PLACES, detail } from "./place-fixtures";
 
 export const VIP = [{ mekanId: 1, mekanAdi: "Vip One", mekanLogo: "v1.png" }, { mekanId: 2, mekanAdi: "Vip Two", mekanLogo: "v2.png" }];
@@ -36,7 +36,7 @@ export const wholeService: Fixture = {
   forgotpwd: { json: { giris: "ok", uyari: "Sent" } },
 };
 
-export { LABELS, SIGN_IN_OK };
+export { LABELS, SIGN_IN_OK, presetOnce };
 
 /** What the front does with a call of the service (an operation, or "labels.json"). */
 export type Fault = "down" | "silent" | "stalled";
@@ -142,15 +142,6 @@ export async function recordTrouble(context: BrowserContext, page: Page): Promis
     });
   });
   return trouble;
-}
-
-/** The store's values before the app's first script, on the first document only. */
-export async function presetOnce(context: BrowserContext, values: Record<string, string>): Promise<void> {
-  await context.addInitScript((v) => {
-    if (sessionStorage.getItem("preset")) return;
-    sessionStorage.setItem("preset", "1");
-    for (const [k, value] of Object.entries(v)) localStorage.setItem(k, value);
-  }, values);
 }
 
 /** The pages not hidden. */
