@@ -1,17 +1,35 @@
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { resolve } from "node:path";
 import { VitePWA } from "vite-plugin-pwa";
-import { checkConfig } from "./src/shell/config.ts";
+import { CONFIG_VARIABLES, checkConfig } from "./src/shell/config.ts";
+import { contentPolicy, withContentPolicy } from "./src/shell/content-policy.ts";
 import { WORKER_SCRIPT } from "./src/shell/offline.ts";
 
-/** A value of the wrong form fails the build, naming its variable. */
+/**
+ * A value of the wrong form fails the build, naming its variable; each built
+ * document gets the Content Security Policy that the configuration implies.
+ */
 function checkedConfiguration(): Plugin {
+  let policy: string | undefined;
   return {
     name: "cityguide-config",
     config(_config, { mode }) {
       const env = { ...loadEnv(mode, process.cwd(), "CITYGUIDE_"), ...process.env };
       const errors = checkConfig(env);
       if (errors.length > 0) throw new Error(`Configuration:\n  ${errors.join("\n  ")}`);
+      try {
+        policy = contentPolicy(env);
+      } catch (error) {
+        throw new Error(`Configuration:\n  ${CONFIG_VARIABLES.maptiles} or ${CONFIG_VARIABLES.baseurl}: ${(error as Error).message}`);
+      }
+    },
+    // Each built document carries the policy; the development server, whose
+    // client injects scripts of its own, goes without.
+    transformIndexHtml: {
+      order: "post",
+      handler(html, { server }) {
+        return server || policy === undefined ? html : withContentPolicy(html, policy);
+      },
     },
   };
 }
