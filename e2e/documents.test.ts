@@ -94,8 +94,11 @@ describe("screen container in the home document", () => {
   it("a fragment screen's typed text is gone on the next visit, by the account switch or the history", async () => {
     await openPhone();
     await page().goto(session.stub.url + "home.html");
-    // The side menu that holds the login indicator is not built yet; tap its link directly.
-    await page().evaluate(() => { document.querySelector<HTMLElement>("#login-username-text a")?.click(); });
+    // Through the side menu's login indicator, once the home screen's hook has set it.
+    const indicator = page().locator("#login-username-text a", { hasText: "Click to login" });
+    await indicator.waitFor({ state: "attached" });
+    await page().locator("#menu-button").click();
+    await indicator.click();
     const username = page().locator("#login #login-username");
     await username.fill("ada@example.com");
     await page().locator("#login .switch-entry", { hasText: "REGISTER" }).click();
