@@ -53,9 +53,15 @@ export function appFileRoutes(distDir: string): Hono {
     if (file === undefined) return text(404, "Not found\n");
     const type = fileType(file) ?? "application/octet-stream";
     const bytes = await readFile(file);
-    return new Response(c.req.method === "HEAD" ? null : bytes, {
-      headers: { "Content-Type": type, "Content-Length": String(bytes.byteLength), "Cache-Control": cachePolicy(requestPath, type) },
-    });
+    const headers: Record<string, string> = {
+      "Content-Type": type,
+      "Content-Length": String(bytes.byteLength),
+      "Cache-Control": cachePolicy(requestPath, type),
+    };
+    // The documents carry their own policy as a meta tag, which cannot forbid
+    // framing; that part has to come as a header.
+    if (type.startsWith("text/html")) headers["Content-Security-Policy"] = "frame-ancestors 'none'";
+    return new Response(c.req.method === "HEAD" ? null : bytes, { headers });
   });
   return routes;
 }

@@ -74,6 +74,13 @@ describe("static files", () => {
     expect((await fetch(new URL("/assets/home-3f2a.js", demo.url))).headers.get("cache-control")).toMatch(/immutable/);
   });
 
+  test("documents may not be framed; other files say nothing of it", async () => {
+    const policy = async (path: string) => (await fetch(new URL(path, demo.url))).headers.get("content-security-policy");
+    expect(await policy("/home.html")).toBe("frame-ancestors 'none'");
+    expect(await policy("/")).toBe("frame-ancestors 'none'");
+    expect(await policy("/assets/home-3f2a.js")).toBeNull();
+  });
+
   test.each(["/nothing.html", "/assets/"])("%s is not found", async (path) => {
     expect((await rawGet(path)).status).toBe(404);
   });
