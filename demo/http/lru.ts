@@ -1,17 +1,21 @@
-// A small least-recently-used cache with a byte budget, for generated
-// thumbnails and tiles.
-export class ByteLru<V extends { readonly bytes: Uint8Array }> {
-  readonly #entries = new Map<string, V>();
-  #size = 0;
+// A least-recently-used cache with a byte budget, for generated thumbnails
+// and tiles, on top of lru-cache.
+import { LRUCache } from "lru-cache";
 
-  constructor(private readonly budget: number) {}
+export class ByteLru<V extends { readonly bytes: Uint8Array }> {
+  readonly #entries: LRUCache<string, V>;
+
+  /** An entry larger than the whole budget is not kept. */
+  constructor(budget: number) {
+    this.#entries = new LRUCache<string, V>({
+      maxSize: budget,
+      // lru-cache needs a positive size, so an empty entry counts as one byte.
+      sizeCalculation: (value) => Math.max(1, value.bytes.byteLength),
+    });
+  }
 
   get(key: string): V | undefined {
-    const value = this.#entries.get(key);
-    if (value === undefined) return undefined;
-    this.#entries.delete(key);
-    this.#entries.set(key, value);
-    return value;
+    return this.#entries.get(key);
   }
 
   has(key: string): boolean {
@@ -19,25 +23,11 @@ export class ByteLru<V extends { readonly bytes: Uint8Array }> {
   }
 
   delete(key: string): void {
-    const value = this.#entries.get(key);
-    if (value === undefined) return;
     this.#entries.delete(key);
-    this.#size -= value.bytes.byteLength;
   }
 
+  /** Replaces any entry under the key; one too large for the budget drops it. */
   set(key: string, value: V): void {
-    const old = this.#entries.get(key);
-    if (old) {
-      this.#size -= old.bytes.byteLength;
-      this.#entries.delete(key);
-    }
-    if (value.bytes.byteLength > this.budget) return;
     this.#entries.set(key, value);
-    this.#size += value.bytes.byteLength;
-    for (const [oldest, entry] of this.#entries) {
-      if (this.#size <= this.budget) break;
-      this.#entries.delete(oldest);
-      this.#size -= entry.bytes.byteLength;
-    }
   }
 }

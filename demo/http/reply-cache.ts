@@ -1,6 +1,7 @@
 // Replies of the directory operations by request, kept in this process.
 // The directory only changes when the sample is written, so an entry stays
 // good until the cache is emptied.
+import { LRUCache } from "lru-cache";
 
 export interface ReplyCacheLimits {
   /** 0 keeps nothing. */
@@ -9,10 +10,18 @@ export interface ReplyCacheLimits {
 }
 
 export class ReplyCache {
-  readonly #entries = new Map<string, string>();
-  #bytes = 0;
+  /** Undefined when the limits keep nothing; lru-cache needs positive bounds. */
+  readonly #entries: LRUCache<string, string> | undefined;
 
-  constructor(private readonly limits: ReplyCacheLimits) {}
+  constructor(limits: ReplyCacheLimits) {
+    this.#entries = limits.entries > 0 && limits.bytes > 0
+      ? new LRUCache<string, string>({
+        max: limits.entries,
+        maxSize: limits.bytes,
+        sizeCalculation: (reply, key) => weight(key, reply),
+      })
+      : undefined;
+  }
 
   /** One key per operation and set of fields, whatever order they came in. */
   static key(operation: string, fields: ReadonlyMap<string, string>): string {
@@ -21,43 +30,27 @@ export class ReplyCache {
   }
 
   get size(): { entries: number; bytes: number } {
-    return { entries: this.#entries.size, bytes: this.#bytes };
+    return { entries: this.#entries?.size ?? 0, bytes: this.#entries?.calculatedSize ?? 0 };
   }
 
   get(key: string): string | undefined {
-    const reply = this.#entries.get(key);
-    if (reply === undefined) return undefined;
-    this.#entries.delete(key);
-    this.#entries.set(key, reply);
-    return reply;
+    return this.#entries?.get(key);
   }
 
+  /** Replaces any reply under the key; one over the byte bound drops it. */
   set(key: string, reply: string): void {
-    this.#remove(key);
-    const cost = weight(key, reply);
-    if (this.limits.entries === 0 || cost > this.limits.bytes) return;
-    this.#entries.set(key, reply);
-    this.#bytes += cost;
-    for (const oldest of this.#entries.keys()) {
-      if (this.#entries.size <= this.limits.entries && this.#bytes <= this.limits.bytes) break;
-      this.#remove(oldest);
-    }
+    this.#entries?.set(key, reply);
   }
 
   clear(): void {
-    this.#entries.clear();
-    this.#bytes = 0;
-  }
-
-  #remove(key: string): void {
-    const reply = this.#entries.get(key);
-    if (reply === undefined) return;
-    this.#entries.delete(key);
-    this.#bytes -= weight(key, reply);
+    this.#entries?.clear();
   }
 }
 
-/** Bytes held, counting two per UTF-16 unit as the engine stores them at most. */
+/**
+ * Bytes held, counting two per UTF-16 unit as the engine stores them at most;
+ * at least one, as lru-cache needs a positive size.
+ */
 function weight(key: string, reply: string): number {
-  return 2 * (key.length + reply.length);
+  return Math.max(1, 2 * (key.length + reply.length));
 }
