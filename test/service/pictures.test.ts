@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
-  allPlacesPicture, categoryIconPicture, featuredPicture, logoPicture, photoPicture,
+  allPlacesPicture, categoryIconPicture, featuredPicture, logoPicture, photoPicture, pictureAddress, type PictureForm,
 } from "../../src/service/pictures";
 
 const BASE = "https://g.example/";
@@ -41,4 +41,14 @@ describe("picture addresses", () => {
     expect(logoPicture(BASE, "")).toBe(`${BASE}l/`);
     expect(allPlacesPicture(BASE, "")).toBe(`${BASE}l/t.php?src=&w=385&h=250`);
   });
+});
+
+describe("picture address by form", () => {
+  it.each<[PictureForm, string, string]>([
+    ["featured", "logo.png", "https://g.example/l/t.php?src=logo.png&w=385&h=200"],
+    ["allPlaces", "logo.png", "https://g.example/l/t.php?src=logo.png&w=385&h=250"],
+    ["logo", "logo.png", "https://g.example/l/logo.png"],
+    ["photo", "p1.jpg", "https://g.example/m/t.php?src=p1.jpg&w=384&h=200"],
+    ["categoryIcon", "bank.png", "https://g.example/c/t.php?src=bank.png"],
+  ])("%s", (form, name, expected) => { expect(pictureAddress("https://g.example/", form, name)).toBe(expected); });
 });

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { commentTexts, photoNames, readCity, succeeded, walk, wholeId } from "../../src/service/records";
-import { pictureAddress, type PictureForm } from "../../src/service/pictures";
 
 describe("in-band conventions", () => {
   it.each([["ok", true], ["OK", false], ["Ok", false], [" ok", false], [undefined, false]])(
@@ -31,16 +30,6 @@ describe("ids", () => {
     expect(readCity({ ilId: 6, ilAdi: "Ankara" })?.ilId).toBe("6");
     expect(readCity({ ilAdi: "Nowhere" })?.ilId).toBeUndefined();
   });
-});
-
-describe("picture addresses", () => {
-  it.each<[PictureForm, string, string]>([
-    ["featured", "logo.png", "https://g.example/l/t.php?src=logo.png&w=385&h=200"],
-    ["allPlaces", "logo.png", "https://g.example/l/t.php?src=logo.png&w=385&h=250"],
-    ["logo", "logo.png", "https://g.example/l/logo.png"],
-    ["photo", "p1.jpg", "https://g.example/m/t.php?src=p1.jpg&w=384&h=200"],
-    ["categoryIcon", "bank.png", "https://g.example/c/t.php?src=bank.png"],
-  ])("%s", (form, name, expected) => { expect(pictureAddress("https://g.example/", form, name)).toBe(expected); });
 });
 
 describe("collection walk", () => {
