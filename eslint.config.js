@@ -1,12 +1,27 @@
-// Lint rules, including the layer direction of src/: screens (browse, account,
-// menu) may use shell/ and service/, never the reverse; service/ stands on the
-// shell's core only.
+// Lint rules, including the layer direction of src/ (see LAYERS) and no
+// import cycles.
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import globals from "globals";
+import importX, { createNodeResolver } from "eslint-plugin-import-x";
 
-const screens = ["**/browse/**", "**/account/**", "**/menu/**"];
-const shellScreens = ["**/shell/location/**", "**/shell/start/**", "**/shell/labels/**"];
+// The areas of src/, lowest layer first. An area imports only from layers
+// below its own, never from a peer: screens meet in entries/, which passes
+// each what it needs.
+const LAYERS = [["shell"], ["service"], ["start", "location", "browse", "account", "menu"], ["entries"]];
+
+const layerZones = LAYERS.flatMap((layer, index) => layer.flatMap((area) => [
+  ...layer.filter((peer) => peer !== area).map((peer) => ({
+    target: `./src/${area}`,
+    from: `./src/${peer}`,
+    message: `${area}/ and ${peer}/ are peers: they never import each other; entries/ passes what one needs of the other.`,
+  })),
+  ...LAYERS.slice(index + 1).flat().map((above) => ({
+    target: `./src/${area}`,
+    from: `./src/${above}`,
+    message: `${above}/ stands above ${area}/: ${area}/ never imports it.`,
+  })),
+]));
 
 // Every way markup or a handler text could enter the page; only
 // src/shell/trusted-markup.ts may use them.
@@ -42,18 +57,16 @@ export default tseslint.config(
     },
   },
   {
-    files: ["src/shell/**/*.ts", "src/service/**/*.ts"],
-    rules: {
-      "no-restricted-imports": ["error", { patterns: [{ group: screens, message: "shell/ and service/ never import screens." }] }],
+    files: ["src/**/*.ts"],
+    plugins: { "import-x": importX },
+    settings: {
+      "import-x/extensions": [".ts", ".js"],
+      "import-x/parsers": { "@typescript-eslint/parser": [".ts"] },
+      "import-x/resolver-next": [createNodeResolver({ extensions: [".ts", ".js", ".json"] })],
     },
-  },
-  {
-    files: ["src/service/**/*.ts"],
     rules: {
-      "no-restricted-imports": [
-        "error",
-        { patterns: [{ group: [...screens, ...shellScreens], message: "service/ stands on the shell's core only." }] },
-      ],
+      "import-x/no-restricted-paths": ["error", { basePath: import.meta.dirname, zones: layerZones }],
+      "import-x/no-cycle": ["error", { includeTypes: true }],
     },
   },
   {

@@ -2,7 +2,7 @@
 // less the splash's own timeline (the rise at 5000 ms and its 300 ms
 // transition, in start.css), unthrottled and at 4× CPU side by side.
 import type { Browser } from "playwright-core";
-import { SPLASH_MS } from "../src/shell/start/splash";
+import { SPLASH_MS } from "../src/start/splash";
 import { phone } from "./browser";
 import { median, ms, progress, runs, type Row } from "./table";
 

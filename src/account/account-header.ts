@@ -3,9 +3,9 @@
 import { asset } from "../shell/assets";
 import { h } from "../shell/dom";
 import type { Runtime } from "../shell/runtime";
-import type { Navigator } from "../shell/screens";
+import type { ScreenNavigator } from "../shell/screens";
 
-export function accountHeader(runtime: Runtime, nav: Navigator, current: "login" | "register"): HTMLElement {
+export function accountHeader(runtime: Runtime, nav: ScreenNavigator, current: "login" | "register"): HTMLElement {
   const back = h("a", { class: "header-icon header-left", attrs: { href: "#", "aria-label": "Back" } },
     h("img", { attrs: { src: asset("back.svg"), alt: "" } }));
   runtime.onTap(back, () => { nav.back(); });

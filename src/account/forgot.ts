@@ -1,14 +1,14 @@
 // The password reminder screen, built afresh on every visit.
 import { h } from "../shell/dom";
 import type { Fragment } from "../shell/container";
-import type { AppContext } from "../shell/context";
-import { FRAGMENT_PAGE_ID, type Navigator } from "../shell/screens";
+import type { AppContext } from "../service/app-context";
+import { FRAGMENT_PAGE_ID, type ScreenNavigator } from "../shell/screens";
 import { asset } from "../shell/assets";
 import { succeeded } from "../service/records";
 import { accountHeader, iconField, statusArea } from "./account-header";
 import { showMessage } from "./result";
 
-export function create(ctx: AppContext, nav: Navigator): Fragment {
+export function create(ctx: AppContext, nav: ScreenNavigator): Fragment {
   const { runtime } = ctx;
   const email = h("input", { id: "email", attrs: { type: "text", placeholder: "E-Mail", autocomplete: "email" } });
   const send = h("button", { id: "forgot-button", class: "wide-button", attrs: { type: "button" } }, "SEND");

@@ -2,15 +2,15 @@
 // labels: the side menu's login indicator, the profile's fields and heading.
 // It is the only thing that sets them, so they follow the store as it was at
 // the home screen's latest showing.
-import type { AppContext } from "../shell/context";
+import type { AppContext } from "../service/app-context";
 import { byId, h } from "../shell/dom";
 import { KEYS, isSignedIn } from "../shell/keys";
-import type { Navigator } from "../shell/screens";
+import type { ScreenNavigator } from "../shell/screens";
 
 /** What the indicator shows for a name that would leave it blank, so the profile stays reachable. */
 export const BLANK_NAME_TEXT = "Profile";
 
-export function createLoginState(ctx: AppContext, document: Document, nav: Navigator): () => void {
+export function createLoginState(ctx: AppContext, document: Document, nav: ScreenNavigator): () => void {
   const { runtime, store } = ctx;
   const indicator = byId("login-username-text", HTMLElement, document);
   const name = byId("userlogin-name", HTMLInputElement, document);

@@ -1,9 +1,9 @@
 // The sign-in screen, built afresh on every visit.
 import { h } from "../shell/dom";
 import type { Fragment } from "../shell/container";
-import type { AppContext } from "../shell/context";
+import type { AppContext } from "../service/app-context";
 import { KEYS } from "../shell/keys";
-import { FRAGMENT_PAGE_ID, type Navigator } from "../shell/screens";
+import { FRAGMENT_PAGE_ID, type ScreenNavigator } from "../shell/screens";
 import { asset } from "../shell/assets";
 import { succeeded, type LoginReply } from "../service/records";
 import type { Store } from "../shell/store";
@@ -21,10 +21,11 @@ function storeSignIn(store: Store, reply: LoginReply): void {
   else store.write(KEYS.userid, reply.id);
 }
 
-export function create(ctx: AppContext, nav: Navigator): Fragment {
+export function create(ctx: AppContext, nav: ScreenNavigator): Fragment {
   const { runtime } = ctx;
   const username = h("input", { id: "login-username", attrs: { type: "text", placeholder: "Mail address", autocomplete: "username" } });
   const password = h("input", { id: "login-password", attrs: { type: "password", placeholder: "Password", autocomplete: "current-password" } });
+  // "SING IN", so spelled, is the operator's own text.
   const signIn = h("button", { id: "login-button", class: "wide-button", attrs: { type: "button" } },
     h("img", { attrs: { src: asset("signin.svg"), alt: "" } }), "SING IN");
   const forgot = h("a", { class: "forgot-link", attrs: { href: "#forgot" } },
@@ -32,7 +33,7 @@ export function create(ctx: AppContext, nav: Navigator): Fragment {
   const status = statusArea();
   runtime.onTap(forgot, () => { nav.change("forgot", "slide"); });
 
-  // loginuserbtn: every tap that passes the checks sends one more request.
+  // The sign-in button: every tap that passes the checks sends one more request.
   runtime.onTap(signIn, () => {
     if (markFirstEmpty([username, password])) return;
     ctx.service.loginuser(username.value, password.value, (reply) => {

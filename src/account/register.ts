@@ -1,9 +1,9 @@
 // The registration screen, built afresh on every visit.
 import { h } from "../shell/dom";
 import type { Fragment } from "../shell/container";
-import type { AppContext } from "../shell/context";
+import type { AppContext } from "../service/app-context";
 import { KEYS } from "../shell/keys";
-import { FRAGMENT_PAGE_ID, type Navigator } from "../shell/screens";
+import { FRAGMENT_PAGE_ID, type ScreenNavigator } from "../shell/screens";
 import { asset } from "../shell/assets";
 import { succeeded } from "../service/records";
 import { accountHeader, statusArea } from "./account-header";
@@ -18,16 +18,16 @@ const FIELDS = [
   { id: "register-password2", type: "password", placeholder: "Password Confirm", autocomplete: "new-password" },
 ] as const;
 
-export function create(ctx: AppContext, nav: Navigator): Fragment {
+export function create(ctx: AppContext, nav: ScreenNavigator): Fragment {
   const { runtime, store } = ctx;
   const inputs = FIELDS.map(({ id, type, placeholder, autocomplete }) =>
     h("input", { id, class: "plain-field", attrs: { type, placeholder, autocomplete } }));
   const [name, lname, mail, pwd, pwd2] = inputs as [HTMLInputElement, HTMLInputElement, HTMLInputElement, HTMLInputElement, HTMLInputElement];
-  // The registration button reads like the sign-in button.
+  // "SING IN", so spelled, is the operator's own text; the registration button reads like the sign-in button.
   const button = h("button", { id: "register-button", class: "wide-button", attrs: { type: "button" } }, "SING IN");
   const status = statusArea();
 
-  // loginuser, the registration action: both passwords go to the service, which compares them.
+  // The registration button: both passwords go to the service, which compares them.
   runtime.onTap(button, () => {
     if (markFirstEmpty(inputs)) return;
     // Read at the tap: the reply must store what was sent, not what is typed later.

@@ -3,7 +3,7 @@
 import { asset } from "../shell/assets";
 import { h } from "../shell/dom";
 import type { Runtime } from "../shell/runtime";
-import type { Navigator } from "../shell/screens";
+import type { ScreenNavigator } from "../shell/screens";
 
 export const RETURN_HOME_MS = 4000;
 
@@ -17,7 +17,7 @@ export function showMessage(status: HTMLElement, message: string | undefined): v
  * home screen. The timer is never cancelled: if the home screen is already
  * shown by then, the change does nothing.
  */
-export function showSuccessAndReturn(status: HTMLElement, text: string, runtime: Runtime, nav: Navigator): void {
+export function showSuccessAndReturn(status: HTMLElement, text: string, runtime: Runtime, nav: ScreenNavigator): void {
   status.replaceChildren(
     h("img", { class: "status-spinner", attrs: { src: asset("ring.gif"), alt: "", width: "32", height: "32" } }),
     h("br"),

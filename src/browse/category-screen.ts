@@ -2,11 +2,11 @@
 // category. Each request empties the list; a reply that is no longer the
 // latest request's (an earlier category or search) is dropped, so the list
 // only ever holds the places of what is on screen.
-import type { AppContext } from "../shell/context";
+import type { AppContext } from "../service/app-context";
 import { byId } from "../shell/dom";
-import type { EntryContext } from "./entries/entry-context";
-import { appendEntries } from "./entries/fill";
-import { placeCard, type PlaceCardVariant } from "./entries/place-card";
+import type { ItemContext } from "./list-items/item-context";
+import { appendItems } from "./list-items/fill";
+import { placeCard, type PlaceCardVariant } from "./list-items/place-card";
 import type { PlaceRecord } from "../service/records";
 import type { OpenPlace } from "./place-opening";
 
@@ -15,13 +15,13 @@ export const EMPTY_TERM_PLACEHOLDER = "Please insert text !";
 export interface CategoryScreenDeps {
   document: Document;
   openPlace: OpenPlace;
-  /** The name the home screen's category entry keeps for a category id. */
+  /** The name the home screen's category row keeps for a category id. */
   categoryName: (id: string) => string | undefined;
 }
 
 export interface CategoryScreen {
-  mekanliste(id: string): void;
-  searchplaces(): void;
+  loadCategory(id: string): void;
+  searchPlaces(): void;
 }
 
 export function categoryScreen(ctx: AppContext, deps: CategoryScreenDeps): CategoryScreen {
@@ -30,7 +30,7 @@ export function categoryScreen(ctx: AppContext, deps: CategoryScreenDeps): Categ
   const title = byId("kat-list-title", HTMLElement, doc);
   const term = byId("searchterm", HTMLInputElement, doc);
   const categoryId = byId("kategoriIdsi", HTMLInputElement, doc);
-  const entries: EntryContext = { baseurl: ctx.config.baseurl, runtime: ctx.runtime, openPlace: deps.openPlace };
+  const items: ItemContext = { baseurl: ctx.config.baseurl, runtime: ctx.runtime, openPlace: deps.openPlace };
   let latest = 0;
 
   /** Empties the list and returns the handler that fills it, while its request is still the latest. */
@@ -39,18 +39,18 @@ export function categoryScreen(ctx: AppContext, deps: CategoryScreenDeps): Categ
     const request = ++latest;
     return (places) => {
       if (request !== latest) return;
-      appendEntries(list, places, (place) => placeCard(entries, variant, place));
+      appendItems(list, places, (place) => placeCard(items, variant, place));
     };
   };
 
   const screen: CategoryScreen = {
-    mekanliste(id) {
+    loadCategory(id) {
       const fill = refill("category");
       categoryId.value = id;
       title.textContent = deps.categoryName(id) ?? "";
       ctx.service.catbyplaces(id, fill);
     },
-    searchplaces() {
+    searchPlaces() {
       // Read as typed: nothing is trimmed.
       const catid = categoryId.value;
       const text = term.value;
@@ -63,6 +63,6 @@ export function categoryScreen(ctx: AppContext, deps: CategoryScreenDeps): Categ
     },
   };
   // The search button is the only way to search; the enter key starts nothing.
-  ctx.runtime.onTap(byId("search-button", HTMLElement, doc), () => { screen.searchplaces(); });
+  ctx.runtime.onTap(byId("search-button", HTMLElement, doc), () => { screen.searchPlaces(); });
   return screen;
 }

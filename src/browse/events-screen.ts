@@ -2,10 +2,10 @@
 // events asked for. A reply of an earlier showing that comes late is
 // dropped, so the list holds the events of one reply.
 import type { ScreenHooks } from "../shell/container";
-import type { AppContext } from "../shell/context";
+import type { AppContext } from "../service/app-context";
 import { byId } from "../shell/dom";
-import { eventCard } from "./entries/event-card";
-import { appendEntries } from "./entries/fill";
+import { eventCard } from "./list-items/event-card";
+import { appendItems } from "./list-items/fill";
 import type { OpenPlace } from "./place-opening";
 
 export interface EventsScreenDeps {
@@ -15,7 +15,7 @@ export interface EventsScreenDeps {
 
 export function eventsScreen(ctx: AppContext, deps: EventsScreenDeps): ScreenHooks {
   const list = byId("events-list", HTMLElement, deps.document);
-  const entries = { baseurl: ctx.config.baseurl, runtime: ctx.runtime, openPlace: deps.openPlace };
+  const items = { baseurl: ctx.config.baseurl, runtime: ctx.runtime, openPlace: deps.openPlace };
   let latest = 0;
   return {
     show() {
@@ -23,7 +23,7 @@ export function eventsScreen(ctx: AppContext, deps: EventsScreenDeps): ScreenHoo
       const showing = ++latest;
       ctx.service.eventlist((events) => {
         if (showing !== latest) return;
-        appendEntries(list, events, (event) => eventCard(entries, event));
+        appendItems(list, events, (event) => eventCard(items, event));
       });
     },
   };

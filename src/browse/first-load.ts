@@ -3,13 +3,13 @@
 // are asked for, blocking too. The carousel set-up is scheduled from the
 // featured reply with the same 500 ms, so it always runs before the
 // all-places load, also when a slow category reply leaves both overdue.
-import type { AppContext } from "../shell/context";
+import type { AppContext } from "../service/app-context";
 import { setUpCarousel, type Carousel } from "./carousel";
-import { categoryEntry } from "./entries/category-entry";
-import type { EntryContext } from "./entries/entry-context";
-import { appendEntries } from "./entries/fill";
-import { placeCard } from "./entries/place-card";
-import { VIP_ITEM_CLASS, vipItem } from "./entries/vip-item";
+import { categoryItem } from "./list-items/category-item";
+import type { ItemContext } from "./list-items/item-context";
+import { appendItems } from "./list-items/fill";
+import { placeCard } from "./list-items/place-card";
+import { VIP_ITEM_CLASS, vipItem } from "./list-items/vip-item";
 import type { LazyLoader } from "./lazy-icons";
 
 export const CATEGORY_DELAY_MS = 300;
@@ -25,8 +25,8 @@ export interface HomeLists {
 export interface FirstLoadDeps {
   ctx: AppContext;
   lists: HomeLists;
-  entries: EntryContext;
-  mekanliste: (id: string) => void;
+  items: ItemContext;
+  openCategory: (id: string) => void;
   icons: LazyLoader;
   /** Runs once all places have been put in the list. */
   onAllPlaces: () => void;
@@ -34,7 +34,7 @@ export interface FirstLoadDeps {
 
 /** Returns the first load; the promise settles once the featured call has returned and the later steps are scheduled. */
 export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
-  const { ctx, lists, entries, icons } = deps;
+  const { ctx, lists, items, icons } = deps;
   const { runtime, service } = ctx;
   let carousel: Carousel | undefined;
 
@@ -47,9 +47,9 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
 
   const loadCategories = async (): Promise<void> => {
     lists.categories.replaceChildren();
-    const categoryContext = { baseurl: entries.baseurl, runtime, mekanliste: deps.mekanliste };
+    const categoryContext = { baseurl: items.baseurl, runtime, openCategory: deps.openCategory };
     await service.catlist((categories) => {
-      appendEntries(lists.categories, categories, (category) => categoryEntry(categoryContext, category));
+      appendItems(lists.categories, categories, (category) => categoryItem(categoryContext, category));
       icons.arm();
     });
   };
@@ -57,7 +57,7 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
   const loadAllPlaces = async (): Promise<void> => {
     lists.allPlaces.replaceChildren();
     await service.placelist((places) => {
-      appendEntries(lists.allPlaces, places, (place) => placeCard(entries, "allPlaces", place));
+      appendItems(lists.allPlaces, places, (place) => placeCard(items, "allPlaces", place));
       deps.onAllPlaces();
     });
   };
@@ -67,7 +67,7 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
     carousel = undefined;
     lists.vip.replaceChildren();
     await service.viplist((places) => {
-      appendEntries(lists.vip, places, (place) => vipItem(entries, place));
+      appendItems(lists.vip, places, (place) => vipItem(items, place));
       runtime.after(CAROUSEL_DELAY_MS, setUp);
     });
     runtime.after(CATEGORY_DELAY_MS, () => { void loadCategories(); });

@@ -1,16 +1,16 @@
 // Opening a place: every place-opening tap (a card's picture, a VIP item, an
 // event card, a map marker's "Place Detail") first starts loading the place
 // and then changes to the place screen, so that the request is already out.
-import type { Navigator } from "../shell/screens";
+import type { ScreenNavigator } from "../shell/screens";
 
 /** Starts loading a place onto the place screen; returns at once. */
-export type Mekandetay = (id: string) => void;
+export type LoadPlace = (id: string) => void;
 
 export type OpenPlace = (id: string) => void;
 
-export function placeOpener(mekandetay: Mekandetay, nav: Navigator): OpenPlace {
+export function placeOpener(loadPlace: LoadPlace, nav: ScreenNavigator): OpenPlace {
   return (id) => {
-    mekandetay(id);
+    loadPlace(id);
     nav.change("placesdetail");
   };
 }

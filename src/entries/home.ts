@@ -5,10 +5,11 @@ import "../shell/styles/carousel.css";
 import "../shell/styles/lists.css";
 import "../shell/styles/account.css";
 import { ScreenContainer } from "../shell/container";
-import { createAppContext, whenReady } from "../shell/context";
+import { createAppContext } from "./app-context";
+import { whenReady } from "../shell/ready";
 import { showBusyWhileHeld } from "../shell/busy-bar";
 import { bindScreenLinks, reloadAtScreen, takeScreenToReopen } from "../shell/navigation";
-import { FRAGMENTS, HOME_SCREENS, type FragmentName, type Navigator } from "../shell/screens";
+import { FRAGMENTS, HOME_SCREENS, type FragmentName, type ScreenNavigator } from "../shell/screens";
 import { byId } from "../shell/dom";
 import { fetchLabelTable, labelProvider } from "../shell/labels/label-table";
 import { applyDocumentLanguage } from "../shell/labels/document-language";
@@ -16,9 +17,9 @@ import { KEYS } from "../shell/keys";
 import { registerOfflineWorker } from "../shell/offline";
 import { tileTemplate } from "../shell/config";
 import { homeScreen } from "../browse/home-screen";
-import { placeOpener, type Mekandetay } from "../browse/place-opening";
+import { placeOpener, type LoadPlace } from "../browse/place-opening";
 import { categoryScreen } from "../browse/category-screen";
-import { categoryNameIn } from "../browse/entries/category-entry";
+import { categoryNameIn } from "../browse/list-items/category-item";
 import { eventsScreen } from "../browse/events-screen";
 import { placeScreen } from "../browse/place/place-screen";
 import { leafletLoader } from "../browse/maps/leaflet-loader";
@@ -35,7 +36,7 @@ showBusyWhileHeld(ctx.runtime);
 
 // The label provider comes over the network, and no screen is built before
 // it has arrived or failed; the app is held meanwhile, so the busy bar shows.
-const getlang = labelProvider(await ctx.runtime.hold(() => fetchLabelTable(ctx.config.baseurl, ctx.runtime.clock)));
+const labels = labelProvider(await ctx.runtime.hold(() => fetchLabelTable(ctx.config.baseurl, ctx.runtime.clock)));
 
 const fragmentModules: Record<FragmentName, () => Promise<{ create: typeof import("../account/login").create }>> = {
   login: () => import("../account/login"),
@@ -55,27 +56,28 @@ whenReady(() => {
     runtime: ctx.runtime,
     fragmentUnavailable: (target) => { if (target !== reopen) reloadAtScreen(target); },
   });
-  const nav: Navigator = {
+  const nav: ScreenNavigator = {
     change: (target, transition) => { container.change(target, transition); },
     back: () => { container.back(); },
   };
   for (const name of FRAGMENTS) {
     container.registerFragment(name, async () => (await fragmentModules[name]()).create(ctx, nav));
   }
-  // Place screen: mekandetay loads a place onto it.
+  // Place screen: loadPlace loads a place onto it.
   const loadMaps = leafletLoader(tileTemplate(ctx.config));
   const place = placeScreen(ctx, {
     root: document,
     nav,
+    // "mapgoogle" is the place map's element id, kept although Leaflet draws the map.
     drawPlaceMap: placeMap({ runtime: ctx.runtime, container: byId("mapgoogle"), loadMaps }),
     alert: (message) => { globalThis.alert(message); },
   });
-  const mekandetay: Mekandetay = place.mekandetay;
+  const loadPlace: LoadPlace = place.loadPlace;
   container.register("placesdetail", place.hooks);
-  const openPlace = placeOpener(mekandetay, nav);
+  const openPlace = placeOpener(loadPlace, nav);
 
   // Maps: the nearby tab's map.
-  const loadmapfnc = nearbyMap({ runtime: ctx.runtime, service: ctx.service, canvas: byId("map-canvas"), openPlace, loadMaps });
+  const showNearbyMap = nearbyMap({ runtime: ctx.runtime, service: ctx.service, canvas: byId("map-canvas"), openPlace, loadMaps });
 
   // Account: the login-state step.
   const loginState = createLoginState(ctx, document, nav);
@@ -90,11 +92,11 @@ whenReady(() => {
   const categoryList = byId("category-list");
   const category = categoryScreen(ctx, { document, openPlace, categoryName: (id) => categoryNameIn(categoryList, id) });
   const openCategory = (id: string): void => {
-    category.mekanliste(id);
+    category.loadCategory(id);
     nav.change("mekanliste");
   };
   container.register("events", eventsScreen(ctx, { document, openPlace }));
-  container.register("index_2", homeScreen(ctx, { document, getlang, loginState, loadmapfnc, openPlace, openCategory }));
+  container.register("index_2", homeScreen(ctx, { document, labels, loginState, showNearbyMap, openPlace, openCategory }));
   bindScreenLinks(document, container, ctx.runtime);
 
   container.start("index_2");

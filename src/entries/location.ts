@@ -2,10 +2,11 @@
 import "../shell/styles/base.css";
 import "../shell/styles/location.css";
 import { ScreenContainer } from "../shell/container";
-import { createAppContext, whenReady } from "../shell/context";
+import { createAppContext } from "./app-context";
+import { whenReady } from "../shell/ready";
 import { showBusyWhileHeld } from "../shell/busy-bar";
 import { byId, h } from "../shell/dom";
-import { CITY_PLACEHOLDER, locationScreen } from "../shell/location/location-screen";
+import { CITY_PLACEHOLDER, locationScreen } from "../location/location-screen";
 import { loadDocument } from "../shell/navigation";
 import { registerOfflineWorker } from "../shell/offline";
 

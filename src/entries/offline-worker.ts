@@ -13,7 +13,7 @@ import { CacheFirst } from "workbox-strategies";
 import { ExpirationPlugin } from "workbox-expiration";
 import { CacheableResponsePlugin } from "workbox-cacheable-response";
 import { loadConfig } from "../shell/config";
-import { addressRules, CACHE_BOUNDS, type CachedKind } from "../shell/offline-routes";
+import { addressRules, CACHE_BOUNDS, type CachedKind } from "./offline-routes";
 
 // The build writes the list of the app's own files in place of this property.
 declare const self: typeof globalThis & { __WB_MANIFEST: (string | PrecacheEntry)[] };

@@ -2,9 +2,9 @@
 import "../shell/styles/base.css";
 import "../shell/styles/start.css";
 import { loadDocument } from "../shell/navigation";
-import { bindFlags } from "../shell/start/flags";
-import { layOutStartDocument } from "../shell/start/layout";
-import { startLogoTimers, startSplashTimers } from "../shell/start/splash";
+import { bindFlags } from "../start/flags";
+import { layOutStartDocument } from "../start/layout";
+import { startLogoTimers, startSplashTimers } from "../start/splash";
 import { registerOfflineWorker } from "../shell/offline";
 import { Runtime } from "../shell/runtime";
 import { whenReady } from "../shell/ready";

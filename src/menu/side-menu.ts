@@ -1,9 +1,9 @@
 // The side menu of the home screen: a panel at the left edge that the menu
 // button opens. It closes on a tap beside it, a leftward swipe, a tap on any
 // of its links (each leads elsewhere) and any step through the history.
-import type { AppContext } from "../shell/context";
+import type { AppContext } from "../service/app-context";
 import { byId } from "../shell/dom";
-import { menuLinks, share_goole_play } from "../shell/links";
+import { menuLinks, shareFromMenu } from "../shell/links";
 
 /** How far a leftward swipe must travel, and further than it moves up or down. */
 export const SWIPE_CLOSE_PX = 50;
@@ -14,7 +14,7 @@ export interface SideMenu {
   readonly isOpen: boolean;
 }
 
-export function createSideMenu(ctx: AppContext, document: Document, share = (): void => { share_goole_play(ctx.config); }): SideMenu {
+export function createSideMenu(ctx: AppContext, document: Document, share = (): void => { shareFromMenu(ctx.config); }): SideMenu {
   const { runtime } = ctx;
   const panel = byId("myPanel", HTMLElement, document);
   const scrim = byId("menu-scrim", HTMLElement, document);

@@ -21,10 +21,10 @@ export interface Fragment {
 
 export type FragmentLoader = () => Promise<Fragment>;
 
-interface Entry {
+interface HistoryStep {
   /** A page id, or a fragment's name. */
   target: string;
-  /** The transition that led to this entry; played in reverse when stepping back from it. */
+  /** The transition that led to this step; played in reverse when stepping back from it. */
   transition: Transition;
   index: number;
 }
@@ -33,12 +33,12 @@ interface Presentation {
   transition: Transition;
   /** Stepping back: the transition of the step undone, played in reverse. */
   reverse: boolean;
-  /** Reached through the history, which already holds its entry. */
+  /** Reached through the history, which already holds it. */
   fromHistory: boolean;
 }
 
 interface HistoryState {
-  cityguide: Entry;
+  cityguide: HistoryStep;
 }
 
 export interface HistoryLike {
@@ -67,8 +67,8 @@ export const TRANSITION_MS = 300;
 
 function isHistoryState(value: unknown): value is HistoryState {
   if (value === null || typeof value !== "object" || !("cityguide" in value)) return false;
-  const entry = value.cityguide;
-  return entry !== null && typeof entry === "object" && "target" in entry && "index" in entry;
+  const step = value.cityguide;
+  return step !== null && typeof step === "object" && "target" in step && "index" in step;
 }
 
 export class ScreenContainer {
@@ -80,7 +80,7 @@ export class ScreenContainer {
   private readonly beforeShow = new Map<string, () => void>();
   private readonly fragments = new Map<string, FragmentLoader>();
   private defaultTransition: Transition;
-  private entry: Entry | undefined;
+  private step: HistoryStep | undefined;
   private shown: HTMLElement | undefined;
   /** Counts change requests, so that a slow fragment load cannot overtake a later change. */
   private requests = 0;
@@ -101,7 +101,7 @@ export class ScreenContainer {
 
   /** The page id or fragment name on screen. */
   get current(): string | undefined {
-    return this.entry?.target;
+    return this.step?.target;
   }
 
   register(target: string, hooks: ScreenHooks): void {
@@ -121,24 +121,24 @@ export class ScreenContainer {
     this.defaultTransition = transition;
   }
 
-  /** The document's first showing: no transition, no new history entry. */
+  /** The document's first showing: no transition, no new history step. */
   start(target: string): void {
-    const entry: Entry = { target, transition: "none", index: 0 };
-    this.history.replaceState({ cityguide: entry } satisfies HistoryState, "");
+    const step: HistoryStep = { target, transition: "none", index: 0 };
+    this.history.replaceState({ cityguide: step } satisfies HistoryState, "");
     this.requests++;
-    this.present(entry, { transition: "none", reverse: false, fromHistory: true });
+    this.present(step, { transition: "none", reverse: false, fromHistory: true });
   }
 
-  /** A change to another screen, adding a history entry. A change to the screen shown does nothing. */
+  /** A change to another screen, adding a history step. A change to the screen shown does nothing. */
   change(target: string, transition?: Transition): void {
-    if (target === this.entry?.target) return;
-    const entry: Entry = {
+    if (target === this.step?.target) return;
+    const step: HistoryStep = {
       target,
       transition: transition ?? this.defaultTransition,
-      index: (this.entry?.index ?? -1) + 1,
+      index: (this.step?.index ?? -1) + 1,
     };
     this.requests++;
-    this.present(entry, { transition: entry.transition, reverse: false, fromHistory: false });
+    this.present(step, { transition: step.transition, reverse: false, fromHistory: false });
   }
 
   back(): void {
@@ -148,18 +148,18 @@ export class ScreenContainer {
   private onPopState(state: unknown): void {
     if (!isHistoryState(state)) return;
     const arriving = state.cityguide;
-    const leaving = this.entry;
+    const leaving = this.step;
     const backwards = leaving !== undefined && arriving.index < leaving.index;
     const transition = backwards ? leaving.transition : arriving.transition;
     this.requests++;
     this.present(arriving, { transition, reverse: backwards, fromHistory: true });
   }
 
-  private present(entry: Entry, how: Presentation): void {
-    const loader = this.fragments.get(entry.target);
+  private present(step: HistoryStep, how: Presentation): void {
+    const loader = this.fragments.get(step.target);
     if (!loader) {
-      const page = this.pages().find((el) => el.id === entry.target && el.dataset.fragment === undefined);
-      if (page) this.show(entry, how, page, false);
+      const page = this.pages().find((el) => el.id === step.target && el.dataset.fragment === undefined);
+      if (page) this.show(step, how, page, false);
       return;
     }
     const request = this.requests;
@@ -171,17 +171,17 @@ export class ScreenContainer {
             if (request !== this.requests) return;
             const element = fragment.element;
             element.dataset.role = "page";
-            element.dataset.fragment = entry.target;
+            element.dataset.fragment = step.target;
             element.hidden = true;
             this.root.appendChild(element);
-            this.show(entry, how, element, true);
+            this.show(step, how, element, true);
           });
         },
         (error: unknown) => {
           this.runtime.deliver(() => {
             if (request !== this.requests) return;
             if (attempt === 1) load(2);
-            else this.fragmentUnavailable(entry.target);
+            else this.fragmentUnavailable(step.target);
             throw error;
           });
         },
@@ -190,21 +190,21 @@ export class ScreenContainer {
     load(1);
   }
 
-  private show(entry: Entry, how: Presentation, incoming: HTMLElement, isFragment: boolean): void {
+  private show(step: HistoryStep, how: Presentation, incoming: HTMLElement, isFragment: boolean): void {
     this.finishRunning?.();
 
-    if (!how.fromHistory) this.history.pushState({ cityguide: entry } satisfies HistoryState, "", `#${entry.target}`);
+    if (!how.fromHistory) this.history.pushState({ cityguide: step } satisfies HistoryState, "", `#${step.target}`);
     const outgoing = this.shown;
-    this.entry = entry;
+    this.step = step;
     this.shown = incoming;
 
-    const before = this.beforeShow.get(entry.target);
+    const before = this.beforeShow.get(step.target);
     if (before && !isFragment) this.runtime.runGuarded(before);
 
     const transition = outgoing ? how.transition : "none";
     incoming.hidden = false;
     if (transition === "none") {
-      this.finish(outgoing, incoming, entry);
+      this.finish(outgoing, incoming, step);
       return;
     }
     const classes = ["in-transition", `transition-${transition}`, ...(how.reverse ? ["transition-reverse"] : [])];
@@ -219,18 +219,18 @@ export class ScreenContainer {
       this.root.classList.remove(...classes);
       outgoing?.classList.remove("screen-out");
       incoming.classList.remove("screen-in");
-      this.finish(outgoing, incoming, entry);
+      this.finish(outgoing, incoming, step);
     };
     this.finishRunning = complete;
     this.runtime.after(this.transitionMs, complete);
   }
 
-  private finish(outgoing: HTMLElement | undefined, incoming: HTMLElement, entry: Entry): void {
+  private finish(outgoing: HTMLElement | undefined, incoming: HTMLElement, step: HistoryStep): void {
     if (outgoing && outgoing !== incoming) {
       if (outgoing.dataset.fragment !== undefined) outgoing.remove();
       else outgoing.hidden = true;
     }
-    const show = this.hooks.get(entry.target)?.show;
+    const show = this.hooks.get(step.target)?.show;
     if (show) {
       this.runtime.runGuarded(() => {
         const result = show();

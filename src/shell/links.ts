@@ -93,11 +93,11 @@ export function shareAddress(shareurl: string, deps: ShareDeps = platformShareDe
 }
 
 /** The place screen's share icon: the operator's address, never the place's. */
-export function openshare(config: Pick<Config, "shareurl">, deps?: ShareDeps): void {
+export function shareFromPlaceScreen(config: Pick<Config, "shareurl">, deps?: ShareDeps): void {
   shareAddress(config.shareurl, deps);
 }
 
 /** The side menu's share entry: the same share sheet as the place screen's. */
-export function share_goole_play(config: Pick<Config, "shareurl">, deps?: ShareDeps): void {
+export function shareFromMenu(config: Pick<Config, "shareurl">, deps?: ShareDeps): void {
   shareAddress(config.shareurl, deps);
 }

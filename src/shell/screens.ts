@@ -1,7 +1,7 @@
 // The screens of the home document and the three fragment screens.
 
 export const HOME_SCREENS = ["index_2", "mekanliste", "placesdetail", "userprofile", "events", "aboutus"] as const;
-export type HomeScreen = (typeof HOME_SCREENS)[number];
+export type HomeScreenId = (typeof HOME_SCREENS)[number];
 
 /** Fragment screens all carry the page id "login"; they are told apart by name. */
 export const FRAGMENTS = ["login", "register", "forgot"] as const;
@@ -10,7 +10,7 @@ export type FragmentName = (typeof FRAGMENTS)[number];
 export const FRAGMENT_PAGE_ID = "login";
 
 /** What a screen may ask of the container without knowing it. */
-export interface Navigator {
-  change(target: HomeScreen | FragmentName, transition?: "slide" | "fade" | "none"): void;
+export interface ScreenNavigator {
+  change(target: HomeScreenId | FragmentName, transition?: "slide" | "fade" | "none"): void;
   back(): void;
 }

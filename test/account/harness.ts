@@ -7,10 +7,10 @@ import { resolve } from "node:path";
 import { vi } from "vitest";
 import { createClient } from "../../src/service/client";
 import { createOperations } from "../../src/service/operations";
-import type { AppContext } from "../../src/shell/context";
+import type { AppContext } from "../../src/service/app-context";
 import { resolveConfig } from "../../src/shell/config";
 import { Runtime } from "../../src/shell/runtime";
-import type { Navigator } from "../../src/shell/screens";
+import type { ScreenNavigator } from "../../src/shell/screens";
 import { createStore, type Store } from "../../src/shell/store";
 import { fakeService, type Answer } from "../support/fake-service";
 
@@ -58,8 +58,8 @@ export function makeApp(answers: Answers = {}, initial: Record<string, string> =
   };
   const ops = createOperations(createClient({ baseurl: "http://guide.test/", runtime, fetch: service.fetch }), store);
   const ctx: AppContext = { runtime, store, config, service: ops };
-  const change = vi.fn<Navigator["change"]>();
-  const nav: Navigator = { change, back: vi.fn() };
+  const change = vi.fn<ScreenNavigator["change"]>();
+  const nav: ScreenNavigator = { change, back: vi.fn() };
   const bodies = (operation: string) => service.requests.filter((r) => r.operation === operation).map((r) => r.body);
   return { ctx, store, nav, change, requests: service.requests, bodies };
 }

@@ -24,12 +24,12 @@ function setup(script: Script, stored?: Record<string, string>) {
   return { doc, screen, requests, openPlace, el, term, cards, search };
 }
 
-describe("mekanliste", () => {
+describe("loadCategory", () => {
   it("empties the list, keeps the id, sets the title as text at once and sends the category's request", async () => {
     const t = setup({ catbyplaces: json(placesOf("A", "B"), 50) }, { ulkeid: "3", sehirid: "" });
     t.el("kat-places-list").append(t.doc.createElement("article"));
     t.term.value = "earlier term";
-    t.screen.mekanliste("5");
+    t.screen.loadCategory("5");
     expect(t.el("kat-places-list").children).toHaveLength(0);
     expect((t.el("kategoriIdsi") as HTMLInputElement).value).toBe("5");
     expect(t.el("kat-list-title").textContent).toBe("Banks <b>&</b>");
@@ -43,21 +43,21 @@ describe("mekanliste", () => {
 
   it("drops the reply of an earlier category that arrives after a newer one was opened", async () => {
     const t = setup({ catbyplaces: (body) => (body.startsWith("catid=5") ? json(placesOf("old"), 300) : json(placesOf("new"), 50)) });
-    t.screen.mekanliste("5");
-    t.screen.mekanliste("6");
+    t.screen.loadCategory("5");
+    t.screen.loadCategory("6");
     await settle(500);
     expect(t.cards()).toEqual(["new"]);
     expect(t.el("kat-list-title").textContent).toBe("Hotels");
   });
 });
 
-describe("searchplaces", () => {
+describe("searchPlaces", () => {
   it.each([
     ["a term of spaces", "   ", "catid=5&text=+++&ukleid=3&sehirid=31"],
     ["a term with spaces around it and letters outside ASCII", " çay & evi ", "catid=5&text=+%C3%A7ay+%26+evi+&ukleid=3&sehirid=31"],
   ])("sends %s exactly as typed, within the category on screen", async (_name, text, body) => {
     const t = setup({ catbyplaces: json(placesOf("A")), searchplace: json(placesOf("found")) });
-    t.screen.mekanliste("5");
+    t.screen.loadCategory("5");
     await settle(10);
     await t.search(text);
     expect(t.cards()).toEqual([]);
@@ -69,7 +69,7 @@ describe("searchplaces", () => {
 
   it("with an empty term empties the list, asks for text in the placeholder and sends nothing", async () => {
     const t = setup({ catbyplaces: json(placesOf("A")) });
-    t.screen.mekanliste("5");
+    t.screen.loadCategory("5");
     await settle(10);
     expect(t.term.placeholder).toBe("");
     await t.search("");
@@ -86,7 +86,7 @@ describe("searchplaces", () => {
       catbyplaces: json(placesOf("category"), 300),
       searchplace: (body) => (body.includes("text=first") ? json(placesOf("first"), 200) : json(placesOf("second"), 10)),
     });
-    t.screen.mekanliste("5");
+    t.screen.loadCategory("5");
     await t.search("first");
     await t.search("second");
     await settle(500);
@@ -103,7 +103,7 @@ describe("searchplaces", () => {
 
   it("a card's picture opens its place", async () => {
     const t = setup({ catbyplaces: json(placesOf("A", "B")) });
-    t.screen.mekanliste("6");
+    t.screen.loadCategory("6");
     await settle(10);
     await tap(t.doc.querySelectorAll<HTMLElement>(".card-picture")[1]);
     expect(t.openPlace).toHaveBeenCalledExactlyOnceWith("2");

@@ -6,7 +6,7 @@ import { resolve } from "node:path";
 import { vi } from "vitest";
 import { createClient } from "../../src/service/client";
 import { createOperations } from "../../src/service/operations";
-import type { AppContext } from "../../src/shell/context";
+import type { AppContext } from "../../src/service/app-context";
 import { resolveConfig } from "../../src/shell/config";
 import { Runtime } from "../../src/shell/runtime";
 import { createStore } from "../../src/shell/store";

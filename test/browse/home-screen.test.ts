@@ -21,9 +21,9 @@ function setup(script: Script) {
   const openCategory = vi.fn();
   const home = homeScreen(ctx, {
     document: doc,
-    getlang: labelProvider({ en: { sections: "PARTS" } }),
+    labels: labelProvider({ en: { sections: "PARTS" } }),
     loginState: () => calls.push(`login-state before ${requests.length} requests`),
-    loadmapfnc: () => calls.push(`map with nearby panel ${doc.getElementById("map-page")?.hidden ? "hidden" : "shown"}`),
+    showNearbyMap: () => calls.push(`map with nearby panel ${doc.getElementById("map-page")?.hidden ? "hidden" : "shown"}`),
     openPlace,
     openCategory,
     watcher: watcher.factory,

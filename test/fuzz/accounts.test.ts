@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { create as createLogin } from "../../src/account/login";
 import { create as createRegister } from "../../src/account/register";
 import { create as createForgot } from "../../src/account/forgot";
-import type { Navigator } from "../../src/shell/screens";
+import type { ScreenNavigator } from "../../src/shell/screens";
 import { tap } from "../support/thread";
 import { byId, fuzz, FUZZ_TIMEOUT_MS, fuzzApp, ok, settle, type Reply } from "./harness";
 
@@ -31,7 +31,7 @@ describe("arbitrary replies", () => {
   it.each(FORMS)("$operation: the status area takes it, and the next tap with a good reply succeeds", async (form) => {
     await fuzz(form.fields, async (reply: Reply) => {
       const app = fuzzApp({});
-      const nav: Navigator = { change: vi.fn(), back: vi.fn() };
+      const nav: ScreenNavigator = { change: vi.fn(), back: vi.fn() };
       document.body.replaceChildren(form.create(app.ctx, nav).element);
       for (const id of form.inputs) byId<HTMLInputElement>(id).value = "x@guide.test";
       app.answer(form.operation, reply);

@@ -38,7 +38,7 @@ function placeApp() {
 /** The good place, opened as the user's next action. */
 async function openGood(t: ReturnType<typeof placeApp>): Promise<void> {
   t.answer("placesdetail", ok([GOOD_DETAIL]));
-  t.screen.mekandetay("2");
+  t.screen.loadPlace("2");
   await settle();
   expect(t.text("place-detail-title")).toBe("Good place");
   expect(byId("place-detail-desc").querySelector("b")?.textContent).toBe("Good");
@@ -51,7 +51,7 @@ describe("arbitrary replies", () => {
     await fuzz(DETAIL_FIELDS, async (reply) => {
       const t = placeApp();
       t.answer("placesdetail", reply);
-      t.screen.mekandetay("1");
+      t.screen.loadPlace("1");
       await settle(2000);
       expect(t.errors).toEqual([]);
       expect(byId("place-detail-desc").querySelector("script, [onerror], [onclick]")).toBeNull();

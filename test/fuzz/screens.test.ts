@@ -2,7 +2,7 @@
 // screens that show them: no error reaches the app's thread, nothing throws,
 // and the screen answers the user's next action with a good reply.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { locationScreen } from "../../src/shell/location/location-screen";
+import { locationScreen } from "../../src/location/location-screen";
 import { homeScreen } from "../../src/browse/home-screen";
 import { categoryScreen } from "../../src/browse/category-screen";
 import { eventsScreen } from "../../src/browse/events-screen";
@@ -48,7 +48,7 @@ function homeApp() {
   const maps: number[] = [];
   const openCategory = vi.fn();
   const home = homeScreen(app.ctx, {
-    document: doc, getlang: labelProvider({}), loginState: () => undefined, loadmapfnc: () => maps.push(1),
+    document: doc, labels: labelProvider({}), loginState: () => undefined, showNearbyMap: () => maps.push(1),
     openPlace: vi.fn(), openCategory, watcher: noWatcher,
   });
   return { ...app, home, maps, openCategory };
@@ -134,13 +134,13 @@ describe("arbitrary replies", () => {
       document.body.innerHTML = '<div id="map-canvas"></div>';
       const app = fuzzApp();
       const maps = fakeMaps();
-      const loadmapfnc = nearbyMap({ runtime: app.ctx.runtime, service: app.ctx.service, canvas: byId("map-canvas"), openPlace: vi.fn(), loadMaps: maps.load });
+      const showNearbyMap = nearbyMap({ runtime: app.ctx.runtime, service: app.ctx.service, canvas: byId("map-canvas"), openPlace: vi.fn(), loadMaps: maps.load });
       app.answer("placelist", reply);
-      loadmapfnc();
+      showNearbyMap();
       await settle(MAP_DELAY_MS + 50);
       expectQuiet(app.errors);
       app.answer("placelist", ok(GOOD_PLACES));
-      loadmapfnc();
+      showNearbyMap();
       await settle(MAP_DELAY_MS + 50);
       expect(maps.shown().map((m) => m.markers.length)).toEqual([1]);
     });
@@ -150,7 +150,7 @@ describe("arbitrary replies", () => {
     await fuzz(PLACE_FIELDS, async (reply) => {
       const t = categoryApp();
       t.answer("catbyplaces", reply);
-      t.screen.mekanliste("5");
+      t.screen.loadCategory("5");
       await settle();
       expectQuiet(t.errors);
       t.answer("searchplace", ok(GOOD_PLACES));
@@ -162,7 +162,7 @@ describe("arbitrary replies", () => {
   it("searchplace: the next search still lists its places, and a card opens its place", async () => {
     await fuzz(PLACE_FIELDS, async (reply) => {
       const t = categoryApp();
-      t.screen.mekanliste("5");
+      t.screen.loadCategory("5");
       await settle();
       t.answer("searchplace", reply);
       await t.search("bad");

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { _setlanguage } from "../../src/shell/labels/apply-labels";
+import { applyLabels } from "../../src/shell/labels/apply-labels";
 import { fetchLabelTable, labelProvider, type LabelTable } from "../../src/shell/labels/label-table";
 import { platformClock } from "../../src/shell/runtime";
 
@@ -27,7 +27,7 @@ const texts = (root: HTMLElement) => Array.from(root.querySelectorAll("[data-lab
 describe("applying labels", () => {
   it("gives every labelled element, both about_us ones included, its text as plain text", () => {
     const root = page();
-    _setlanguage(root, labelProvider(TABLE), "tr");
+    applyLabels(root, labelProvider(TABLE), "tr");
     expect(texts(root)).toEqual(["Giriş yap", "Hakkımızda", "BÖLÜMLER", "<b>Gönder</b>", "Hakkımızda"]);
     expect(root.querySelector("button")?.children).toHaveLength(0);
     expect(root.querySelector("#plain")?.textContent).toBe("fixed");
@@ -40,13 +40,13 @@ describe("applying labels", () => {
     ["a language named like an object property", TABLE, "constructor"],
   ])("with %s every element keeps what it shows", (_name, table, code) => {
     const root = page();
-    _setlanguage(root, labelProvider(table), code);
+    applyLabels(root, labelProvider(table), code);
     expect(texts(root)).toEqual(["", "", "SECTIONS", "", ""]);
   });
 
   it("a key missing from the language leaves only that element as it was", () => {
     const root = page();
-    _setlanguage(root, labelProvider({ en: { about_us: "About us" } }), "en");
+    applyLabels(root, labelProvider({ en: { about_us: "About us" } }), "en");
     expect(texts(root)).toEqual(["", "About us", "SECTIONS", "", "About us"]);
   });
 });

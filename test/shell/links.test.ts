@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
-  addressNotice, COPIED_NOTICE, menuLinks, openshare, share_goole_play, shareAddress, skypeLink, viberLink, webPageLink,
+  addressNotice, COPIED_NOTICE, menuLinks, shareFromPlaceScreen, shareFromMenu, shareAddress, skypeLink, viberLink, webPageLink,
   whatsappLink, type ShareDeps,
 } from "../../src/shell/links";
 
@@ -54,7 +54,7 @@ function deps(over: Partial<Record<keyof ShareDeps, unknown>> = {}) {
 }
 
 describe("sharing", () => {
-  it.each([["openshare", openshare], ["share_goole_play", share_goole_play]] as const)(
+  it.each([["shareFromPlaceScreen", shareFromPlaceScreen], ["shareFromMenu", shareFromMenu]] as const)(
     "%s hands only the share address to the share sheet and says nothing",
     async (_name, action) => {
       const d = deps();
@@ -86,17 +86,17 @@ describe("sharing", () => {
   it("the platform default, with a clipboard but no sheet, copies and shows a brief notice", async () => {
     const writeText = vi.fn(() => Promise.resolve());
     vi.stubGlobal("navigator", { clipboard: { writeText } });
-    share_goole_play({ shareurl: SHAREURL });
+    shareFromMenu({ shareurl: SHAREURL });
     await vi.waitFor(() => { expect(document.querySelector("[role=status]")?.textContent).toBe(COPIED_NOTICE); });
     expect(writeText).toHaveBeenCalledWith(SHAREURL);
-    openshare({ shareurl: SHAREURL });
+    shareFromPlaceScreen({ shareurl: SHAREURL });
     await new Promise((r) => setTimeout(r, 0));
     expect(document.querySelectorAll("[role=status]")).toHaveLength(1);
   });
 
   it("the platform default on a page without clipboard shows the address", async () => {
     vi.stubGlobal("navigator", {});
-    openshare({ shareurl: SHAREURL });
+    shareFromPlaceScreen({ shareurl: SHAREURL });
     await vi.waitFor(() => { expect(document.querySelector("[role=status]")?.textContent).toBe(addressNotice(SHAREURL)); });
   });
 });

@@ -10,6 +10,7 @@ import { freshMapElement, whenLoaded } from "./when-loaded";
 
 export const NEARBY_VIEW = { center: { lat: 33.1401745, lng: 39.2219768 }, zoom: 6 } as const;
 export const MAP_DELAY_MS = 1500;
+// Deliberately "Iraq": every marker's title, whatever the place and its country.
 export const NEARBY_MARKER_TITLE = "Iraq";
 
 export interface NearbyMapDeps {
@@ -27,7 +28,7 @@ function infoContent(place: PlaceRecord, runtime: Runtime, openPlace: OpenPlace)
   return h("div", { class: "map-info" }, h("span", { text: place.mekanAdi, attrs: { dir: "auto" } }), h("br"), link);
 }
 
-/** `loadmapfnc`: run by each tap on the nearby tab. */
+/** The nearby map: run by each tap on the nearby tab. */
 export function nearbyMap(deps: NearbyMapDeps): () => void {
   const { runtime } = deps;
   let shown: RoadMap | undefined;

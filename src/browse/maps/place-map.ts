@@ -6,6 +6,7 @@ import { MAP_DELAY_MS } from "./nearby-map";
 import { freshMapElement, whenLoaded } from "./when-loaded";
 
 export const PLACE_MAP_ZOOM = 13;
+// Deliberately "Hello World!": the one marker's title, the same whatever the place.
 export const PLACE_MARKER_TITLE = "Hello World!";
 
 export type DrawPlaceMap = (lat: number | undefined, lng: number | undefined) => void;

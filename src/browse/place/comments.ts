@@ -1,9 +1,9 @@
 // The place's comments and the comment box. A posted comment is not added to
 // the list: it shows when the place is opened again and the service lists it.
-import type { AppContext } from "../../shell/context";
+import type { AppContext } from "../../service/app-context";
 import { byId, h } from "../../shell/dom";
 import { isSignedIn, KEYS } from "../../shell/keys";
-import type { Navigator } from "../../shell/screens";
+import type { ScreenNavigator } from "../../shell/screens";
 import { commentTexts } from "../../service/records";
 
 export const EMPTY_COMMENT_PLACEHOLDER = "Please insert comment !";
@@ -28,7 +28,7 @@ export function showComments(view: CommentsView, mekanyorum: string): void {
 
 export interface CommentBoxDeps {
   root: Document | Element;
-  nav: Navigator;
+  nav: ScreenNavigator;
   /** The platform's alert box; returns once it has been dismissed. */
   alert: (message: string) => void;
 }

@@ -1,15 +1,15 @@
 // The place screen: made once with the document, filled anew for each place
-// by `mekandetay`. Only the reply to the latest opening is applied, so that
+// by `loadPlace`. Only the reply to the latest opening is applied, so that
 // the screen, the send button and the map always speak of the same place.
 import "../../shell/styles/place.css";
 import type { ScreenHooks } from "../../shell/container";
-import type { AppContext } from "../../shell/context";
+import type { AppContext } from "../../service/app-context";
 import { byId } from "../../shell/dom";
-import { openshare } from "../../shell/links";
-import type { Navigator } from "../../shell/screens";
+import { shareFromPlaceScreen } from "../../shell/links";
+import type { ScreenNavigator } from "../../shell/screens";
 import type { PlaceRecord } from "../../service/records";
 import type { DrawPlaceMap } from "../maps/place-map";
-import type { Mekandetay } from "../place-opening";
+import type { LoadPlace } from "../place-opening";
 import { clearComments, commentBox, showComments, type CommentsView } from "./comments";
 import { detailView, fillDetail } from "./detail";
 import { likeControl } from "./like-control";
@@ -17,13 +17,13 @@ import { photoCarousel } from "./photos";
 
 export interface PlaceScreenDeps {
   root: Document | Element;
-  nav: Navigator;
+  nav: ScreenNavigator;
   drawPlaceMap: DrawPlaceMap;
   alert: (message: string) => void;
 }
 
 export interface PlaceScreen {
-  mekandetay: Mekandetay;
+  loadPlace: LoadPlace;
   hooks: ScreenHooks;
 }
 
@@ -34,7 +34,7 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
   const photos = photoCarousel(byId("photo-carousel", HTMLElement, root), ctx.runtime);
   const like = likeControl(byId("place-like-control", HTMLElement, root), ctx.runtime);
   const box = commentBox(ctx, { root, nav: deps.nav, alert: deps.alert });
-  ctx.runtime.onTap(byId("place-share", HTMLElement, root), () => { openshare(ctx.config); });
+  ctx.runtime.onTap(byId("place-share", HTMLElement, root), () => { shareFromPlaceScreen(ctx.config); });
 
   let latest = 0;
   const apply = (place: PlaceRecord): void => {
@@ -45,7 +45,7 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
     deps.drawPlaceMap(place.mekanLat, place.mekanLng);
   };
 
-  const mekandetay: Mekandetay = (id) => {
+  const loadPlace: LoadPlace = (id) => {
     const opening = ++latest;
     box.pointAt(id);
     clearComments(comments);
@@ -56,5 +56,5 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
     });
   };
 
-  return { mekandetay, hooks: { show: () => { box.check(); } } };
+  return { loadPlace, hooks: { show: () => { box.check(); } } };
 }

@@ -1,5 +1,5 @@
 // Applies the labels of the chosen language to every labelled element.
-import type { GetLang } from "./label-table";
+import type { LabelLookup } from "./label-table";
 
 export const LABEL_ATTRIBUTE = "data-label";
 
@@ -8,11 +8,11 @@ export const LABEL_ATTRIBUTE = "data-label";
  * its key as its whole content, as plain text. Where the table has no text,
  * the element keeps what it shows.
  */
-export function _setlanguage(root: ParentNode, getlang: GetLang, code: string | undefined): void {
+export function applyLabels(root: ParentNode, lookUp: LabelLookup, code: string | undefined): void {
   for (const el of root.querySelectorAll<HTMLElement>(`[${LABEL_ATTRIBUTE}]`)) {
     const key = el.getAttribute(LABEL_ATTRIBUTE);
     if (key === null) continue;
-    const text = getlang(key, code);
+    const text = lookUp(key, code);
     if (text !== undefined) el.textContent = text;
   }
 }

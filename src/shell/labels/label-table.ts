@@ -9,10 +9,10 @@ export type LabelTable = Readonly<Record<string, Readonly<Record<string, string>
 export const LABEL_TABLE_TIME_LIMIT_MS = 10_000;
 
 /** The label lookup: a text for a key and a language code, or undefined when the table has none. */
-export type GetLang = (key: string, code: string | undefined) => string | undefined;
+export type LabelLookup = (key: string, code: string | undefined) => string | undefined;
 
-export function labelProvider(table: LabelTable | undefined): GetLang {
-  return function _getlang(key, code) {
+export function labelProvider(table: LabelTable | undefined): LabelLookup {
+  return function lookUpLabel(key, code) {
     if (!table || code === undefined || !Object.hasOwn(table, code)) return undefined;
     const texts = table[code];
     if (!texts || !Object.hasOwn(texts, key)) return undefined;

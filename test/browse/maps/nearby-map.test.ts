@@ -18,17 +18,17 @@ function setup(options: { fails?: boolean } = {}) {
   const maps = fakeMaps(options);
   const calls: ((places: PlaceRecord[]) => void)[] = [];
   const opened: string[] = [];
-  const loadmapfnc = nearbyMap({
+  const showNearbyMap = nearbyMap({
     runtime, canvas, loadMaps: maps.load, openPlace: (id) => { opened.push(id); },
     service: { mapPlacelist: (reply) => { calls.push(reply); } },
   });
-  return { canvas, maps, calls, opened, loadmapfnc };
+  return { canvas, maps, calls, opened, showNearbyMap };
 }
 
 describe("nearby map", () => {
   it("is made 1500 ms after the tap at the fixed view, then asks for the places", async () => {
     const t = setup();
-    t.loadmapfnc();
+    t.showNearbyMap();
     await vi.advanceTimersByTimeAsync(1499);
     expect(t.maps.maps).toEqual([]);
     expect(t.calls).toEqual([]);
@@ -40,7 +40,7 @@ describe("nearby map", () => {
 
   it("puts one marker titled Iraq per place with usable coordinates, keeping the view", async () => {
     const t = setup();
-    t.loadmapfnc();
+    t.showNearbyMap();
     await vi.advanceTimersByTimeAsync(1500);
     t.calls[0]?.([
       record({ mekanId: 1, mekanAdi: "A", mekanLat: 36.1, mekanLng: 44.0 }),
@@ -59,7 +59,7 @@ describe("nearby map", () => {
 
   it("an empty reply leaves the map without markers", async () => {
     const t = setup();
-    t.loadmapfnc();
+    t.showNearbyMap();
     await vi.advanceTimersByTimeAsync(1500);
     t.calls[0]?.([]);
     expect(t.maps.shown().map((m) => m.markers.length)).toEqual([0]);
@@ -67,7 +67,7 @@ describe("nearby map", () => {
 
   it("each marker opens its own window, on every tap: the name as text, then Place Detail", async () => {
     const t = setup();
-    t.loadmapfnc();
+    t.showNearbyMap();
     await vi.advanceTimersByTimeAsync(1500);
     t.calls[0]?.([record({ mekanId: 11, mekanAdi: "<b>One</b>", mekanLat: 1, mekanLng: 1 }), record({ mekanId: 12, mekanAdi: "Two", mekanLat: 1, mekanLng: 1 })]);
     const [first, second] = t.maps.maps[0]?.markers ?? [];
@@ -89,9 +89,9 @@ describe("nearby map", () => {
 
   it("two taps within 1500 ms make two maps in turn; the second stays, and the first one's late places are dropped", async () => {
     const t = setup();
-    t.loadmapfnc();
+    t.showNearbyMap();
     await vi.advanceTimersByTimeAsync(700);
-    t.loadmapfnc();
+    t.showNearbyMap();
     await vi.advanceTimersByTimeAsync(800);
     expect(t.maps.maps).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(700);
@@ -107,7 +107,7 @@ describe("nearby map", () => {
 
   it("without the map component nothing further happens: no map and no place list", async () => {
     const t = setup({ fails: true });
-    t.loadmapfnc();
+    t.showNearbyMap();
     await vi.advanceTimersByTimeAsync(3000);
     expect(t.maps.maps).toEqual([]);
     expect(t.calls).toEqual([]);

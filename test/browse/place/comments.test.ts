@@ -89,7 +89,7 @@ describe("sending a comment", () => {
   ])("%s is sent as it stands, to the place last opened, with the stored user id", async (_name, text) => {
     const t = setup({ store: signedIn });
     t.open("7", place());
-    t.screen.mekandetay("8");
+    t.screen.loadPlace("8");
     field(t).value = text;
     await t.tap("commentbtn");
     expect(t.comments.map(({ mekanid, text: sent, userid }) => ({ mekanid, sent, userid }))).toEqual([{ mekanid: "8", sent: text, userid: "42" }]);

@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { vi } from "vitest";
-import { createAppContext } from "../../../src/shell/context";
+import { createAppContext } from "../../../src/entries/app-context";
 import { resolveConfig } from "../../../src/shell/config";
 import { Runtime } from "../../../src/shell/runtime";
 import { createStore } from "../../../src/shell/store";
@@ -77,7 +77,7 @@ export function setup(options: { store?: Record<string, string> } = {}) {
     },
     /** Opens a place and answers it at once. */
     open(id: string, ...places: PlaceRecord[]) {
-      screen.mekandetay(id);
+      screen.loadPlace(id);
       details.at(-1)?.reply(places);
     },
   };

@@ -18,7 +18,7 @@ const href = (t: Harness, id: string) => t.el(id).getAttribute("href");
 describe("place screen: opening a place", () => {
   it("shows the initial content until the first reply", () => {
     const t = setup();
-    t.screen.mekandetay("7");
+    t.screen.loadPlace("7");
     expect(t.details.map((d) => d.id)).toEqual(["7"]);
     expect(shown(t)).toEqual({ title: "Place Name Loading...", likes: "209", views: "209", opens: "08 : 30", closes: "17 : 30" });
     expect(t.el("placefacebook").hasAttribute("href")).toBe(false);
@@ -37,7 +37,7 @@ describe("place screen: opening a place", () => {
   it("a second place shows the first one's content until its reply, with the comments emptied at once", () => {
     const t = setup();
     t.open("7", place());
-    t.screen.mekandetay("8");
+    t.screen.loadPlace("8");
     expect(shown(t).title).toBe("Café Nur");
     expect(photos(t)).toHaveLength(2);
     expect(commentItems(t)).toEqual([]);
@@ -47,8 +47,8 @@ describe("place screen: opening a place", () => {
 
   it("drops a reply that is no longer for the latest opening, also when the latest never answers", () => {
     const t = setup();
-    t.screen.mekandetay("7");
-    t.screen.mekandetay("8");
+    t.screen.loadPlace("7");
+    t.screen.loadPlace("8");
     t.details[0]?.reply([place({ mekanAdi: "Late first" })]);
     expect(shown(t).title).toBe("Place Name Loading...");
     expect(t.maps).toEqual([]);
@@ -150,7 +150,7 @@ describe("place screen: like control", () => {
     const t = setup();
     await t.tap("place-like-control");
     expect(look(t)).toEqual({ liked: false, likes: "209" });
-    t.screen.mekandetay("7");
+    t.screen.loadPlace("7");
     await t.tap("place-like-control");
     expect(look(t).liked).toBe(false);
   });

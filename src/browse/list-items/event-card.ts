@@ -3,9 +3,9 @@
 import { h } from "../../shell/dom";
 import type { EventRecord } from "../../service/records";
 import { logoPicture } from "../../service/pictures";
-import { tapOpens, type EntryContext } from "./entry-context";
+import { tapOpens, type ItemContext } from "./item-context";
 
-export function eventCard(ctx: EntryContext, event: EventRecord): HTMLElement {
+export function eventCard(ctx: ItemContext, event: EventRecord): HTMLElement {
   const picture = h("img", {
     class: "card-picture",
     attrs: { src: logoPicture(ctx.baseurl, event.mekanLogo), alt: event.mekanAdi, loading: "lazy", decoding: "async" },

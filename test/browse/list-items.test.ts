@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { categoryEntry, categoryNameIn } from "../../src/browse/entries/category-entry";
-import { eventCard } from "../../src/browse/entries/event-card";
-import { appendEntries } from "../../src/browse/entries/fill";
-import { placeCard, type PlaceCardVariant } from "../../src/browse/entries/place-card";
-import { vipItem } from "../../src/browse/entries/vip-item";
+import { categoryItem, categoryNameIn } from "../../src/browse/list-items/category-item";
+import { eventCard } from "../../src/browse/list-items/event-card";
+import { appendItems } from "../../src/browse/list-items/fill";
+import { placeCard, type PlaceCardVariant } from "../../src/browse/list-items/place-card";
+import { vipItem } from "../../src/browse/list-items/vip-item";
 import { readEvent, readPlace } from "../../src/service/records";
 import { Runtime } from "../../src/shell/runtime";
 import { tap } from "../support/thread";
@@ -95,12 +95,12 @@ describe("event card", () => {
 describe("category entry", () => {
   it("keeps its id and name, opens its category, and shows the placeholder with the icon's address attached", async () => {
     const runtime = new Runtime(undefined, () => undefined);
-    const mekanliste = vi.fn();
+    const openCategory = vi.fn();
     const list = document.createElement("ul");
-    appendEntries(list, [
+    appendItems(list, [
       { kategoriId: "5", kategoriAdi: MARKUP_NAME, kategoriResim: "b&b.png" },
       { kategoriId: undefined, kategoriAdi: "no id", kategoriResim: "" },
-    ], (c) => categoryEntry({ baseurl: BASE, runtime, mekanliste }, c));
+    ], (c) => categoryItem({ baseurl: BASE, runtime, openCategory }, c));
     expect(categoryNameIn(list, "5")).toBe(MARKUP_NAME);
     expect(categoryNameIn(list, "6")).toBeUndefined();
     const [row, idless] = Array.from(list.children);
@@ -111,7 +111,7 @@ describe("category entry", () => {
     expect(icon?.dataset.src).toBe(`${BASE}c/t.php?src=b%26b.png`);
     await tap(row?.querySelector(".category-button"));
     await tap(idless);
-    expect(mekanliste.mock.calls).toEqual([["5"]]);
+    expect(openCategory.mock.calls).toEqual([["5"]]);
   });
 });
 
@@ -120,7 +120,7 @@ describe("filling a list", () => {
     const list = document.createElement("div");
     list.append(document.createElement("p"));
     const seenWhileBuilding: number[] = [];
-    appendEntries(list, ["a", "b", "c"], (t) => {
+    appendItems(list, ["a", "b", "c"], (t) => {
       seenWhileBuilding.push(list.children.length);
       return Object.assign(document.createElement("span"), { textContent: t });
     });

@@ -8,7 +8,7 @@ import { asset } from "../../shell/assets";
 import { h } from "../../shell/dom";
 import type { PlaceRecord } from "../../service/records";
 import { allPlacesPicture, logoPicture } from "../../service/pictures";
-import { tapOpens, type EntryContext } from "./entry-context";
+import { tapOpens, type ItemContext } from "./item-context";
 
 export type PlaceCardVariant = "allPlaces" | "category" | "search";
 
@@ -68,7 +68,7 @@ function copyCard(): CardParts {
   };
 }
 
-export function placeCard(ctx: EntryContext, variant: PlaceCardVariant, place: CardFields): HTMLElement {
+export function placeCard(ctx: ItemContext, variant: PlaceCardVariant, place: CardFields): HTMLElement {
   const { card, title, picture, likes, hits } = copyCard();
   card.dataset.variant = variant;
   title.textContent = place.mekanAdi;

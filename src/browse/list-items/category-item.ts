@@ -9,13 +9,13 @@ import { categoryIconPicture } from "../../service/pictures";
 import type { Runtime } from "../../shell/runtime";
 import { lazyIcon } from "../lazy-icons";
 
-export interface CategoryEntryContext {
+export interface CategoryItemContext {
   baseurl: string;
   runtime: Runtime;
-  mekanliste: (id: string) => void;
+  openCategory: (id: string) => void;
 }
 
-export function categoryEntry(ctx: CategoryEntryContext, category: CategoryRecord): HTMLElement {
+export function categoryItem(ctx: CategoryItemContext, category: CategoryRecord): HTMLElement {
   const row = h("li", { class: "category-entry" },
     h("span", { class: "category-frame" }, lazyIcon(asset("ring.gif"), categoryIconPicture(ctx.baseurl, category.kategoriResim))),
     h("span", { class: "category-text" },
@@ -26,12 +26,12 @@ export function categoryEntry(ctx: CategoryEntryContext, category: CategoryRecor
   if (id !== undefined) {
     row.dataset.kategoriId = id;
     row.dataset.kategoriAdi = category.kategoriAdi;
-    ctx.runtime.onTap(row, () => { ctx.mekanliste(id); });
+    ctx.runtime.onTap(row, () => { ctx.openCategory(id); });
   }
   return row;
 }
 
-/** The name kept by the category list's entry for `id`, or undefined when there is none. */
+/** The name kept by the category list's row for `id`, or undefined when there is none. */
 export function categoryNameIn(list: ParentNode, id: string): string | undefined {
   for (const row of list.querySelectorAll<HTMLElement>(".category-entry")) {
     if (row.dataset.kategoriId === id) return row.dataset.kategoriAdi;

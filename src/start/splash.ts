@@ -2,7 +2,7 @@
 // from the app script's start, the logo's entry and bounce from document
 // ready. Each step changes a state class (the motion itself is CSS) and looks
 // its elements up when it runs, so in a document without them it does nothing.
-import type { Runtime } from "../runtime";
+import type { Runtime } from "../shell/runtime";
 
 export const SPLASH_MS = {
   enter: 1000,

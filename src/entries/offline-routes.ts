@@ -3,7 +3,7 @@
 // table always go to the network, so their replies, timing and failures are
 // exactly those of the network.
 import { pictureAddress, type PictureForm } from "../service/pictures";
-import { tileTemplate, type Config } from "./config";
+import { tileTemplate, type Config } from "../shell/config";
 
 export type CachedKind = "picture" | "tile";
 

@@ -1,15 +1,15 @@
-// What the entry builders need from the app: the picture root, the thread
-// their taps go through, and the two actions an entry can start.
+// What the list item builders need from the app: the picture root, the thread
+// their taps go through, and the actions an item can start.
 import type { Runtime } from "../../shell/runtime";
 import type { OpenPlace } from "../place-opening";
 
-export interface EntryContext {
+export interface ItemContext {
   baseurl: string;
   runtime: Runtime;
   openPlace: OpenPlace;
 }
 
-/** Runs `open` with the id on a tap; an entry without an id has nothing to open and does not react. */
+/** Runs `open` with the id on a tap; an item without an id has nothing to open and does not react. */
 export function tapOpens(runtime: Runtime, target: EventTarget, id: string | undefined, open: (id: string) => void): void {
   if (id === undefined) return;
   runtime.onTap(target, () => { open(id); });

@@ -1,9 +1,9 @@
 // The location screen: the country choice fills the city choice; a city
 // choice stores it and moves on to the home document.
-import type { ScreenHooks } from "../container";
-import type { AppContext } from "../context";
-import { h } from "../dom";
-import { KEYS } from "../keys";
+import type { ScreenHooks } from "../shell/container";
+import type { AppContext } from "../service/app-context";
+import { h } from "../shell/dom";
+import { KEYS } from "../shell/keys";
 
 export const CITY_PLACEHOLDER = "Select Country First";
 
@@ -18,7 +18,7 @@ export function locationScreen(ctx: AppContext, els: LocationElements, loadHome:
   // whatever order the replies come back in.
   let countryChoice = 0;
 
-  function getilselect(): void {
+  function chooseCountry(): void {
     const ulkeid = els.countries.value;
     store.write(KEYS.country, ulkeid);
     els.cities.replaceChildren(h("option", { text: CITY_PLACEHOLDER, props: { value: "" } }));
@@ -33,13 +33,13 @@ export function locationScreen(ctx: AppContext, els: LocationElements, loadHome:
     });
   }
 
-  function setilid(): void {
+  function chooseCity(): void {
     store.write(KEYS.city, els.cities.value);
     loadHome();
   }
 
-  runtime.listen(els.countries, "change", getilselect);
-  runtime.listen(els.cities, "change", setilid);
+  runtime.listen(els.countries, "change", chooseCountry);
+  runtime.listen(els.cities, "change", chooseCity);
 
   return {
     show() {
