@@ -1,6 +1,7 @@
 // The sample's places: category id, city id and name, in id order (ids are
-// given from 1). Some names carry "&", markup-like text, quotes and Turkish
-// or German letters, as the operator's real data does.
+// given from 1). Some names carry "&", quotes and Turkish or German letters,
+// as the operator's real data does; hostile names belong in tests' fixtures,
+// not in the sample a person tries the app with.
 export const PLACE_NAMES: ReadonlyArray<readonly [categoryId: number, cityId: number, name: string]> = [
   [1, 31, "Kurdistan International Bank"],
   [1, 31, "Cihan Bank"],
@@ -42,7 +43,7 @@ export const PLACE_NAMES: ReadonlyArray<readonly [categoryId: number, cityId: nu
   [5, 72, "Löwen-Apotheke"],
   [5, 31, "Medicare Pharmacy"],
   [5, 32, "Duhok Central Pharmacy"],
-  [6, 31, "Café <b>Noir</b>"],
+  [6, 31, "Café Noir"],
   [6, 31, "Mam Khalil Tea House"],
   [6, 121, "Kahve Köşesi Moda"],
   [6, 122, "Sur Çay Bahçesi"],

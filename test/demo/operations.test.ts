@@ -134,7 +134,8 @@ describe("what the operations select", () => {
     { term: "cihan", fields: { catid: SAMPLE.banks, ...here }, finds: ["Cihan Bank"] },
     { term: "iskender", fields: { catid: "4", ukleid: "12", sehirid: "121" }, finds: ["İskender Ocakbaşı"] },
     { term: "ÇİĞ", fields: { catid: "4", ukleid: "12", sehirid: "122" }, finds: ["Çiğköfteci Şükrü"] },
-    { term: "<b>", fields: { catid: "6", ...here }, finds: ["Café <b>Noir</b>"] },
+    // Characters that mean something in markup or in a form are plain characters too.
+    { term: "&", fields: { catid: "4", ...here }, finds: ["Fish & Grill"] },
     // Another city's bank and another category's place are not found.
     { term: "ziraat", fields: { catid: SAMPLE.banks, ...here }, finds: [] },
     { term: "mall", fields: { catid: SAMPLE.banks, ...here }, finds: [] },
