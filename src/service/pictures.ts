@@ -2,11 +2,7 @@
 // The file name goes in as one percent-encoded address component, so the
 // service's ordinary names stay as they are while "&", "#", "/", spaces and
 // non-ASCII letters cannot change the address.
-
-// A JSON escape can carry a lone surrogate, which has no UTF-8 form and would
-// make encodeURIComponent throw; it goes in as U+FFFD, the character shown for it.
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
-const part = (name: string): string => encodeURIComponent(name.replace(LONE_SURROGATE, "\uFFFD"));
+import { uriComponent as part } from "../shell/uri-component";
 
 /** VIP carousel item: the logo thumbnail, 385 by 200. */
 export function featuredPicture(baseurl: string, mekanLogo: string): string {
