@@ -138,6 +138,22 @@ describe("place screen", () => {
     expect(await $("#photo-carousel").getByRole("button", { name: "Previous" }).count()).toBe(1);
   });
 
+  it("says whether the place is open on the phone's clock, and gives the way there with a full-size target", async () => {
+    await openHome();
+    await page().clock.setFixedTime(new Date(2026, 2, 14, 21, 59));
+    await open("Place 1", "Place 1");
+    await expect.poll(() => text("#place-open-now")).toBe("Open now · closes 22:00");
+    const directions = $("#placesdetail").getByRole("link", { name: "Directions", exact: true });
+    expect(await directions.getAttribute("href")).toBe("https://www.openstreetmap.org/directions?to=36.19,44.01");
+    expect(await directions.getAttribute("rel")).toBe("noopener noreferrer");
+    const box = await directions.boundingBox();
+    expect(box?.width).toBeGreaterThanOrEqual(44);
+    expect(box?.height).toBeGreaterThanOrEqual(44);
+    // The comment button takes the app's type, not the browser's default for buttons.
+    const fonts = await page().evaluate(() => [document.body, document.getElementById("commentbtn")].map((el) => el && getComputedStyle(el).fontFamily));
+    expect(fonts[1]).toBe(fonts[0]);
+  });
+
   it("the share icon shares the operator's address, the same for every place", async () => {
     await openHome();
     await page().evaluate(() => {

@@ -71,6 +71,8 @@ whenReady(() => {
     // "mapgoogle" is the place map's element id, kept although Leaflet draws the map.
     drawPlaceMap: placeMap({ runtime: ctx.runtime, container: byId("mapgoogle"), loadMaps }),
     alert: (message) => { globalThis.alert(message); },
+    labels,
+    userAgent: navigator.userAgent,
   });
   const loadPlace: LoadPlace = place.loadPlace;
   container.register("placesdetail", place.hooks);

@@ -3,6 +3,7 @@
 // place's social pages are link targets only when they are web addresses.
 import type { Config } from "./config";
 import { showToast } from "./toast";
+import { uriComponent } from "./uri-component";
 
 export interface PlaceContacts {
   mekanWhatsapp: string;
@@ -33,6 +34,37 @@ export function webPageLink(address: string): string | undefined {
     return url.protocol === "http:" || url.protocol === "https:" ? address : undefined;
   } catch {
     return undefined;
+  }
+}
+
+/** Whose maps app takes a directions link, told by the browser's user agent. */
+export type MapsPlatform = "android" | "ios" | "other";
+
+export function mapsPlatform(userAgent: string): MapsPlatform {
+  if (/Android/i.test(userAgent)) return "android";
+  if (/iPhone|iPad|iPod/i.test(userAgent)) return "ios";
+  return "other";
+}
+
+// Six decimals place a point to a tenth of a metre, and never turn into an exponent.
+const degrees = (value: number): string => String(Number(value.toFixed(6)));
+
+/**
+ * The way to a point in the phone's own maps app: a geo: address on
+ * Android, Apple's maps on iOS, OpenStreetMap's route planner elsewhere.
+ * The name is one address component; a geo: label also ends at ")", so
+ * parentheses are encoded too.
+ */
+export function directionsLink(point: { lat: number; lng: number }, name: string, platform: MapsPlatform): string {
+  const at = `${degrees(point.lat)},${degrees(point.lng)}`;
+  const label = uriComponent(name.trim()).replace(/\(/g, "%28").replace(/\)/g, "%29");
+  switch (platform) {
+    case "android":
+      return label === "" ? `geo:${at}?q=${at}` : `geo:${at}?q=${at}(${label})`;
+    case "ios":
+      return label === "" ? `https://maps.apple.com/?daddr=${at}` : `https://maps.apple.com/?daddr=${at}&q=${label}`;
+    case "other":
+      return `https://www.openstreetmap.org/directions?to=${at}`;
   }
 }
 

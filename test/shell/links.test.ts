@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
-  addressNotice, COPIED_NOTICE, menuLinks, shareFromPlaceScreen, shareFromMenu, shareAddress, skypeLink, viberLink, webPageLink,
-  whatsappLink, type ShareDeps,
+  addressNotice, COPIED_NOTICE, directionsLink, mapsPlatform, menuLinks, shareAddress, shareFromMenu, shareFromPlaceScreen,
+  skypeLink, viberLink, webPageLink, whatsappLink, type ShareDeps,
 } from "../../src/shell/links";
 
 afterEach(() => { vi.unstubAllGlobals(); document.body.replaceChildren(); });
@@ -33,6 +33,39 @@ describe("a place's web pages", () => {
     ["", undefined],
   ])("%j becomes %j", (address, target) => {
     expect(webPageLink(address)).toBe(target);
+  });
+});
+
+describe("directions to a place", () => {
+  it.each([
+    ["Android", "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36", "android"],
+    ["an Android web view", "Mozilla/5.0 (Linux; Android 10; K; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/126.0 Mobile Safari/537.36", "android"],
+    ["iPhone", "Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1", "ios"],
+    ["iPad", "Mozilla/5.0 (iPad; CPU OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148", "ios"],
+    ["a desktop browser", "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Safari/537.36", "other"],
+    ["no user agent", "", "other"],
+  ])("%s is told by its user agent", (_name, userAgent, platform) => {
+    expect(mapsPlatform(userAgent)).toBe(platform);
+  });
+
+  const point = { lat: 36.19, lng: 44.01 };
+  const name = "Fish & Grill (Old) #1 ça/va?";
+  const encoded = "Fish%20%26%20Grill%20%28Old%29%20%231%20%C3%A7a%2Fva%3F";
+  it.each([
+    ["android", `geo:36.19,44.01?q=36.19,44.01(${encoded})`],
+    ["ios", `https://maps.apple.com/?daddr=36.19,44.01&q=${encoded}`],
+    ["other", "https://www.openstreetmap.org/directions?to=36.19,44.01"],
+  ] as const)("on %s the name goes in as one address component", (platform, expected) => {
+    expect(directionsLink(point, name, platform)).toBe(expected);
+  });
+
+  it.each([
+    ["an empty name", { lat: 36.19, lng: 44.01 }, " ", ["geo:36.19,44.01?q=36.19,44.01", "https://maps.apple.com/?daddr=36.19,44.01"]],
+    ["a lone surrogate", { lat: 1, lng: 2 }, "a\uD800b", ["geo:1,2?q=1,2(a%EF%BF%BDb)", "https://maps.apple.com/?daddr=1,2&q=a%EF%BF%BDb"]],
+    ["tiny and long numbers", { lat: -0.0000001, lng: 179.123456789 }, "x", ["geo:0,179.123457?q=0,179.123457(x)", "https://maps.apple.com/?daddr=0,179.123457&q=x"]],
+    ["the globe's edges", { lat: -90, lng: 180 }, "x", ["geo:-90,180?q=-90,180(x)", "https://maps.apple.com/?daddr=-90,180&q=x"]],
+  ])("with %s", (_name, at, placeName, [android, ios]) => {
+    expect([directionsLink(at, placeName, "android"), directionsLink(at, placeName, "ios")]).toEqual([android, ios]);
   });
 });
 

@@ -1,9 +1,11 @@
 // One detail entry onto the place screen: texts as text, the description
-// through the trusted-markup boundary, and the five outbound links.
+// through the trusted-markup boundary, the five outbound links and, where
+// the place has a usable point, the way there.
 import { byId } from "../../shell/dom";
-import { skypeLink, viberLink, webPageLink, whatsappLink } from "../../shell/links";
+import { directionsLink, skypeLink, viberLink, webPageLink, whatsappLink, type MapsPlatform } from "../../shell/links";
 import { renderOperatorMarkup } from "../../shell/trusted-markup";
 import type { PlaceRecord } from "../../service/records";
+import { mapPoint } from "../maps/map-component";
 
 export interface DetailView {
   title: HTMLElement;
@@ -17,6 +19,7 @@ export interface DetailView {
   skype: HTMLAnchorElement;
   facebook: HTMLAnchorElement;
   instagram: HTMLAnchorElement;
+  directions: HTMLAnchorElement;
 }
 
 export function detailView(root: Document | Element): DetailView {
@@ -33,6 +36,7 @@ export function detailView(root: Document | Element): DetailView {
     skype: link("callskype"),
     facebook: link("placefacebook"),
     instagram: link("placeinstagram"),
+    directions: link("place-directions"),
   };
 }
 
@@ -43,7 +47,26 @@ function setWebPage(link: HTMLAnchorElement, address: string): void {
   else link.setAttribute("href", target);
 }
 
-export function fillDetail(view: DetailView, place: PlaceRecord): void {
+/** The way there, by the same test of the point as the place map's; no usable point, no control. */
+function setDirections(link: HTMLAnchorElement, place: PlaceRecord, platform: MapsPlatform): void {
+  const point = mapPoint(place.mekanLat, place.mekanLng);
+  link.hidden = point === undefined;
+  if (point === undefined) {
+    link.removeAttribute("href");
+    return;
+  }
+  link.setAttribute("href", directionsLink(point, place.mekanAdi, platform));
+  // A web address opens beside the app rather than replacing it; geo: goes straight to the maps app.
+  if (platform === "android") {
+    link.removeAttribute("target");
+    link.removeAttribute("rel");
+  } else {
+    link.target = "_blank";
+    link.rel = "noopener noreferrer";
+  }
+}
+
+export function fillDetail(view: DetailView, place: PlaceRecord, platform: MapsPlatform): void {
   view.title.textContent = place.mekanAdi;
   view.likes.textContent = place.mekanBegeni;
   view.views.textContent = place.mekanHit;
@@ -55,4 +78,5 @@ export function fillDetail(view: DetailView, place: PlaceRecord): void {
   view.skype.setAttribute("href", skypeLink(place.mekanSkype));
   setWebPage(view.facebook, place.mekanFacebook);
   setWebPage(view.instagram, place.mekanInstagram);
+  setDirections(view.directions, place, platform);
 }

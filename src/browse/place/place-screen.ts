@@ -5,7 +5,9 @@ import "../../shell/styles/place.css";
 import type { ScreenHooks } from "../../shell/container";
 import type { AppContext } from "../../service/app-context";
 import { byId } from "../../shell/dom";
-import { shareFromPlaceScreen } from "../../shell/links";
+import { KEYS } from "../../shell/keys";
+import type { LabelLookup } from "../../shell/labels/label-table";
+import { mapsPlatform, shareFromPlaceScreen } from "../../shell/links";
 import type { ScreenNavigator } from "../../shell/screens";
 import type { PlaceRecord } from "../../service/records";
 import type { DrawPlaceMap } from "../maps/place-map";
@@ -13,6 +15,7 @@ import type { LoadPlace } from "../place-opening";
 import { clearComments, commentBox, showComments, type CommentsView } from "./comments";
 import { detailView, fillDetail } from "./detail";
 import { likeControl } from "./like-control";
+import { openNowLine } from "./open-now";
 import { photoCarousel } from "./photos";
 
 export interface PlaceScreenDeps {
@@ -20,6 +23,11 @@ export interface PlaceScreenDeps {
   nav: ScreenNavigator;
   drawPlaceMap: DrawPlaceMap;
   alert: (message: string) => void;
+  labels: LabelLookup;
+  /** Tells whose maps app the directions go to. */
+  userAgent: string;
+  /** The phone's time of day, for the open-now line. */
+  now?: () => Date;
 }
 
 export interface PlaceScreen {
@@ -35,10 +43,18 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
   const like = likeControl(byId("place-like-control", HTMLElement, root), ctx.runtime);
   const box = commentBox(ctx, { root, nav: deps.nav, alert: deps.alert });
   ctx.runtime.onTap(byId("place-share", HTMLElement, root), () => { shareFromPlaceScreen(ctx.config); });
+  const platform = mapsPlatform(deps.userAgent);
+  const openNow = openNowLine(byId("place-open-now", HTMLElement, root), {
+    runtime: ctx.runtime,
+    screen: byId("placesdetail", HTMLElement, root),
+    label: (key, fallback) => deps.labels(key, ctx.store.read(KEYS.language)) ?? fallback,
+    now: deps.now ?? (() => new Date()),
+  });
 
   let latest = 0;
   const apply = (place: PlaceRecord): void => {
-    fillDetail(detail, place);
+    fillDetail(detail, place, platform);
+    openNow.place(place.mekanSaat1, place.mekanSaat2);
     like.showPlace();
     showComments(comments, place.mekanyorum);
     photos.rebuild(ctx.config.baseurl, place.mekanresim);
@@ -56,5 +72,13 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
     });
   };
 
-  return { loadPlace, hooks: { show: () => { box.check(); } } };
+  return {
+    loadPlace,
+    hooks: {
+      show: () => {
+        box.check();
+        openNow.follow();
+      },
+    },
+  };
 }

@@ -7,6 +7,7 @@ import { createAppContext } from "../../../src/entries/app-context";
 import { resolveConfig } from "../../../src/shell/config";
 import { Runtime } from "../../../src/shell/runtime";
 import { createStore } from "../../../src/shell/store";
+import { labelProvider, type LabelTable } from "../../../src/shell/labels/label-table";
 import type { Operations } from "../../../src/service/operations";
 import { readPlace, type CommentReply, type PlaceRecord } from "../../../src/service/records";
 import { placeScreen } from "../../../src/browse/place/place-screen";
@@ -38,7 +39,11 @@ export function place(fields: Record<string, unknown> = {}): PlaceRecord {
   return record;
 }
 
-export function setup(options: { store?: Record<string, string> } = {}) {
+export const ANDROID_UA = "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36";
+export const IPHONE_UA = "Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1";
+export const DESKTOP_UA = "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Safari/537.36";
+
+export function setup(options: { store?: Record<string, string>; labels?: LabelTable; userAgent?: string } = {}) {
   const root = placeMarkup();
   const store = createStore(null);
   for (const [key, value] of Object.entries(options.store ?? {})) store.write(key, value);
@@ -61,6 +66,8 @@ export function setup(options: { store?: Record<string, string> } = {}) {
     nav,
     drawPlaceMap: (lat, lng) => { maps.push([lat, lng]); },
     alert: (message) => { alerts.push(message); onAlert(); },
+    labels: labelProvider(options.labels),
+    userAgent: options.userAgent ?? DESKTOP_UA,
   });
   // The test names the element's kind, as with querySelector.
   // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-parameters
@@ -74,6 +81,10 @@ export function setup(options: { store?: Record<string, string> } = {}) {
     show() {
       el("placesdetail").hidden = false;
       void screen.hooks.show?.();
+    },
+    /** Another screen has taken its place. */
+    leave() {
+      el("placesdetail").hidden = true;
     },
     /** Opens a place and answers it at once. */
     open(id: string, ...places: PlaceRecord[]) {
