@@ -7,7 +7,7 @@ const page = () => session.page;
 const TR = {
   click_to_login: "Giriş yap", like_on_facebook: "Facebook'ta beğen", send_email: "E-posta gönder", call: "Ara",
   share_application: "Uygulamayı paylaş", about_us: "Hakkımızda", sections: "BÖLÜMLER", send_comment_btn: "<i>Gönder</i>",
-  events_text: "Etkinlikler",
+  events_text: "Etkinlikler", directions: "Yol tarifi",
 };
 
 
@@ -28,7 +28,7 @@ describe("labels", () => {
     await expect.poll(labels).toEqual([
       ["like_on_facebook", "Facebook'ta beğen"], ["send_email", "E-posta gönder"],
       ["call", "Ara"], ["share_application", "Uygulamayı paylaş"], ["about_us", "Hakkımızda"], ["sections", "BÖLÜMLER"],
-      ["send_comment_btn", "<i>Gönder</i>"], ["events_text", "Etkinlikler"], ["about_us", "Hakkımızda"],
+      ["directions", "Yol tarifi"], ["send_comment_btn", "<i>Gönder</i>"], ["events_text", "Etkinlikler"], ["about_us", "Hakkımızda"],
     ]);
     expect(await page().locator("#commentbtn i").count()).toBe(0);
     expect(await page().locator("#login-username-text").textContent()).toBe("Click to login");
@@ -41,8 +41,10 @@ describe("labels", () => {
     session.stub.labels = table;
     await openHome(language);
     const shown = await labels();
+    // Only these carry a text of their own in the document.
+    const own: Partial<Record<string, string>> = { sections: "SECTIONS", directions: "Directions" };
     expect(shown.find(([key]) => key === "sections")?.[1]).toBe("SECTIONS");
-    expect(shown.filter(([key]) => key !== "sections").every(([, text]) => text === "")).toBe(true);
+    expect(shown.every(([key, text]) => text === (own[key ?? ""] ?? ""))).toBe(true);
     await page().locator("#index_2 .header-right").click();
     await expect.poll(() => page().locator("#events").isVisible()).toBe(true);
   });
