@@ -4,6 +4,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { CONFIG_VARIABLES, checkConfig } from "./src/shell/config.ts";
 import { contentPolicy, withContentPolicy } from "./src/shell/content-policy.ts";
 import { WORKER_SCRIPT } from "./src/shell/offline.ts";
+import { writeCompressedCopies } from "./scripts/compressed-copies.ts";
 
 /**
  * A value of the wrong form fails the build, naming its variable; each built
@@ -34,6 +35,24 @@ function checkedConfiguration(): Plugin {
   };
 }
 
+/** Compressed copies of the build's text files, written last, after the offline worker. */
+function compressedCopies(): Plugin {
+  let outDir = "dist";
+  return {
+    name: "cityguide-compressed-copies",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: "post",
+      async handler() {
+        await writeCompressedCopies(outDir);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   envPrefix: "CITYGUIDE_",
   plugins: [
@@ -51,6 +70,7 @@ export default defineConfig({
         globPatterns: ["**/*.{html,js,css,svg,gif,png,jpg,webp,woff2,webmanifest}"],
       },
     }),
+    compressedCopies(),
   ],
   build: {
     outDir: "dist",
