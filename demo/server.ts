@@ -5,17 +5,20 @@ import type { Server } from "node:http";
 import { resolve } from "node:path";
 import { createAdaptorServer } from "@hono/node-server";
 import { Hono } from "hono";
+import { compress } from "hono/compress";
+import { cors } from "hono/cors";
+import { etag } from "hono/etag";
 import { decoyHash } from "./accounts/passwords";
 import { REPO_ROOT } from "./data-dir";
 import { jsonError } from "./http/errors";
 import { escapeControls, requestLog, type LogLine } from "./http/request-log";
+import { PICTURE_FOLDERS } from "./pictures/folders";
 import { PictureLibrary } from "./pictures/library";
 import { appFileRoutes } from "./routes/app-files";
 import { labelRoutes } from "./routes/labels";
 import { pictureRoutes } from "./routes/pictures";
 import { tileRoutes } from "./routes/tiles";
 import { webserviceRoutes } from "./routes/webservice";
-import { workerFileRoutes } from "./routes/worker-files";
 import { prepareDataDir } from "./seed/seed";
 import { DatabaseUnavailable, type Database, type DatabaseSettings } from "./db/database";
 import { ReplyCache, type ReplyCacheLimits } from "./http/reply-cache";
@@ -49,11 +52,19 @@ export interface RunningServer {
 export function buildApp(db: Database, replies: ReplyCache, dataDir: string, distDir: string, log: LogLine): Hono {
   const app = new Hono();
   app.use(requestLog(log));
+  // Text over 1 KB that has no compressed copy of its own (the replies, the
+  // label table) is gzipped on the way out; what states a smaller length is left.
+  app.use(compress({ encoding: "gzip", threshold: 1024 }));
+  // A GET for a version the client already holds ends in a 304, by the ETag a
+  // route set or one made from the body.
+  app.use(etag());
+  // Pictures, tiles and the label table may be read by a page of another origin.
+  const readable = cors({ origin: "*", allowMethods: ["GET", "HEAD"] });
+  for (const path of ["/labels.json", "/tiles/*", ...PICTURE_FOLDERS.map((folder) => `/${folder}/*`)]) app.use(path, readable);
   app.route("/webservice", webserviceRoutes({ db, replies }));
   app.route("/", labelRoutes());
   app.route("/tiles", tileRoutes(new TileCache()));
   app.route("/", pictureRoutes(new PictureLibrary(dataDir)));
-  app.route("/", workerFileRoutes(distDir));
   app.route("/", appFileRoutes(distDir));
   app.notFound((c) =>
     c.req.path.startsWith("/webservice")

@@ -1,5 +1,6 @@
 // A generated or read file as it goes out: bytes, type, ETag and the cache
-// policy that lets a phone keep it for a day.
+// policy that lets a phone keep it for a day. The service's ETag middleware
+// turns a request for a version the client holds into a 304.
 import { createHash } from "node:crypto";
 
 export interface CachedFile {
@@ -16,14 +17,12 @@ export function cachedFile(bytes: Uint8Array, type: string): CachedFile {
 
 export const ONE_DAY = "public, max-age=86400";
 
-/** 304 when the client already holds this version, else the file itself. */
 export function fileResponse(request: Request, file: CachedFile, cacheControl = ONE_DAY): Response {
-  const headers = new Headers({ ETag: file.etag, "Cache-Control": cacheControl, "Access-Control-Allow-Origin": "*" });
-  const held = request.headers.get("if-none-match");
-  if (held !== null && held.split(",").some((tag) => tag.trim() === file.etag || tag.trim() === "*")) {
-    return new Response(null, { status: 304, headers });
-  }
-  headers.set("Content-Type", file.type);
-  headers.set("Content-Length", String(file.bytes.byteLength));
+  const headers = new Headers({
+    ETag: file.etag,
+    "Cache-Control": cacheControl,
+    "Content-Type": file.type,
+    "Content-Length": String(file.bytes.byteLength),
+  });
   return new Response(request.method === "HEAD" ? null : file.bytes, { status: 200, headers });
 }

@@ -1,7 +1,16 @@
-// Refusals of requests that never reach an operation, as small JSON bodies.
-export function jsonError(status: number, message: string, headers: Record<string, string> = {}): Response {
-  return new Response(JSON.stringify({ error: message }), {
+// JSON bodies as they go out: replies of the operations, and refusals of
+// requests that never reach one. Each states its length, which is what lets
+// the compression leave small bodies as they are.
+const JSON_TYPE = "application/json; charset=utf-8";
+
+export function jsonReply(body: string, headers: Record<string, string> = {}, status = 200): Response {
+  const bytes = new TextEncoder().encode(body);
+  return new Response(bytes, {
     status,
-    headers: { "Content-Type": "application/json; charset=utf-8", "Access-Control-Allow-Origin": "*", ...headers },
+    headers: { "Content-Type": JSON_TYPE, "Content-Length": String(bytes.byteLength), ...headers },
   });
+}
+
+export function jsonError(status: number, message: string, headers: Record<string, string> = {}): Response {
+  return jsonReply(JSON.stringify({ error: message }), headers, status);
 }

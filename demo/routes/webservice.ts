@@ -1,14 +1,16 @@
 // POST /webservice/<operation>: form in, JSON out. Bad requests get a clear
 // 4xx; only a fault of the service itself can give a 500.
 import { Hono } from "hono";
-import { BodyTooLarge, readLimitedBody } from "../http/body";
-import { jsonError } from "../http/errors";
+import { bodyLimit } from "hono/body-limit";
+import { cors } from "hono/cors";
+import { jsonError, jsonReply } from "../http/errors";
 import { MalformedForm, parseForm } from "../http/form";
 import { ReplyCache } from "../http/reply-cache";
 import { CACHED_OPERATIONS, OPERATIONS } from "../operations/index";
 import { fieldsOf, type ServiceContext } from "../operations/types";
 
-const JSON_TYPE = "application/json; charset=utf-8";
+/** The largest form body read; the app's longest, a comment, stays far below it. */
+export const BODY_LIMIT = 64 * 1024;
 
 /** Only form bodies in UTF-8; no content type at all is taken as a form. */
 function acceptableType(header: string | null): boolean {
@@ -21,8 +23,17 @@ function acceptableType(header: string | null): boolean {
 
 export function webserviceRoutes(context: ServiceContext): Hono {
   const routes = new Hono();
+  // A cross-origin page (the app under a dev server, or hosted elsewhere) may
+  // post forms and read the replies; its preflight is answered here.
+  routes.use("*", cors({ origin: "*", allowMethods: ["POST"], allowHeaders: ["Content-Type"] }));
 
-  routes.post("/:operation", async (c) => {
+  const limit = bodyLimit({
+    maxSize: BODY_LIMIT,
+    // The rest of an oversized body is not read: the connection goes with the reply.
+    onError: () => jsonError(413, "request body too large", { Connection: "close" }),
+  });
+
+  routes.post("/:operation", limit, async (c) => {
     const name = c.req.param("operation");
     const operation = OPERATIONS.get(name);
     if (!operation) return jsonError(404, "unknown operation");
@@ -31,33 +42,18 @@ export function webserviceRoutes(context: ServiceContext): Hono {
     }
     let form: Map<string, string>;
     try {
-      form = parseForm(await readLimitedBody(c.req.raw));
+      form = parseForm(new Uint8Array(await c.req.arrayBuffer()));
     } catch (error) {
-      if (error instanceof BodyTooLarge) return jsonError(413, "request body too large", { Connection: "close" });
       if (error instanceof MalformedForm) return jsonError(400, error.message);
       throw error;
     }
-    const headers: Record<string, string> = { "Content-Type": JSON_TYPE, "Access-Control-Allow-Origin": "*" };
-    if (!CACHED_OPERATIONS.has(name)) return new Response(await operation(fieldsOf(form), context), { headers });
+    if (!CACHED_OPERATIONS.has(name)) return jsonReply(await operation(fieldsOf(form), context));
     const key = ReplyCache.key(name, form);
     const held = context.replies.get(key);
-    if (held !== undefined) return new Response(held, { headers: { ...headers, "X-Reply-Cache": "hit" } });
+    if (held !== undefined) return jsonReply(held, { "X-Reply-Cache": "hit" });
     const reply = await operation(fieldsOf(form), context);
     context.replies.set(key, reply);
-    return new Response(reply, { headers: { ...headers, "X-Reply-Cache": "miss" } });
-  });
-
-  // A cross-origin page (the app under a dev server) may ask first.
-  routes.options("/:operation", (c) => {
-    if (!OPERATIONS.has(c.req.param("operation"))) return jsonError(404, "unknown operation");
-    return new Response(null, {
-      status: 204,
-      headers: {
-        "Access-Control-Allow-Origin": "*",
-        "Access-Control-Allow-Methods": "POST",
-        "Access-Control-Allow-Headers": "Content-Type",
-      },
-    });
+    return jsonReply(reply, { "X-Reply-Cache": "miss" });
   });
 
   routes.all("/:operation", (c) =>

@@ -4,7 +4,9 @@ import { access, mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { writeCompressedCopies } from "../../scripts/compressed-copies";
 import { START_TIMEOUT, startDemo, type Demo } from "./harness";
 
 let demo: Demo;
@@ -19,8 +21,8 @@ const OUTSIDE_FILES = ["secret.txt", "dist-private/secret.txt"];
 const FILES: Record<string, string> = {
   "index.html": "<!doctype html><title>start</title>",
   "location.html": "<!doctype html><title>location</title>",
-  "home.html": "<!doctype html><title>home</title>",
-  "assets/home-3f2a.js": "console.log('home');",
+  "home.html": `<!doctype html><title>home</title>${"<p>a screen of the home document</p>\n".repeat(40)}`,
+  "assets/home-3f2a.js": Array.from({ length: 200 }, (_, i) => `console.log('home', ${i});`).join("\n"),
   "assets/style-9c1d.css": "body { margin: 0 }",
   "assets/flag.svg": "<svg xmlns='http://www.w3.org/2000/svg'/>",
 };
@@ -32,6 +34,7 @@ beforeAll(async () => {
   await mkdir(join(outside, "dist-private"));
   for (const name of OUTSIDE_FILES) await writeFile(join(outside, name), SECRET);
   for (const [name, body] of Object.entries(FILES)) await writeFile(join(dist, name), body);
+  await writeCompressedCopies(dist);
   demo = await startDemo({ distDir: dist });
 }, START_TIMEOUT);
 afterAll(async () => {
@@ -39,20 +42,37 @@ afterAll(async () => {
   await rm(outside, { recursive: true, force: true });
 });
 
-/** A GET with the path sent exactly as written, where fetch would tidy away "..". */
-function rawGet(path: string): Promise<{ status: number; body: string }> {
+interface RawReply {
+  status: number;
+  headers: Record<string, string | undefined>;
+  /** The bytes as they came, never decoded. */
+  bytes: Buffer;
+  body: string;
+}
+
+/** A GET with the path sent exactly as written, where fetch would tidy away "..", and the body left encoded. */
+function rawGet(path: string, headers: Record<string, string> = {}): Promise<RawReply> {
   const { hostname, port } = new URL(demo.url);
   return new Promise((resolve, reject) => {
-    const sent = request({ hostname, port, path }, (response) => {
-      let body = "";
-      response.setEncoding("utf8");
-      response.on("data", (chunk: string) => (body += chunk));
-      response.on("end", () => resolve({ status: response.statusCode ?? 0, body }));
+    const sent = request({ hostname, port, path, headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on("data", (chunk: Buffer) => chunks.push(chunk));
+      response.on("end", () => {
+        const bytes = Buffer.concat(chunks);
+        const replyHeaders = Object.fromEntries(Object.entries(response.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(", ") : v]));
+        resolve({ status: response.statusCode ?? 0, headers: replyHeaders, bytes, body: bytes.toString("utf8") });
+      });
     });
     sent.on("error", reject);
     sent.end();
   });
 }
+
+const DECODE: Record<string, (bytes: Buffer) => Buffer> = {
+  br: brotliDecompressSync,
+  gzip: gunzipSync,
+  none: (bytes) => bytes,
+};
 
 describe("static files", () => {
   test.each([
@@ -87,6 +107,47 @@ describe("static files", () => {
 
   test("the service answers on the same origin", async () => {
     expect(await demo.call("aboutus", { dil: "en" })).toMatchObject({ about: expect.any(String) as unknown });
+  });
+});
+
+describe("compressed transfers", () => {
+  test.each([
+    ["assets/home-3f2a.js", "br", "br"],
+    ["assets/home-3f2a.js", "gzip, deflate, br, zstd", "br"],
+    ["assets/home-3f2a.js", "gzip", "gzip"],
+    ["assets/home-3f2a.js", "", "none"],
+    ["home.html", "gzip, br", "br"],
+    ["home.html", "gzip", "gzip"],
+  ])("%s asked with Accept-Encoding %j comes as %s", async (file, accepted, encoding) => {
+    const reply = await rawGet(`/${file}`, accepted === "" ? {} : { "Accept-Encoding": accepted });
+    expect(reply.status).toBe(200);
+    expect(reply.headers["content-encoding"]).toBe(encoding === "none" ? undefined : encoding);
+    expect(reply.headers.vary).toBe("Accept-Encoding");
+    const decode = DECODE[encoding];
+    if (!decode) throw new Error(`no decoder for ${encoding}`);
+    const text = FILES[file] ?? "";
+    expect(decode(reply.bytes).toString("utf8")).toBe(text);
+    if (encoding !== "none") expect(reply.bytes.byteLength).toBeLessThan(Buffer.byteLength(text) / 4);
+  });
+
+  test("a built script comes as brotli, to be kept for a year unasked", async () => {
+    const reply = await rawGet("/assets/home-3f2a.js", { "Accept-Encoding": "br" });
+    expect(reply.headers["content-encoding"]).toBe("br");
+    expect(reply.headers["content-type"]).toBe("text/javascript; charset=utf-8");
+    expect(reply.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+  });
+
+  test.each(["br", "gzip", ""])("a document asked with %j is revalidated: no-cache, and its ETag answers 304", async (accepted) => {
+    const headers: Record<string, string> = accepted === "" ? {} : { "Accept-Encoding": accepted };
+    const first = await rawGet("/home.html", headers);
+    expect(first.headers["cache-control"]).toBe("no-cache");
+    const etag = first.headers.etag ?? "";
+    expect(etag).toMatch(/"/);
+    const again = await rawGet("/home.html", { ...headers, "If-None-Match": etag });
+    expect(again.status).toBe(304);
+    expect(again.bytes.byteLength).toBe(0);
+    expect(again.headers["cache-control"]).toBe("no-cache");
+    expect((await rawGet("/home.html", { ...headers, "If-None-Match": '"another version"' })).status).toBe(200);
   });
 });
 
