@@ -69,6 +69,33 @@ describe("with the network cut after one visit", () => {
   });
 });
 
+describe("compressed transfers", () => {
+  it("the app's files arrive brotli-compressed, and the worker keeps them as readable text", async () => {
+    const page = await session.openPhone();
+    const encodings = new Map<string, string | undefined>();
+    page.on("response", (response) => {
+      void response.allHeaders().then((headers) => encodings.set(new URL(response.url()).pathname, headers["content-encoding"]));
+    });
+    await page.goto(front.url + "location.html");
+    await workerReady(page);
+    await expect.poll(() => encodings.get("/location.html")).toBe("br");
+    const kept = await page.evaluate(async () => {
+      const files: { path: string; text: string }[] = [];
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          const { pathname } = new URL(request.url);
+          if (/\.(html|js|css)$/.test(pathname)) files.push({ path: pathname, text: (await (await cache.match(request))?.text()) ?? "" });
+        }
+      }
+      return files;
+    });
+    expect(kept.map((file) => file.path)).toContain("/location.html");
+    // Each exactly as built, never the compressed bytes.
+    for (const { path, text } of kept) expect(text, path).toBe(await readFile(resolve(import.meta.dirname, "../dist", `.${path}`), "utf8"));
+  });
+});
+
 describe("pictures", () => {
   const config = resolveConfig({}, "http://front.test/");
   const base = (address: string) => address.replace("http://front.test/", front.url);

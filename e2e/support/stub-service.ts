@@ -3,9 +3,9 @@
 // records every request body exactly as it arrived.
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import { readFile } from "node:fs/promises";
-import { extname, join, normalize, resolve } from "node:path";
+import { join, normalize, resolve } from "node:path";
 import type { AddressInfo } from "node:net";
-import { FILE_TYPES as TYPES } from "../../demo/http/file-types";
+import { fileType } from "../../demo/http/file-types";
 
 export interface StubReply {
   status?: number;
@@ -78,9 +78,22 @@ export async function startStubService(fixture: Fixture = {}): Promise<StubServi
       res.writeHead(404).end();
       return;
     }
+    const type = fileType(path) ?? "application/octet-stream";
+    // The build's compressed copies, as a server in front of dist/ sends them.
+    const accepted = req.headers["accept-encoding"] ?? "";
+    for (const [encoding, suffix] of [["br", ".br"], ["gzip", ".gz"]] as const) {
+      if (!accepted.includes(encoding)) continue;
+      try {
+        const file = await readFile(path + suffix);
+        res.writeHead(200, { "Content-Type": type, "Content-Encoding": encoding, Vary: "Accept-Encoding" }).end(file);
+        return;
+      } catch {
+        // No compressed copy of this file: the next, or the file as it is.
+      }
+    }
     try {
       const file = await readFile(path);
-      res.writeHead(200, { "Content-Type": TYPES[extname(path)] ?? "application/octet-stream" }).end(file);
+      res.writeHead(200, { "Content-Type": type }).end(file);
     } catch {
       res.writeHead(404).end();
     }
