@@ -9,6 +9,7 @@ import { appendItems } from "./list-items/fill";
 import { placeCard, type PlaceCardVariant } from "./list-items/place-card";
 import type { PlaceRecord } from "../service/records";
 import type { OpenPlace } from "./place-opening";
+import { latestRequest } from "../shell/latest";
 
 export const EMPTY_TERM_PLACEHOLDER = "Please insert text !";
 
@@ -31,14 +32,14 @@ export function categoryScreen(ctx: AppContext, deps: CategoryScreenDeps): Categ
   const term = byId("searchterm", HTMLInputElement, doc);
   const categoryId = byId("kategoriIdsi", HTMLInputElement, doc);
   const items: ItemContext = { baseurl: ctx.config.baseurl, runtime: ctx.runtime, openPlace: deps.openPlace };
-  let latest = 0;
+  const requests = latestRequest();
 
   /** Empties the list and returns the handler that fills it, while its request is still the latest. */
   const refill = (variant: PlaceCardVariant): ((places: PlaceRecord[]) => void) => {
     list.replaceChildren();
-    const request = ++latest;
+    const stillLatest = requests.next();
     return (places) => {
-      if (request !== latest) return;
+      if (!stillLatest()) return;
       appendItems(list, places, (place) => placeCard(items, variant, place));
     };
   };

@@ -7,6 +7,7 @@ import { byId } from "../shell/dom";
 import { eventCard } from "./list-items/event-card";
 import { appendItems } from "./list-items/fill";
 import type { OpenPlace } from "./place-opening";
+import { latestRequest } from "../shell/latest";
 
 export interface EventsScreenDeps {
   document: Document;
@@ -16,13 +17,13 @@ export interface EventsScreenDeps {
 export function eventsScreen(ctx: AppContext, deps: EventsScreenDeps): ScreenHooks {
   const list = byId("events-list", HTMLElement, deps.document);
   const items = { baseurl: ctx.config.baseurl, runtime: ctx.runtime, openPlace: deps.openPlace };
-  let latest = 0;
+  const showings = latestRequest();
   return {
     show() {
       list.replaceChildren();
-      const showing = ++latest;
+      const stillLatest = showings.next();
       ctx.service.eventlist((events) => {
-        if (showing !== latest) return;
+        if (!stillLatest()) return;
         appendItems(list, events, (event) => eventCard(items, event));
       });
     },

@@ -4,6 +4,7 @@ import type { ScreenHooks } from "../shell/container";
 import type { AppContext } from "../service/app-context";
 import { h } from "../shell/dom";
 import { KEYS } from "../shell/keys";
+import { latestRequest } from "../shell/latest";
 
 export const CITY_PLACEHOLDER = "Select Country First";
 
@@ -14,18 +15,18 @@ export interface LocationElements {
 
 export function locationScreen(ctx: AppContext, els: LocationElements, loadHome: () => void): ScreenHooks {
   const { runtime, store, service } = ctx;
-  // Counts country choices: only the latest choice's cities may fill the list,
-  // whatever order the replies come back in.
-  let countryChoice = 0;
+  // Only the latest country choice's cities may fill the list, whatever
+  // order the replies come back in.
+  const countryChoices = latestRequest();
 
   function chooseCountry(): void {
     const ulkeid = els.countries.value;
     store.write(KEYS.country, ulkeid);
     els.cities.replaceChildren(h("option", { text: CITY_PLACEHOLDER, props: { value: "" } }));
     els.cities.value = "";
-    const choice = ++countryChoice;
+    const stillLatest = countryChoices.next();
     service.ilgetir(ulkeid, (cities) => {
-      if (choice !== countryChoice) return;
+      if (!stillLatest()) return;
       for (const city of cities) {
         if (city.ilId === undefined) continue;
         els.cities.append(h("option", { text: city.ilAdi, props: { value: city.ilId } }));

@@ -4,6 +4,7 @@ import type { Runtime } from "../../shell/runtime";
 import { mapPoint, type MapLoader, type RoadMap } from "./map-component";
 import { MAP_DELAY_MS } from "./nearby-map";
 import { freshMapElement, whenLoaded } from "./when-loaded";
+import { latestRequest } from "../../shell/latest";
 
 export const PLACE_MAP_ZOOM = 13;
 // Deliberately "Hello World!": the one marker's title, the same whatever the place.
@@ -13,7 +14,7 @@ export type DrawPlaceMap = (lat: number | undefined, lng: number | undefined) =>
 
 export function placeMap(deps: { runtime: Runtime; container: HTMLElement; loadMaps: MapLoader }): DrawPlaceMap {
   const { runtime, container } = deps;
-  let latest = 0;
+  const maps = latestRequest();
   let shown: RoadMap | undefined;
   const clear = (): void => {
     shown?.remove();
@@ -22,18 +23,18 @@ export function placeMap(deps: { runtime: Runtime; container: HTMLElement; loadM
   };
 
   return (lat, lng) => {
-    const step = ++latest;
+    const stillLatest = maps.next();
     const point = mapPoint(lat, lng);
     if (point) void deps.loadMaps();
     runtime.after(MAP_DELAY_MS, () => {
-      if (step !== latest) return;
+      if (!stillLatest()) return;
       // No usable point: no map, and not the previous place's map either.
       if (!point) {
         clear();
         return;
       }
       whenLoaded(deps.loadMaps, runtime, (component) => {
-        if (step !== latest) return;
+        if (!stillLatest()) return;
         clear();
         shown = component.makeMap(freshMapElement(container), point, PLACE_MAP_ZOOM);
         shown.addMarker(point, PLACE_MARKER_TITLE);

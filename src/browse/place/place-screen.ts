@@ -17,6 +17,7 @@ import { detailView, fillDetail } from "./detail";
 import { likeControl } from "./like-control";
 import { openNowLine } from "./open-now";
 import { photoCarousel } from "./photos";
+import { latestRequest } from "../../shell/latest";
 
 export interface PlaceScreenDeps {
   root: Document | Element;
@@ -51,7 +52,7 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
     now: deps.now ?? (() => new Date()),
   });
 
-  let latest = 0;
+  const openings = latestRequest();
   const apply = (place: PlaceRecord): void => {
     fillDetail(detail, place, platform);
     openNow.place(place.mekanSaat1, place.mekanSaat2);
@@ -62,11 +63,11 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
   };
 
   const loadPlace: LoadPlace = (id) => {
-    const opening = ++latest;
+    const stillLatest = openings.next();
     box.pointAt(id);
     clearComments(comments);
     ctx.service.placesdetail(id, (places) => {
-      if (opening !== latest) return;
+      if (!stillLatest()) return;
       // Each entry in turn; with several, the last one stays on screen.
       for (const place of places) apply(place);
     });
