@@ -5,7 +5,7 @@
 import type { AppContext } from "../service/app-context";
 import { byId } from "../shell/dom";
 import type { ItemContext } from "./list-items/item-context";
-import { appendItems } from "./list-items/fill";
+import { appendInSlices } from "./list-items/fill";
 import { placeCard, type PlaceCardVariant } from "./list-items/place-card";
 import type { PlaceRecord } from "../service/records";
 import type { OpenPlace } from "./place-opening";
@@ -40,7 +40,7 @@ export function categoryScreen(ctx: AppContext, deps: CategoryScreenDeps): Categ
     const stillLatest = requests.next();
     return (places) => {
       if (!stillLatest()) return;
-      appendItems(list, places, (place) => placeCard(items, variant, place));
+      appendInSlices(list, places, (place) => placeCard(items, variant, place), { runtime: ctx.runtime, stillLatest });
     };
   };
 

@@ -5,7 +5,7 @@ import type { ScreenHooks } from "../shell/container";
 import type { AppContext } from "../service/app-context";
 import { byId } from "../shell/dom";
 import { eventCard } from "./list-items/event-card";
-import { appendItems } from "./list-items/fill";
+import { appendInSlices } from "./list-items/fill";
 import type { OpenPlace } from "./place-opening";
 import { latestRequest } from "../shell/latest";
 
@@ -24,7 +24,7 @@ export function eventsScreen(ctx: AppContext, deps: EventsScreenDeps): ScreenHoo
       const stillLatest = showings.next();
       ctx.service.eventlist((events) => {
         if (!stillLatest()) return;
-        appendItems(list, events, (event) => eventCard(items, event));
+        appendInSlices(list, events, (event) => eventCard(items, event), { runtime: ctx.runtime, stillLatest });
       });
     },
   };

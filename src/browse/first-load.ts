@@ -7,10 +7,11 @@ import type { AppContext } from "../service/app-context";
 import { setUpCarousel, type Carousel } from "./carousel";
 import { categoryItem } from "./list-items/category-item";
 import type { ItemContext } from "./list-items/item-context";
-import { appendItems } from "./list-items/fill";
+import { appendInSlices, appendItems } from "./list-items/fill";
 import { placeCard } from "./list-items/place-card";
 import { VIP_ITEM_CLASS, vipItem } from "./list-items/vip-item";
 import type { LazyLoader } from "./lazy-icons";
+import { latestRequest } from "../shell/latest";
 
 export const CATEGORY_DELAY_MS = 300;
 export const CAROUSEL_DELAY_MS = 500;
@@ -28,7 +29,7 @@ export interface FirstLoadDeps {
   items: ItemContext;
   openCategory: (id: string) => void;
   icons: LazyLoader;
-  /** Runs once all places have been put in the list. */
+  /** Runs once the all-places reply has come and its list is being built. */
   onAllPlaces: () => void;
 }
 
@@ -37,6 +38,9 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
   const { ctx, lists, items, icons } = deps;
   const { runtime, service } = ctx;
   let carousel: Carousel | undefined;
+  // A later first load empties the lists again and ends a build still running.
+  const categoryLoads = latestRequest();
+  const allPlacesLoads = latestRequest();
 
   const setUp = (): void => {
     // Over the items the list holds now; a carousel of an earlier load is taken apart first.
@@ -47,17 +51,22 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
 
   const loadCategories = async (): Promise<void> => {
     lists.categories.replaceChildren();
+    const stillLatest = categoryLoads.next();
     const categoryContext = { baseurl: items.baseurl, runtime, openCategory: deps.openCategory };
     await service.catlist((categories) => {
-      appendItems(lists.categories, categories, (category) => categoryItem(categoryContext, category));
-      icons.arm();
+      appendInSlices(lists.categories, categories, (category) => categoryItem(categoryContext, category), {
+        runtime, stillLatest, done: () => { icons.arm(); },
+      });
     });
   };
 
   const loadAllPlaces = async (): Promise<void> => {
     lists.allPlaces.replaceChildren();
+    const stillLatest = allPlacesLoads.next();
     await service.placelist((places) => {
-      appendItems(lists.allPlaces, places, (place) => placeCard(items, "allPlaces", place));
+      appendInSlices(lists.allPlaces, places, (place) => placeCard(items, "allPlaces", place), { runtime, stillLatest });
+      // At the reply, not at the build's end: a showing while the rest of the
+      // cards go in must not start the first load again.
       deps.onAllPlaces();
     });
   };
@@ -67,6 +76,7 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
     carousel = undefined;
     lists.vip.replaceChildren();
     await service.viplist((places) => {
+      // A handful of items, all of which the carousel set-up takes: one insertion.
       appendItems(lists.vip, places, (place) => vipItem(items, place));
       runtime.after(CAROUSEL_DELAY_MS, setUp);
     });

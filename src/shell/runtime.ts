@@ -8,6 +8,15 @@ export interface Clock {
   now(): number;
   setTimeout(fn: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
+  /**
+   * Gives the browser its turn (input, paint) and resolves after it; a
+   * clock without one waits for a zero timer instead.
+   */
+  yield?(): Promise<void>;
+}
+
+interface TaskScheduler {
+  yield?: () => Promise<void>;
 }
 
 // Looked up at each call, so that fake timers installed after start-up apply.
@@ -15,6 +24,13 @@ export const platformClock: Clock = {
   now: () => performance.now(),
   setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
   clearTimeout: (handle) => { globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>); },
+  // scheduler.yield() resumes ahead of other queued tasks and without the
+  // minimum delay that nested zero timers get; not every browser has it.
+  yield: () => {
+    const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+    if (typeof scheduler?.yield === "function") return scheduler.yield();
+    return new Promise((resume) => { globalThis.setTimeout(resume, 0); });
+  },
 };
 
 interface Task {
@@ -69,6 +85,16 @@ export class Runtime {
       this.microtaskPending = false;
       this.drain();
     });
+  }
+
+  /**
+   * Runs `fn` as a new event of the thread once the browser has had its
+   * turn, so that long work done in pieces lets taps and paints in between.
+   * It waits, like every event, while a blocking call holds the thread.
+   */
+  afterYield(fn: () => void): void {
+    const turn = this.clock.yield?.() ?? new Promise<void>((resume) => { this.clock.setTimeout(resume, 0); });
+    void turn.then(() => { this.deliver(fn); });
   }
 
   /** Wraps a DOM listener so that the user's actions go through the thread. */

@@ -5,15 +5,22 @@ import { byId, h } from "../../shell/dom";
 import { isSignedIn, KEYS } from "../../shell/keys";
 import type { ScreenNavigator } from "../../shell/screens";
 import { commentTexts } from "../../service/records";
+import type { Latest } from "../../shell/latest";
+import type { Runtime } from "../../shell/runtime";
+import { appendInSlices } from "../list-items/fill";
 
 export const EMPTY_COMMENT_PLACEHOLDER = "Please insert comment !";
 
 export interface CommentsView {
   heading: HTMLElement;
   area: HTMLElement;
+  runtime: Runtime;
+  /** Each emptying of the area starts anew, ending a build of earlier comments still running. */
+  builds: Latest;
 }
 
 export function clearComments(view: CommentsView): void {
+  view.builds.next();
   view.area.replaceChildren();
 }
 
@@ -21,9 +28,11 @@ export function clearComments(view: CommentsView): void {
 export function showComments(view: CommentsView, mekanyorum: string): void {
   const texts = commentTexts(mekanyorum);
   view.heading.hidden = mekanyorum === "yok";
-  const items = document.createDocumentFragment();
-  for (const text of texts) items.append(h("div", { class: "comment-item" }, h("p", { text, attrs: { dir: "auto" } })));
-  view.area.replaceChildren(items);
+  view.area.replaceChildren();
+  appendInSlices(view.area, texts, (text) => h("div", { class: "comment-item" }, h("p", { text, attrs: { dir: "auto" } })), {
+    runtime: view.runtime,
+    stillLatest: view.builds.next(),
+  });
 }
 
 export interface CommentBoxDeps {

@@ -39,7 +39,12 @@ export interface PlaceScreen {
 export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen {
   const { root } = deps;
   const detail = detailView(root);
-  const comments: CommentsView = { heading: byId("comment-title-h3", HTMLElement, root), area: byId("commentdiv", HTMLElement, root) };
+  const comments: CommentsView = {
+    heading: byId("comment-title-h3", HTMLElement, root),
+    area: byId("commentdiv", HTMLElement, root),
+    runtime: ctx.runtime,
+    builds: latestRequest(),
+  };
   const photos = photoCarousel(byId("photo-carousel", HTMLElement, root), ctx.runtime);
   const like = likeControl(byId("place-like-control", HTMLElement, root), ctx.runtime);
   const box = commentBox(ctx, { root, nav: deps.nav, alert: deps.alert });

@@ -1,7 +1,12 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { place, setup } from "./harness";
 
-afterEach(() => { document.body.replaceChildren(); });
+// A long comment list goes in slice by slice, on the fake clock.
+beforeEach(() => { vi.useFakeTimers(); });
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
 
 type Harness = ReturnType<typeof setup>;
 const items = (t: Harness) => Array.from(t.el("commentdiv").querySelectorAll(".comment-item p"), (p) => p.textContent);

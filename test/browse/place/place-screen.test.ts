@@ -1,7 +1,12 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BASEURL, place, setup } from "./harness";
 
-afterEach(() => { document.body.replaceChildren(); });
+// A long comment list goes in slice by slice, on the fake clock.
+beforeEach(() => { vi.useFakeTimers(); });
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
 
 type Harness = ReturnType<typeof setup>;
 const shown = (t: Harness) => ({
@@ -101,9 +106,10 @@ describe("place screen: hostile records", () => {
     expect(t.maps).toEqual([[undefined, undefined]]);
   });
 
-  it("takes a comment list of 10,000 pieces", () => {
+  it("takes a comment list of 10,000 pieces", async () => {
     const t = setup();
     t.open("7", place({ mekanyorum: Array.from({ length: 10_000 }, (_, i) => `<b>${i}</b>`).join("|") }));
+    await vi.runAllTimersAsync();
     expect(commentItems(t)).toHaveLength(10_000);
     expect(t.el("commentdiv").querySelectorAll("b")).toHaveLength(0);
   });

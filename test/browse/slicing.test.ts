@@ -1,0 +1,166 @@
+// Long lists go in slice by slice, letting taps and paints in between. What
+// must not change: the order of entries, a newer request winning over an
+// older build, taps on cards already built, and the holds of the first load.
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { categoryScreen } from "../../src/browse/category-screen";
+import { eventsScreen } from "../../src/browse/events-screen";
+import { homeScreen } from "../../src/browse/home-screen";
+import { placeScreen } from "../../src/browse/place/place-screen";
+import { labelProvider } from "../../src/shell/labels/label-table";
+import { appContext, handWatcher, homeDocument, json, settle, type Script } from "./harness";
+import { tap } from "../support/thread";
+
+beforeEach(() => { vi.useFakeTimers(); });
+afterEach(() => { vi.useRealTimers(); });
+
+const MANY = 1000;
+const names = (prefix: string, count = MANY) => Array.from({ length: count }, (_, i) => `${prefix} ${i + 1}`);
+const placesOf = (list: readonly string[]) => list.map((mekanAdi, i) => ({ mekanId: i + 1, mekanAdi, mekanLogo: `${i + 1}.png`, mekanHit: i, mekanBegeni: "0" }));
+const REPLY_MS = 50;
+
+function setup(script: Script) {
+  const doc = homeDocument();
+  const { ctx, requests, errors, runtime } = appContext(script);
+  const openPlace = vi.fn();
+  const openCategory = vi.fn();
+  const home = homeScreen(ctx, {
+    document: doc, labels: labelProvider(undefined), loginState: () => undefined, showNearbyMap: () => undefined,
+    openPlace, openCategory, watcher: handWatcher().factory,
+  });
+  const category = categoryScreen(ctx, { document: doc, openPlace, categoryName: () => "A category" });
+  const events = eventsScreen(ctx, { document: doc, openPlace });
+  const place = placeScreen(ctx, { root: doc, nav: { change: () => undefined, back: () => undefined }, drawPlaceMap: () => undefined, alert: () => undefined });
+  const texts = (selector: string) => Array.from(doc.querySelectorAll(selector), (e) => e.textContent);
+  return { doc, runtime, requests, errors, openPlace, openCategory, home, category, events, place, texts };
+}
+type Harness = ReturnType<typeof setup>;
+
+/** Steps the fake clock one timer at a time until the list holds some, but not all, of its entries. */
+async function midBuild(count: () => number, total: number): Promise<void> {
+  for (let step = 0; step < 10_000 && !(count() > 0 && count() < total); step++) await vi.advanceTimersToNextTimerAsync();
+  expect(count()).toBeGreaterThan(0);
+  expect(count()).toBeLessThan(total);
+}
+
+const FIRST_LOAD: Script = { viplist: json([]), catlist: json([]), placelist: json(placesOf(names("Place")), REPLY_MS) };
+
+describe("a long list", () => {
+  it.each<{ list: string; script: Script; start: (t: Harness) => void; entries: string }>([
+    { list: "all places", script: FIRST_LOAD, start: (t) => { void t.home.show?.(); }, entries: "#all-places-list .card-title" },
+    { list: "a category's places", script: { catbyplaces: json(placesOf(names("Place")), REPLY_MS) }, start: (t) => { t.category.loadCategory("5"); }, entries: "#kat-places-list .card-title" },
+    {
+      list: "search results",
+      script: { searchplace: json(placesOf(names("Place")), REPLY_MS) },
+      start: (t) => {
+        (t.doc.getElementById("searchterm") as HTMLInputElement).value = "p";
+        t.category.searchPlaces();
+      },
+      entries: "#kat-places-list .card-title",
+    },
+    {
+      list: "events",
+      script: { eventlist: json(names("Place").map((mekanAdi, i) => ({ etkinlikBagId: i + 1, mekanAdi, mekanLogo: "e.png" })), REPLY_MS) },
+      start: (t) => { void t.events.show?.(); },
+      entries: "#events-list .card-title",
+    },
+    {
+      list: "comments",
+      script: { placesdetail: json([{ ...placesOf(["A place"])[0], mekanyorum: names("Place").join("|") }], REPLY_MS) },
+      start: (t) => { t.place.loadPlace("1"); },
+      entries: "#commentdiv .comment-item p",
+    },
+  ])("of $list is built in slices and keeps the order of 1,000 entries", async ({ script, start, entries }) => {
+    const t = setup(script);
+    start(t);
+    await midBuild(() => t.texts(entries).length, MANY);
+    await settle(1000);
+    expect(t.texts(entries)).toEqual(names("Place"));
+    expect(t.errors).toEqual([]);
+  });
+});
+
+describe("a newer request during an older build", () => {
+  it.each<{ newer: string; run: (t: Harness) => void }>([
+    { newer: "another category", run: (t) => { t.category.loadCategory("6"); } },
+    {
+      newer: "a search",
+      run: (t) => {
+        (t.doc.getElementById("searchterm") as HTMLInputElement).value = "new";
+        t.category.searchPlaces();
+      },
+    },
+  ])("($newer) leaves only the newer entries", async ({ run }) => {
+    const newer = json(placesOf(names("New", 3)), REPLY_MS);
+    const t = setup({
+      catbyplaces: (body) => (body.startsWith("catid=5") ? json(placesOf(names("Old")), REPLY_MS) : newer),
+      searchplace: newer,
+    });
+    const cards = () => t.texts("#kat-places-list .card-title");
+    t.category.loadCategory("5");
+    await midBuild(() => cards().length, MANY);
+    run(t);
+    expect(cards()).toEqual([]);
+    await settle(1000);
+    expect(cards()).toEqual(names("New", 3));
+  });
+
+  it("a search with an empty term, which only empties the list, ends the build too", async () => {
+    const t = setup({ catbyplaces: json(placesOf(names("Old")), REPLY_MS) });
+    const cards = () => t.texts("#kat-places-list .card-title");
+    t.category.loadCategory("5");
+    await midBuild(() => cards().length, MANY);
+    t.category.searchPlaces();
+    await settle(1000);
+    expect(cards()).toEqual([]);
+  });
+});
+
+describe("a tap during a build", () => {
+  it("on an early card opens its place while the rest is still going in", async () => {
+    const t = setup(FIRST_LOAD);
+    const cards = () => t.doc.querySelectorAll<HTMLElement>("#all-places-list .card-picture");
+    void t.home.show?.();
+    await midBuild(() => cards().length, MANY);
+    await tap(cards()[1]);
+    expect(t.openPlace.mock.calls).toEqual([["2"]]);
+    expect(cards().length).toBeLessThan(MANY);
+    await settle(1000);
+    expect(cards()).toHaveLength(MANY);
+    expect(t.openPlace).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the blocking first load with long lists", () => {
+  it("holds timers, taps and the category build while the all-places call is out, then runs them in order", async () => {
+    // The category reply takes over 200 ms, so the all-places call starts
+    // (overdue) as soon as it is in, with the category list part built.
+    const t = setup({
+      viplist: json([], 100),
+      catlist: json(names("Category").map((kategoriAdi, i) => ({ kategoriId: i + 1, kategoriAdi, kategoriResim: "c.png" })), 400),
+      placelist: json(placesOf(names("Place")), 300),
+    });
+    const categories = () => t.doc.querySelectorAll<HTMLElement>("#category-list .category-entry");
+    const ran: string[] = [];
+    void t.home.show?.();
+    await settle(100 + 300 + 400 + 10);
+    expect(t.requests.map((r) => r.operation)).toEqual(["viplist", "catlist", "placelist"]);
+    expect(t.runtime.held).toBe(true);
+    const partly = categories().length;
+    expect(partly).toBeGreaterThan(0);
+    expect(partly).toBeLessThan(MANY);
+
+    t.runtime.after(0, () => ran.push("timer"));
+    await tap(categories()[0]);
+    await settle(250);
+    expect({ held: t.runtime.held, categories: categories().length, ran, taps: t.openCategory.mock.calls.length })
+      .toEqual({ held: true, categories: partly, ran: [], taps: 0 });
+
+    await settle(1000);
+    expect(t.runtime.held).toBe(false);
+    expect(ran).toEqual(["timer"]);
+    expect(t.openCategory.mock.calls).toEqual([["1"]]);
+    expect(t.texts("#category-list .category-name")).toEqual(names("Category"));
+    expect(t.texts("#all-places-list .card-title")).toEqual(names("Place"));
+    expect(t.errors).toEqual([]);
+  });
+});
