@@ -3,13 +3,18 @@
 // replaces it; a reply that comes after the user has left still fills it.
 import type { ScreenHooks } from "../shell/container";
 import type { AppContext } from "../service/app-context";
-import { renderOperatorMarkup } from "../shell/trusted-markup";
+import { latestRequest } from "../shell/latest";
+import { preparePurifier, renderOperatorMarkup } from "../shell/trusted-markup";
 
 export function aboutScreen(ctx: AppContext, content: HTMLElement): ScreenHooks {
+  // Every reply fills the body; one that waits for DOMPurify must not land over a later one.
+  const renders = latestRequest();
   return {
     show() {
+      // The sanitiser loads while the request is out.
+      void preparePurifier();
       ctx.service.aboutus((reply) => {
-        if (reply.about !== undefined) renderOperatorMarkup(content, reply.about);
+        if (reply.about !== undefined) renderOperatorMarkup(content, reply.about, ctx.runtime, renders.next());
       });
     },
   };

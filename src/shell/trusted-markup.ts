@@ -3,10 +3,22 @@
 // after DOMPurify has taken out scripts, handlers, script addresses, forms,
 // frames and other active content. The cleaned nodes are put in as nodes, so
 // the markup is never parsed a second time in another context.
-import DOMPurify from "dompurify";
+//
+// DOMPurify comes with the first formatted text, not with the document.
+import type { DOMPurify } from "dompurify";
+import type { StillLatest } from "./latest";
+import { loadOnce } from "./load-once";
+import type { Runtime } from "./runtime";
 
-export function renderOperatorMarkup(target: Element, markup: string): void {
-  const clean = DOMPurify.sanitize(markup, {
+const purifier = loadOnce(async () => (await import("dompurify")).default);
+
+/** Starts loading DOMPurify, e.g. as the request for a formatted text goes out; it settles once it is there or failed. */
+export async function preparePurifier(): Promise<boolean> {
+  return (await purifier()) !== undefined;
+}
+
+function sanitizeInto(purify: DOMPurify, target: Element, markup: string): void {
+  const clean = purify.sanitize(markup, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "iframe", "frame", "object", "embed"],
     FORBID_ATTR: ["srcdoc", "formaction"],
@@ -22,4 +34,22 @@ export function renderOperatorMarkup(target: Element, markup: string): void {
     link.setAttribute("rel", "noopener noreferrer");
   }
   target.replaceChildren(clean);
+}
+
+/**
+ * Puts the operator's formatted text into `target`: at once when DOMPurify
+ * is there. Otherwise `target` is emptied now and filled once DOMPurify has
+ * arrived, as an event of the app's thread, if `stillLatest` still says so;
+ * if it can't be had, `target` stays empty and the next text tries again.
+ */
+export function renderOperatorMarkup(target: Element, markup: string, runtime: Runtime, stillLatest: StillLatest = () => true): void {
+  const purify = purifier.loaded();
+  if (purify) {
+    sanitizeInto(purify, target, markup);
+    return;
+  }
+  target.replaceChildren();
+  void purifier().then((arrived) => {
+    if (arrived) runtime.deliver(() => { if (stillLatest()) sanitizeInto(arrived, target, markup); });
+  });
 }

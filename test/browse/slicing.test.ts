@@ -29,7 +29,10 @@ function setup(script: Script) {
   });
   const category = categoryScreen(ctx, { document: doc, openPlace, categoryName: () => "A category" });
   const events = eventsScreen(ctx, { document: doc, openPlace });
-  const place = placeScreen(ctx, { root: doc, nav: { change: () => undefined, back: () => undefined }, drawPlaceMap: () => undefined, alert: () => undefined });
+  const place = placeScreen(ctx, {
+    root: doc, nav: { change: () => undefined, back: () => undefined }, drawPlaceMap: () => undefined, alert: () => undefined,
+    labels: labelProvider(undefined), userAgent: "Mozilla/5.0 (X11; Linux x86_64)", now: () => new Date(2026, 0, 1, 12),
+  });
   const texts = (selector: string) => Array.from(doc.querySelectorAll(selector), (e) => e.textContent);
   return { doc, runtime, requests, errors, openPlace, openCategory, home, category, events, place, texts };
 }

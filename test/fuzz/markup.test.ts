@@ -2,12 +2,16 @@
 // Arbitrary replies to the place, comment and about operations, whose
 // formatted texts go through DOMPurify (which needs jsdom's faithful DOM):
 // nothing reaches the app's thread as an error, and the next action answers.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { placeScreen } from "../../src/browse/place/place-screen";
 import { aboutScreen } from "../../src/menu/about-screen";
+import { preparePurifier } from "../../src/shell/trusted-markup";
 import { tap } from "../support/thread";
 import { byId, fuzz, FUZZ_TIMEOUT_MS, fuzzApp, homeDocument, ok, settle } from "./harness";
 
+// DOMPurify is there, as it is once the first formatted text has come; its
+// arrival with that text is tried in test/shell/trusted-markup.test.ts.
+beforeAll(async () => { await preparePurifier(); });
 beforeEach(() => { vi.useFakeTimers(); });
 afterEach(() => { vi.useRealTimers(); document.body.replaceChildren(); });
 

@@ -1,9 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createSideMenu, SWIPE_CLOSE_PX } from "../../src/menu/side-menu";
 import { aboutScreen } from "../../src/menu/about-screen";
+import { preparePurifier } from "../../src/shell/trusted-markup";
 import { flush, json, loadHomeMarkup, makeApp, tap, type Answers } from "../account/harness";
 import { dispatch } from "../support/thread";
 
+// DOMPurify is there, as it is once the first formatted text has come.
+beforeAll(async () => { await preparePurifier(); });
 beforeEach(() => { vi.useFakeTimers(); loadHomeMarkup(); });
 afterEach(() => { vi.useRealTimers(); document.body.replaceChildren(); });
 

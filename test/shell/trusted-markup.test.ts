@@ -1,16 +1,42 @@
 // @vitest-environment jsdom
 // DOMPurify needs a faithful DOM; happy-dom's tree walking lets it keep what it should drop.
-import { describe, expect, it } from "vitest";
-import { renderOperatorMarkup } from "../../src/shell/trusted-markup";
+import { beforeAll, describe, expect, it } from "vitest";
+import { latestRequest } from "../../src/shell/latest";
+import { Runtime } from "../../src/shell/runtime";
+import { preparePurifier, renderOperatorMarkup } from "../../src/shell/trusted-markup";
+import { letThreadRun } from "../support/thread";
+
+const runtime = new Runtime(undefined, (e) => { throw e; });
 
 function render(markup: string): HTMLElement {
   const target = document.createElement("div");
   target.append("old content");
-  renderOperatorMarkup(target, markup);
+  renderOperatorMarkup(target, markup, runtime);
   return target;
 }
 
+// Runs first: DOMPurify is not loaded before the first formatted text.
+describe("the first formatted text", () => {
+  it("empties its element at once and fills it once DOMPurify has arrived, only while still the latest", async () => {
+    const texts = latestRequest();
+    const older = document.createElement("div");
+    const newer = document.createElement("div");
+    older.append("old content");
+    newer.append("old content");
+    const olderText = texts.next();
+    renderOperatorMarkup(older, "<p>older</p>", runtime, olderText);
+    renderOperatorMarkup(newer, "<p>newer <script>alert(1)</script></p>", runtime, texts.next());
+    expect([older.textContent, newer.textContent]).toEqual(["", ""]);
+    expect(await preparePurifier()).toBe(true);
+    await letThreadRun();
+    expect({ older: older.innerHTML, newer: newer.innerHTML }).toEqual({ older: "", newer: "<p>newer </p>" });
+    expect(olderText()).toBe(false);
+  });
+});
+
 describe("operator markup", () => {
+  beforeAll(async () => { await preparePurifier(); });
+
   it.each<[string, string, string]>([
     ["a script", "<p>a</p><script>alert(1)</script>", "script"],
     ["an onerror handler", '<img src="x" onerror="alert(1)">', "[onerror]"],

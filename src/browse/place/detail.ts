@@ -6,6 +6,8 @@ import { directionsLink, skypeLink, viberLink, webPageLink, whatsappLink, type M
 import { renderOperatorMarkup } from "../../shell/trusted-markup";
 import type { PlaceRecord } from "../../service/records";
 import { mapPoint } from "../maps/map-component";
+import type { StillLatest } from "../../shell/latest";
+import type { Runtime } from "../../shell/runtime";
 
 export interface DetailView {
   title: HTMLElement;
@@ -66,11 +68,12 @@ function setDirections(link: HTMLAnchorElement, place: PlaceRecord, platform: Ma
   }
 }
 
-export function fillDetail(view: DetailView, place: PlaceRecord, platform: MapsPlatform): void {
+/** `stillLatest` tells a description that waits for DOMPurify whether its opening is still the latest. */
+export function fillDetail(view: DetailView, place: PlaceRecord, platform: MapsPlatform, runtime: Runtime, stillLatest: StillLatest): void {
   view.title.textContent = place.mekanAdi;
   view.likes.textContent = place.mekanBegeni;
   view.views.textContent = place.mekanHit;
-  renderOperatorMarkup(view.description, place.mekanAciklama);
+  renderOperatorMarkup(view.description, place.mekanAciklama, runtime, stillLatest);
   view.opens.textContent = place.mekanSaat1;
   view.closes.textContent = place.mekanSaat2;
   view.whatsapp.setAttribute("href", whatsappLink(place.mekanWhatsapp));

@@ -17,7 +17,8 @@ import { detailView, fillDetail } from "./detail";
 import { likeControl } from "./like-control";
 import { openNowLine } from "./open-now";
 import { photoCarousel } from "./photos";
-import { latestRequest } from "../../shell/latest";
+import { latestRequest, type StillLatest } from "../../shell/latest";
+import { preparePurifier } from "../../shell/trusted-markup";
 
 export interface PlaceScreenDeps {
   root: Document | Element;
@@ -58,8 +59,8 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
   });
 
   const openings = latestRequest();
-  const apply = (place: PlaceRecord): void => {
-    fillDetail(detail, place, platform);
+  const apply = (place: PlaceRecord, stillLatest: StillLatest): void => {
+    fillDetail(detail, place, platform, ctx.runtime, stillLatest);
     openNow.place(place.mekanSaat1, place.mekanSaat2);
     like.showPlace();
     showComments(comments, place.mekanyorum);
@@ -71,10 +72,12 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
     const stillLatest = openings.next();
     box.pointAt(id);
     clearComments(comments);
+    // The description's sanitiser loads while the request is out.
+    void preparePurifier();
     ctx.service.placesdetail(id, (places) => {
       if (!stillLatest()) return;
       // Each entry in turn; with several, the last one stays on screen.
-      for (const place of places) apply(place);
+      for (const place of places) apply(place, stillLatest);
     });
   };
 

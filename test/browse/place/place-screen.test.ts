@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BASEURL, place, setup } from "./harness";
+import { preparePurifier } from "../../../src/shell/trusted-markup";
+import { letThreadRun } from "../../support/thread";
 
 // A long comment list goes in slice by slice, on the fake clock.
 beforeEach(() => { vi.useFakeTimers(); });
@@ -94,9 +96,11 @@ describe("place screen: hostile records", () => {
 
   // The description's sanitising is tried in Chromium (e2e/place.test.ts):
   // DOMPurify needs a real DOM, and under happy-dom it lets scripts through.
-  it("puts the description in through the trusted-markup boundary", () => {
+  it("puts the description in through the trusted-markup boundary", async () => {
     const t = setup();
     t.open("7", place({ mekanAciklama: "<p>Good <b>tea</b></p>" }));
+    await preparePurifier();
+    await letThreadRun();
     expect(t.el("place-detail-desc").querySelector("b")?.textContent).toBe("tea");
   });
 
