@@ -77,7 +77,7 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
     lists.vip.replaceChildren();
     await service.viplist((places) => {
       // A handful of items, all of which the carousel set-up takes: one insertion.
-      appendItems(lists.vip, places, (place) => vipItem(items, place));
+      appendItems(lists.vip, places, (place, index) => vipItem(items, place, index === 0));
       runtime.after(CAROUSEL_DELAY_MS, setUp);
     });
     runtime.after(CATEGORY_DELAY_MS, () => { void loadCategories(); });

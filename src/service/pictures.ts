@@ -4,14 +4,18 @@
 // non-ASCII letters cannot change the address.
 import { uriComponent as part } from "../shell/uri-component";
 
+/** The thumbnails' sizes, which their pictures carry so that nothing shifts as they arrive. */
+export const FEATURED_SIZE = { width: 385, height: 200 } as const;
+export const ALL_PLACES_SIZE = { width: 385, height: 250 } as const;
+
 /** VIP carousel item: the logo thumbnail, 385 by 200. */
 export function featuredPicture(baseurl: string, mekanLogo: string): string {
-  return `${baseurl}l/t.php?src=${part(mekanLogo)}&w=385&h=200`;
+  return `${baseurl}l/t.php?src=${part(mekanLogo)}&w=${FEATURED_SIZE.width}&h=${FEATURED_SIZE.height}`;
 }
 
 /** Place card of the all-places list: the logo thumbnail, 385 by 250. */
 export function allPlacesPicture(baseurl: string, mekanLogo: string): string {
-  return `${baseurl}l/t.php?src=${part(mekanLogo)}&w=385&h=250`;
+  return `${baseurl}l/t.php?src=${part(mekanLogo)}&w=${ALL_PLACES_SIZE.width}&h=${ALL_PLACES_SIZE.height}`;
 }
 
 /** Category and search cards, event cards: the logo file itself. */

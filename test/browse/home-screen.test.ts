@@ -72,6 +72,7 @@ describe("first load", () => {
     expect(carouselAtPlacelist).toEqual([true]);
     expect(t.requests.map((r) => r.body)).toEqual(["ukleid=3&sehirid=31", "dil=en&ukleid=3&sehirid=31", "ukleid=3&sehirid=31"]);
     expect(t.q(".vip-item .vip-name").map((e) => e.textContent)).toEqual(["Bank <b>One</b>", "Two"]);
+    expect(t.q(".vip-picture").map((e) => e.getAttribute("fetchpriority"))).toEqual(["high", null]);
     expect(t.q(".category-name").map((e) => e.textContent)).toEqual(["Banks", "Hotels"]);
     expect(t.q("#all-places-list .card-title").map((e) => e.textContent)).toEqual(["Shop"]);
     expect(t.errors).toEqual([]);

@@ -76,6 +76,22 @@ describe("VIP item", () => {
   });
 });
 
+describe("pictures on the first screen", () => {
+  // What each builder's picture says of its size and its priority.
+  const sized = (picture: Element | null | undefined) => ({
+    width: picture?.getAttribute("width") ?? null, height: picture?.getAttribute("height") ?? null, priority: picture?.getAttribute("fetchpriority") ?? null,
+  });
+  it.each([
+    { entry: "the first VIP item", build: () => vipItem(context(), place({ mekanLogo: "v.png" }), true), picture: "img", expected: { width: "385", height: "200", priority: "high" } },
+    { entry: "a later VIP item", build: () => vipItem(context(), place({ mekanLogo: "v.png" })), picture: "img", expected: { width: "385", height: "200", priority: null } },
+    { entry: "an all-places card", build: () => placeCard(context(), "allPlaces", place({ mekanLogo: "a.png" })), picture: ".card-picture", expected: { width: "385", height: "250", priority: null } },
+    // A logo file's size is unknown; the style gives its box.
+    { entry: "a category card", build: () => placeCard(context(), "category", place({ mekanLogo: "a.png" })), picture: ".card-picture", expected: { width: null, height: null, priority: null } },
+  ])("$entry", ({ build, picture, expected }) => {
+    expect(sized(build().querySelector(picture))).toEqual(expected);
+  });
+});
+
 describe("event card", () => {
   it("opens the holding place from the picture and from View Place, and from nothing else", async () => {
     const ctx = context();

@@ -20,9 +20,9 @@ export interface Filling {
 }
 
 /** Appends one item per record, in order, in a single insertion: for lists that stay short. */
-export function appendItems<T>(list: Element, records: readonly T[], build: (record: T) => Node): void {
+export function appendItems<T>(list: Element, records: readonly T[], build: (record: T, index: number) => Node): void {
   const batch = list.ownerDocument.createDocumentFragment();
-  for (const record of records) batch.appendChild(build(record));
+  records.forEach((record, index) => { batch.appendChild(build(record, index)); });
   list.appendChild(batch);
 }
 

@@ -7,7 +7,7 @@
 import { asset } from "../../shell/assets";
 import { h } from "../../shell/dom";
 import type { PlaceRecord } from "../../service/records";
-import { allPlacesPicture, logoPicture } from "../../service/pictures";
+import { ALL_PLACES_SIZE, allPlacesPicture, logoPicture } from "../../service/pictures";
 import { tapOpens, type ItemContext } from "./item-context";
 
 export type PlaceCardVariant = "allPlaces" | "category" | "search";
@@ -73,6 +73,11 @@ export function placeCard(ctx: ItemContext, variant: PlaceCardVariant, place: Ca
   card.dataset.variant = variant;
   title.textContent = place.mekanAdi;
   picture.src = pictureOf(variant, ctx.baseurl, place.mekanLogo);
+  // The thumbnail's size is known; a logo file's is not (the style fixes its box either way).
+  if (variant === "allPlaces") {
+    picture.width = ALL_PLACES_SIZE.width;
+    picture.height = ALL_PLACES_SIZE.height;
+  }
   // The picture alone opens the place: it is named after it.
   picture.alt = place.mekanAdi;
   likes.textContent = place.mekanBegeni;

@@ -1,15 +1,21 @@
 // An item of the VIP carousel: the logo thumbnail and the name; the whole
-// item opens the place. Its picture loads at once.
+// item opens the place. Its picture loads at once; the first item's picture,
+// the largest thing on the first screen, is asked for ahead of the others.
 import { h } from "../../shell/dom";
 import type { PlaceRecord } from "../../service/records";
-import { featuredPicture } from "../../service/pictures";
+import { FEATURED_SIZE, featuredPicture } from "../../service/pictures";
 import { tapOpens, type ItemContext } from "./item-context";
 
 export const VIP_ITEM_CLASS = "vip-item";
 
-export function vipItem(ctx: ItemContext, place: Pick<PlaceRecord, "mekanId" | "mekanAdi" | "mekanLogo">): HTMLElement {
+export function vipItem(ctx: ItemContext, place: Pick<PlaceRecord, "mekanId" | "mekanAdi" | "mekanLogo">, first = false): HTMLElement {
+  const picture = h("img", {
+    class: "vip-picture",
+    attrs: { src: featuredPicture(ctx.baseurl, place.mekanLogo), alt: "", width: String(FEATURED_SIZE.width), height: String(FEATURED_SIZE.height) },
+  });
+  if (first) picture.setAttribute("fetchpriority", "high");
   const item = h("div", { class: VIP_ITEM_CLASS },
-    h("img", { class: "vip-picture", attrs: { src: featuredPicture(ctx.baseurl, place.mekanLogo), alt: "" } }),
+    picture,
     h("div", { class: "vip-name", text: place.mekanAdi, attrs: { dir: "auto" } }));
   tapOpens(ctx.runtime, item, place.mekanId, ctx.openPlace);
   return item;
