@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import { VitePWA } from "vite-plugin-pwa";
 import { CONFIG_VARIABLES, checkConfig } from "./src/shell/config.ts";
 import { contentPolicy, withContentPolicy } from "./src/shell/content-policy.ts";
+import { withEarlyRequests } from "./src/shell/early-requests.ts";
 import { WORKER_SCRIPT } from "./src/shell/offline.ts";
 import { writeCompressedCopies } from "./scripts/compressed-copies.ts";
 
@@ -12,12 +13,14 @@ import { writeCompressedCopies } from "./scripts/compressed-copies.ts";
  */
 function checkedConfiguration(): Plugin {
   let policy: string | undefined;
+  let baseurl = "/";
   return {
     name: "cityguide-config",
     config(_config, { mode }) {
       const env = { ...loadEnv(mode, process.cwd(), "CITYGUIDE_"), ...process.env };
       const errors = checkConfig(env);
       if (errors.length > 0) throw new Error(`Configuration:\n  ${errors.join("\n  ")}`);
+      baseurl = env[CONFIG_VARIABLES.baseurl] || "/";
       try {
         policy = contentPolicy(env);
       } catch (error) {
@@ -28,8 +31,10 @@ function checkedConfiguration(): Plugin {
     // client injects scripts of its own, goes without.
     transformIndexHtml: {
       order: "post",
-      handler(html, { server }) {
-        return server || policy === undefined ? html : withContentPolicy(html, policy);
+      handler(html, { server, path }) {
+        const policed = server || policy === undefined ? html : withContentPolicy(html, policy);
+        // The home document asks for its label table before its scripts have come.
+        return path.endsWith("/home.html") ? withEarlyRequests(policed, baseurl) : policed;
       },
     },
   };

@@ -2,6 +2,7 @@
 // fetched from the operator's server as JSON. It is only ever read as data;
 // no script from the server runs.
 import type { Clock } from "../runtime";
+import { labelTableAddress } from "../early-requests";
 import { fetchTextWithin, platformFetch, type FetchFn } from "../timed-fetch";
 
 export type LabelTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
@@ -32,7 +33,7 @@ export async function fetchLabelTable(
   fetchFn: FetchFn = platformFetch,
 ): Promise<LabelTable | undefined> {
   try {
-    const { status, text } = await fetchTextWithin(clock, LABEL_TABLE_TIME_LIMIT_MS, fetchFn, `${baseurl}labels.json`);
+    const { status, text } = await fetchTextWithin(clock, LABEL_TABLE_TIME_LIMIT_MS, fetchFn, labelTableAddress(baseurl));
     if (status < 200 || status > 299) return undefined;
     const table: unknown = JSON.parse(text);
     return isLabelTable(table) ? table : undefined;
