@@ -9,13 +9,15 @@ export interface PhoneOptions {
   store?: Record<string, string>;
   /** Script run in every document before the app's own. */
   probe?: string;
+  /** Lets the offline worker install; without it every load is a cold one. */
+  offlineWorker?: boolean;
 }
 
 export async function phone(browser: Browser, options: PhoneOptions = {}): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 780 }, isMobile: true, hasTouch: true });
   // Every load is a cold one without the offline worker: its precaching would
   // compete with the load measured, and its caches would answer the next one.
-  await context.route("**/offline-worker.js", (route) => route.abort());
+  if (!options.offlineWorker) await context.route("**/offline-worker.js", (route) => route.abort());
   if (options.store) {
     await context.addInitScript((entries) => { for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value); }, options.store);
   }

@@ -33,16 +33,28 @@ export const largeCity: Fixture = {
   placelist: { json: places },
 };
 
+interface LongTask {
+  start: number;
+  duration: number;
+}
+
 interface Marks {
   arrived: Record<string, number>;
   filled?: number;
   painted?: number;
+  /** The main thread's tasks over 50 ms until the lists were filled (Long Tasks API). */
+  longTasks: LongTask[];
 }
 
 // In the page: when each reply arrives, and the first frame in which the
 // three lists are full, then the frame after it (they have been painted).
 const PROBE = `
-  const marks = window.__bench = { arrived: {} };
+  const marks = window.__bench = { arrived: {}, longTasks: [] };
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) {
+      if (marks.filled === undefined || task.startTime < marks.filled) marks.longTasks.push({ start: task.startTime, duration: task.duration });
+    }
+  }).observe({ type: "longtask", buffered: true });
   const send = window.fetch.bind(window);
   window.fetch = async (input, init) => {
     const url = String(input instanceof Request ? input.url : input);
@@ -164,12 +176,19 @@ export async function homeFirstLoad(browser: Browser, stub: StubService, rounds:
     plain.push(await plainRun(browser, stub.url));
   }
   const painted = loads.map((m) => m.painted ?? NaN);
+  const longest = loads.map((m) => Math.max(0, ...m.longTasks.map((t) => t.duration)));
+  const longTasks = loads.map((m) => m.longTasks.map((t) => `${Math.round(t.duration)}@${Math.round(t.start)}`).join(" ") || "none");
   const total = median(painted);
   const a = median(app);
   const p = median(plain);
   const pictures = await picturesBeforeScroll(browser, stub.url);
   return [
     { section, measure: "navigation to the three lists filled and painted", value: ms(total), note: runs(painted) },
+    {
+      section, measure: "longest main-thread task, navigation to lists filled", value: ms(median(longest)), against: "target ≤ 50 ms",
+      note: `${median(longest) <= 50 ? "within" : "OVER"}; ${runs(longest)}`,
+    },
+    { section, measure: "  tasks over 50 ms (duration@start, ms)", value: String(median(loads.map((m) => m.longTasks.length))), note: longTasks.join(" | ") },
     { section, measure: "  of which the first load's own delays", value: ms(delays), note: `categories ${CATEGORY_DELAY_MS} ms, all places ${ALL_PLACES_DELAY_MS} ms after the VIP reply` },
     { section, measure: "  the rest: load, requests and building", value: ms(total - delays), note: runs(painted.map((t) => t - delays)) },
     { section, measure: "  navigation to the VIP reply's arrival", value: ms(median(loads.map((m) => m.arrived.viplist ?? NaN))) },

@@ -11,6 +11,7 @@ import { demoService, startDemo } from "./demo-service";
 import { documentBytes } from "./document-bytes";
 import { homeFirstLoad } from "./home-first-load";
 import { lighthouseScores } from "./lighthouse";
+import { slowNetworkLoad } from "./slow-network";
 import { startDocument } from "./start-document";
 import { printTable, type Row } from "./table";
 
@@ -18,7 +19,7 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 /** The whole run stops by itself past this. */
 const RUN_LIMIT_MS = 12 * 60_000;
 
-const SECTIONS = ["bytes", "start", "home", "demo", "lighthouse"] as const;
+const SECTIONS = ["bytes", "start", "home", "slow4g", "demo", "lighthouse"] as const;
 type Section = (typeof SECTIONS)[number];
 const asked = process.argv.slice(2);
 const unknown = asked.filter((name) => !(SECTIONS as readonly string[]).includes(name));
@@ -56,6 +57,16 @@ if (wanted("bytes") || wanted("start") || wanted("home")) {
     if (wanted("home")) await section("Home first load", () => homeFirstLoad(browser, stub, ROUNDS));
   } finally {
     await Promise.all([browser.close(), stub.close()]);
+  }
+}
+if (wanted("slow4g")) {
+  const folder = await mkdtemp(join(tmpdir(), "cityguide-slow4g-data-"));
+  const [browser, demo] = await Promise.all([launchBrowser(), startDemo({ DATA_DIR: folder })]);
+  try {
+    await section("Slow 4G", () => slowNetworkLoad(browser, demo.url, ROUNDS));
+  } finally {
+    await Promise.all([browser.close(), demo.stop()]);
+    await rm(folder, { recursive: true, force: true });
   }
 }
 if (wanted("demo")) await section("Demo service", demoService);
