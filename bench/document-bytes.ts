@@ -10,7 +10,7 @@ import { kb, progress, type Row } from "./table";
 import { locationFixture } from "../e2e/support/fixtures";
 
 const KB = 1024;
-export const BUDGETS = { start: 8 * KB, location: 12 * KB, home: 40 * KB } as const;
+export const BUDGETS = { start: 8 * KB, location: 12 * KB, home: 30 * KB } as const;
 const LIMIT_MS = 60_000;
 
 interface Loaded {
