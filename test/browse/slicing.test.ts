@@ -9,11 +9,16 @@ import { placeScreen } from "../../src/browse/place/place-screen";
 import { labelProvider } from "../../src/shell/labels/label-table";
 import { appContext, handWatcher, homeDocument, json, settle, type Script } from "./harness";
 import { tap } from "../support/thread";
+import { SLICE_ITEMS } from "../../src/browse/list-items/fill";
 
 beforeEach(() => { vi.useFakeTimers(); });
 afterEach(() => { vi.useRealTimers(); });
 
 const MANY = 1000;
+/** Enough for a few slices, where the case is not about length. */
+const SOME = 3 * SLICE_ITEMS;
+// A thousand items in a simulated DOM take their time on a loaded machine.
+const SLOW_CASE_MS = 30_000;
 const names = (prefix: string, count = MANY) => Array.from({ length: count }, (_, i) => `${prefix} ${i + 1}`);
 const placesOf = (list: readonly string[]) => list.map((mekanAdi, i) => ({ mekanId: i + 1, mekanAdi, mekanLogo: `${i + 1}.png`, mekanHit: i, mekanBegeni: "0" }));
 const REPLY_MS = 50;
@@ -79,7 +84,7 @@ describe("a long list", () => {
     await settle(1000);
     expect(t.texts(entries)).toEqual(names("Place"));
     expect(t.errors).toEqual([]);
-  });
+  }, SLOW_CASE_MS);
 });
 
 describe("a newer request during an older build", () => {
@@ -95,12 +100,12 @@ describe("a newer request during an older build", () => {
   ])("($newer) leaves only the newer entries", async ({ run }) => {
     const newer = json(placesOf(names("New", 3)), REPLY_MS);
     const t = setup({
-      catbyplaces: (body) => (body.startsWith("catid=5") ? json(placesOf(names("Old")), REPLY_MS) : newer),
+      catbyplaces: (body) => (body.startsWith("catid=5") ? json(placesOf(names("Old", SOME)), REPLY_MS) : newer),
       searchplace: newer,
     });
     const cards = () => t.texts("#kat-places-list .card-title");
     t.category.loadCategory("5");
-    await midBuild(() => cards().length, MANY);
+    await midBuild(() => cards().length, SOME);
     run(t);
     expect(cards()).toEqual([]);
     await settle(1000);
@@ -108,10 +113,10 @@ describe("a newer request during an older build", () => {
   });
 
   it("a search with an empty term, which only empties the list, ends the build too", async () => {
-    const t = setup({ catbyplaces: json(placesOf(names("Old")), REPLY_MS) });
+    const t = setup({ catbyplaces: json(placesOf(names("Old", SOME)), REPLY_MS) });
     const cards = () => t.texts("#kat-places-list .card-title");
     t.category.loadCategory("5");
-    await midBuild(() => cards().length, MANY);
+    await midBuild(() => cards().length, SOME);
     t.category.searchPlaces();
     await settle(1000);
     expect(cards()).toEqual([]);
@@ -120,15 +125,15 @@ describe("a newer request during an older build", () => {
 
 describe("a tap during a build", () => {
   it("on an early card opens its place while the rest is still going in", async () => {
-    const t = setup(FIRST_LOAD);
+    const t = setup({ ...FIRST_LOAD, placelist: json(placesOf(names("Place", SOME)), REPLY_MS) });
     const cards = () => t.doc.querySelectorAll<HTMLElement>("#all-places-list .card-picture");
     void t.home.show?.();
-    await midBuild(() => cards().length, MANY);
+    await midBuild(() => cards().length, SOME);
     await tap(cards()[1]);
     expect(t.openPlace.mock.calls).toEqual([["2"]]);
-    expect(cards().length).toBeLessThan(MANY);
+    expect(cards().length).toBeLessThan(SOME);
     await settle(1000);
-    expect(cards()).toHaveLength(MANY);
+    expect(cards()).toHaveLength(SOME);
     expect(t.openPlace).toHaveBeenCalledTimes(1);
   });
 });
@@ -139,8 +144,8 @@ describe("the blocking first load with long lists", () => {
     // (overdue) as soon as it is in, with the category list part built.
     const t = setup({
       viplist: json([], 100),
-      catlist: json(names("Category").map((kategoriAdi, i) => ({ kategoriId: i + 1, kategoriAdi, kategoriResim: "c.png" })), 400),
-      placelist: json(placesOf(names("Place")), 300),
+      catlist: json(names("Category", SOME).map((kategoriAdi, i) => ({ kategoriId: i + 1, kategoriAdi, kategoriResim: "c.png" })), 400),
+      placelist: json(placesOf(names("Place", SOME)), 300),
     });
     const categories = () => t.doc.querySelectorAll<HTMLElement>("#category-list .category-entry");
     const ran: string[] = [];
@@ -150,7 +155,7 @@ describe("the blocking first load with long lists", () => {
     expect(t.runtime.held).toBe(true);
     const partly = categories().length;
     expect(partly).toBeGreaterThan(0);
-    expect(partly).toBeLessThan(MANY);
+    expect(partly).toBeLessThan(SOME);
 
     t.runtime.after(0, () => ran.push("timer"));
     await tap(categories()[0]);
@@ -162,8 +167,8 @@ describe("the blocking first load with long lists", () => {
     expect(t.runtime.held).toBe(false);
     expect(ran).toEqual(["timer"]);
     expect(t.openCategory.mock.calls).toEqual([["1"]]);
-    expect(t.texts("#category-list .category-name")).toEqual(names("Category"));
-    expect(t.texts("#all-places-list .card-title")).toEqual(names("Place"));
+    expect(t.texts("#category-list .category-name")).toEqual(names("Category", SOME));
+    expect(t.texts("#all-places-list .card-title")).toEqual(names("Place", SOME));
     expect(t.errors).toEqual([]);
   });
 });

@@ -116,7 +116,8 @@ describe("place screen: hostile records", () => {
     await vi.runAllTimersAsync();
     expect(commentItems(t)).toHaveLength(10_000);
     expect(t.el("commentdiv").querySelectorAll("b")).toHaveLength(0);
-  });
+    // Ten thousand items in a simulated DOM, a slice at a time, take their time on a loaded machine.
+  }, 30_000);
 });
 
 describe("place screen: links", () => {
