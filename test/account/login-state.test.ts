@@ -49,11 +49,11 @@ describe("login-state step", () => {
     const app = makeApp();
     const step = createLoginState(app.ctx, document, app.nav);
     step();
-    await tap($("login-username-text").querySelector("a") ?? document.body);
+    await tap($("login-username-text").querySelector("a"));
     app.store.write("login", 1);
     app.store.write("username", "Ayşe");
     step();
-    await tap($("login-username-text").querySelector("a") ?? document.body);
+    await tap($("login-username-text").querySelector("a"));
     await vi.advanceTimersByTimeAsync(0);
     expect(app.change.mock.calls).toEqual([["login"], ["userprofile"]]);
   });

@@ -3,6 +3,7 @@ import { create as createRegister } from "../../src/account/register";
 import { create as createForgot } from "../../src/account/forgot";
 import { EMPTY_FIELD_BORDER } from "../../src/account/form-checks";
 import { RETURN_HOME_MS } from "../../src/account/result";
+import { find } from "../support/dom";
 import { flush, json, makeApp, tap, type, type Answers } from "./harness";
 
 beforeEach(() => { vi.useFakeTimers(); });
@@ -15,10 +16,10 @@ function registerScreen(answers: Answers = { registeruser: json({ giris: "ok" })
   const app = makeApp(answers, initial);
   const { element } = createRegister(app.ctx, app.nav);
   document.body.append(element);
-  const fields = IDS.map((id) => element.querySelector<HTMLInputElement>(`#${id}`) ?? document.createElement("input"));
+  const fields = IDS.map((id) => find<HTMLInputElement>(element, `#${id}`));
   const fill = (values: readonly string[]) => { fields.forEach((f, i) => { type(f, values[i] ?? ""); }); };
-  const button = element.querySelector("#register-button") ?? element;
-  const status = element.querySelector<HTMLElement>("#querystatus") ?? element;
+  const button = find(element, "#register-button");
+  const status = find(element, "#querystatus");
   const marked = () => fields.flatMap((f, i) => (f.style.borderBottom === EMPTY_FIELD_BORDER ? [IDS[i]] : []));
   return { ...app, element, fields, fill, button, status, marked };
 }
@@ -104,9 +105,9 @@ describe("password reminder", () => {
     const app = makeApp(answers);
     const { element } = createForgot(app.ctx, app.nav);
     document.body.append(element);
-    const email = element.querySelector<HTMLInputElement>("#email") ?? document.createElement("input");
-    const send = element.querySelector("#forgot-button") ?? element;
-    const status = element.querySelector<HTMLElement>("#querystatus") ?? element;
+    const email = find<HTMLInputElement>(element, "#email");
+    const send = find(element, "#forgot-button");
+    const status = find(element, "#querystatus");
     return { ...app, email, send, status };
   }
 

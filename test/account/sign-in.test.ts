@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { create } from "../../src/account/login";
 import { EMPTY_FIELD_BORDER } from "../../src/account/form-checks";
 import { RETURN_HOME_MS } from "../../src/account/result";
+import { find } from "../support/dom";
 import { flush, json, makeApp, tap, type, type Answers } from "./harness";
 
 beforeEach(() => { vi.useFakeTimers(); });
@@ -14,11 +15,10 @@ function signInScreen(answers: Answers = { loginuser: json(OK) }, initial: Recor
   const app = makeApp(answers, initial);
   const { element } = create(app.ctx, app.nav);
   document.body.append(element);
-  const field = (id: string) => element.querySelector<HTMLInputElement>(`#${id}`) ?? document.createElement("input");
-  const username = field("login-username");
-  const password = field("login-password");
-  const button = element.querySelector("#login-button") ?? element;
-  const status = element.querySelector<HTMLElement>("#querystatus") ?? element;
+  const username = find<HTMLInputElement>(element, "#login-username");
+  const password = find<HTMLInputElement>(element, "#login-password");
+  const button = find(element, "#login-button");
+  const status = find(element, "#querystatus");
   const borders = () => [username, password].map((f) => f.style.borderBottom);
   return { ...app, element, username, password, button, status, borders };
 }

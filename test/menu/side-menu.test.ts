@@ -42,9 +42,9 @@ describe("side menu", () => {
     ["a mostly vertical swipe", () => swipe($("myPanel"), -60, 80), true],
     ["a rightward swipe", () => swipe($("myPanel"), 120, 0), true],
     ["a step through the history", () => dispatch(window, new PopStateEvent("popstate")), false],
-    ["a tap on the about entry", () => tap($("menu-about").querySelector("span") ?? $("menu-about")), false],
-    ["a tap on the login indicator", () => tap($("login-username-text").querySelector("a") ?? $("myPanel")), false],
-    ["a tap on the panel's picture", () => tap($("myPanel").querySelector("img") ?? $("myPanel")), true],
+    ["a tap on the about entry", () => tap($("menu-about").querySelector("span")), false],
+    ["a tap on the login indicator", () => tap($("login-username-text").querySelector("a")), false],
+    ["a tap on the panel's picture", () => tap($("myPanel").querySelector("img")), true],
   ])("%s: open afterwards is %s", async (_case, act, open) => {
     const m = menu();
     m.side.open();

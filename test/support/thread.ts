@@ -13,8 +13,12 @@ export async function dispatch(target: EventTarget, event: Event): Promise<void>
   await letThreadRun();
 }
 
-/** A tap (a cancelable, bubbling click) on `el`, once the app has taken it; nothing if `el` is missing. */
+/**
+ * A tap (a cancelable, bubbling click) on `el`, once the app has taken it.
+ * A missing element throws: a tap on nothing would let a "nothing happened"
+ * check pass whatever the app does.
+ */
 export async function tap(el: Element | null | undefined): Promise<void> {
-  if (!el) return;
+  if (!el) throw new Error("tap: the element to tap is missing");
   await dispatch(el, new MouseEvent("click", { bubbles: true, cancelable: true }));
 }
