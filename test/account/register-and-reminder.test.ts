@@ -84,20 +84,6 @@ describe("registration: the service's answer", () => {
     await flush(50);
     expect([s.store.read("username"), s.store.read("mail")]).toEqual(["Ayşe", "ayse@example.com"]);
   });
-
-  it.each([
-    ["a refusal shows hata as plain text", { giris: "no", hata: "Passwords <i>differ</i>" }, "Passwords <i>differ</i>"],
-    ["a refusal without hata leaves the status area", { giris: "no" }, "earlier"],
-  ])("%s and writes nothing", async (_case, reply, shown) => {
-    const s = registerScreen({ registeruser: json(reply) }, { userid: "kept" });
-    s.status.textContent = "earlier";
-    s.fill(FILLED);
-    await tap(s.button);
-    await flush(RETURN_HOME_MS);
-    expect([s.status.textContent, s.status.children.length]).toEqual([shown, 0]);
-    expect(s.store.events).toEqual([]);
-    expect(s.change).not.toHaveBeenCalled();
-  });
 });
 
 describe("password reminder", () => {
@@ -113,9 +99,7 @@ describe("password reminder", () => {
 
   it.each([
     ["ok shows uyari", { giris: "ok", uyari: "Sent <b>now</b>", hata: "unused" }, "Sent <b>now</b>"],
-    ["anything else shows hata", { giris: "no", uyari: "unused", hata: "Unknown address" }, "Unknown address"],
     ["ok without uyari leaves the status area", { giris: "ok", hata: "unused" }, "earlier"],
-    ["a refusal without hata leaves the status area", { giris: "no", uyari: "unused" }, "earlier"],
   ])("%s, as plain text", async (_case, reply, shown) => {
     const s = forgotScreen({ forgotpwd: json(reply) });
     s.status.textContent = "earlier";

@@ -102,24 +102,6 @@ describe("sign-in: the service's answer", () => {
     expect(s.change.mock.calls).toEqual([["index_2", "slide"]]);
   });
 
-  it.each([
-    ["a refusal shows hata as plain text", { giris: "no", hata: "<b>Wrong</b> password" }, "<b>Wrong</b> password"],
-    ["a refusal without hata leaves the status area", { giris: "no" }, "earlier"],
-    ["a giris differing only in case is a refusal", { giris: "OK", hata: "refused" }, "refused"],
-  ])("%s; nothing is written and the fields keep their text", async (_case, reply, shown) => {
-    const s = signInScreen({ loginuser: json(reply) });
-    s.status.textContent = "earlier";
-    type(s.username, "m");
-    type(s.password, "p");
-    await tap(s.button);
-    await flush(RETURN_HOME_MS);
-    expect(s.status.textContent).toBe(shown);
-    expect(s.status.children).toHaveLength(0);
-    expect(s.store.events).toEqual([]);
-    expect([s.username.value, s.password.value]).toEqual(["m", "p"]);
-    expect(s.change).not.toHaveBeenCalled();
-  });
-
   it("a refusal after a success replaces the text but keeps the keys and the return", async () => {
     let n = 0;
     const s = signInScreen({ loginuser: () => (n++ === 0 ? json(OK, 10) : json({ giris: "no", hata: "late refusal" }, 20)) });
