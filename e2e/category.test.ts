@@ -2,7 +2,9 @@
 // its empty term, and a late reply of an earlier category.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import { controlClock, passTime, replyTaken } from "./support/page-clock";
 import { useSession } from "./support/session";
+import { heldReply } from "./support/stub-service";
 import { homeFixture, LABELS, placesOf, seedStore } from "./support/home-fixtures";
 
 const session = useSession(homeFixture);
@@ -17,6 +19,7 @@ async function openHome(): Promise<void> {
   session.stub.labels = LABELS;
   page = await session.openPhone();
   await seedStore(page);
+  await controlClock(page);
   await page.goto(session.stub.url + "home.html");
   await expect.poll(() => page.locator("#all-places-list .place-card").count()).toBe(2);
 }
@@ -43,7 +46,7 @@ describe("category screen", () => {
     await search("");
     expect(await cards()).toEqual([]);
     expect(await page.locator("#searchterm").getAttribute("placeholder")).toBe("Please insert text !");
-    await new Promise((r) => setTimeout(r, 300));
+    await passTime(page, 300, session.stub);
     expect(session.stub.bodies("searchplace")).toEqual([]);
     await search("  ");
     await expect.poll(cards).toEqual(['Found "  "']);
@@ -55,15 +58,20 @@ describe("category screen", () => {
     await openCategory();
     await page.locator("#searchterm").fill("bank");
     await page.locator("#searchterm").press("Enter");
-    await new Promise((r) => setTimeout(r, 300));
+    await passTime(page, 300, session.stub);
     expect(session.stub.bodies("searchplace")).toEqual([]);
     await expect.poll(cards).toEqual(["In 1"]);
   });
 
   it("drops the late reply of an earlier category once another has been opened", async () => {
+    const late = heldReply();
     session.stub.fixture = {
       ...homeFixture,
-      catbyplaces: (fields) => (fields.get("catid") === "1" ? { json: placesOf("Late"), delayMs: 1500 } : { json: placesOf("Current") }),
+      catbyplaces: async (fields) => {
+        if (fields.get("catid") !== "1") return { json: placesOf("Current") };
+        await late.until;
+        return { json: placesOf("Late") };
+      },
     };
     await openHome();
     await openCategory(0);
@@ -72,7 +80,8 @@ describe("category screen", () => {
     await openCategory(2);
     await expect.poll(cards).toEqual(["Current"]);
     await expect.poll(() => session.stub.requests.filter((r) => r.operation === "catbyplaces").length).toBe(2);
-    await new Promise((r) => setTimeout(r, 1800));
+    late.release();
+    await replyTaken(page, "catbyplaces", "catid=1");
     expect(await cards()).toEqual(["Current"]);
     expect(await page.locator("#kat-list-title").textContent()).toBe("Category 3");
   });

@@ -1,5 +1,6 @@
 // The three documents in turn, and the screen container's history in a real browser.
 import { describe, expect, it } from "vitest";
+import { controlClock, passTime } from "./support/page-clock";
 import { useSession } from "./support/session";
 import { LABELS, locationFixture, RECORD_TRANSITIONS } from "./support/fixtures";
 
@@ -81,18 +82,20 @@ describe("screen container in the home document", () => {
 
   it("a change to the screen already shown does nothing", async () => {
     await openPhone();
+    await controlClock(page());
     await page().goto(session.stub.url + "home.html");
     await page().locator("#index_2 .header-right").click();
     await expect.poll(() => page().locator("#events").isVisible()).toBe(true);
     const length = await page().evaluate(() => history.length);
     await page().locator("#events .header-right").click();
-    await page().waitForTimeout(400);
+    await passTime(page(), 400);
     expect(await page().evaluate(() => history.length)).toBe(length);
     expect(await transitions()).toEqual(["transition-fade"]);
   });
 
   it("a fragment screen's typed text is gone on the next visit, by the account switch or the history", async () => {
     await openPhone();
+    await controlClock(page());
     await page().goto(session.stub.url + "home.html");
     // Through the side menu's login indicator, once the home screen's hook has set it.
     const indicator = page().locator("#login-username-text a", { hasText: "Click to login" });
@@ -112,7 +115,7 @@ describe("screen container in the home document", () => {
     await page().locator("#login-username").fill("again");
 
     await page().locator("#login .switch-entry", { hasText: "LOGİN" }).click();
-    await page().waitForTimeout(400);
+    await passTime(page(), 400);
     expect(await page().locator("#login-username").inputValue()).toBe("again");
     expect(await page().locator("[data-role='page']#login").count()).toBe(1);
   });

@@ -2,6 +2,7 @@
 // icon, and its cards lead to the place holding the event.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import { controlClock, passTime } from "./support/page-clock";
 import { useSession } from "./support/session";
 import { homeFixture, LABELS, seedStore } from "./support/home-fixtures";
 
@@ -16,6 +17,7 @@ describe("events screen", () => {
     session.stub.labels = LABELS;
     page = await session.openPhone();
     await seedStore(page);
+    await controlClock(page);
     await page.goto(session.stub.url + "home.html");
     await expect.poll(() => page.locator("#all-places-list .place-card").count()).toBe(2);
 
@@ -25,7 +27,7 @@ describe("events screen", () => {
     expect(session.stub.bodies("eventlist")).toEqual(["ukleid=3&sehirid=31"]);
 
     await page.locator("#events .header-right").click();
-    await new Promise((r) => setTimeout(r, 500));
+    await passTime(page, 500, session.stub);
     expect(eventRequests()).toBe(1);
     expect(await page.locator("#events-list .event-card").count()).toBe(1);
 

@@ -1,7 +1,8 @@
 // The country and city choice against a recording service stub().
 import { describe, expect, it } from "vitest";
+import { controlClock, passTime, replyTaken } from "./support/page-clock";
 import { useSession } from "./support/session";
-import type { Fixture } from "./support/stub-service";
+import { heldReply, type Fixture } from "./support/stub-service";
 import { locationFixture } from "./support/fixtures";
 
 const session = useSession();
@@ -17,6 +18,7 @@ async function openLocation(fixture: Fixture = locationFixture, store: Record<st
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }
   }, store);
+  await controlClock(page());
   await page().goto(stub().url + "location.html");
 }
 
@@ -63,17 +65,21 @@ describe("location screen", () => {
   });
 
   it("keeps only the cities of the latest country choice when replies cross", async () => {
+    const late = heldReply();
     await openLocation({
       ...locationFixture,
-      ilgetir: (f) => f.get("ulkeid") === "5"
-        ? { json: [{ ilId: "34", ilAdi: "İstanbul" }], delayMs: 700 }
-        : { json: [{ ilId: "1", ilAdi: "Baghdad" }] },
+      ilgetir: async (f) => {
+        if (f.get("ulkeid") !== "5") return { json: [{ ilId: "1", ilAdi: "Baghdad" }] };
+        await late.until;
+        return { json: [{ ilId: "34", ilAdi: "İstanbul" }] };
+      },
     });
     await expect.poll(() => options("ulke-select-box")).toHaveLength(4);
     await page().locator("#ulke-select-box").selectOption("5");
     await page().locator("#ulke-select-box").selectOption("2");
     await expect.poll(() => options("sehir-select-box")).toEqual(["Select Country First", "Baghdad"]);
-    await page().waitForTimeout(900);
+    late.release();
+    await replyTaken(page(), "ilgetir", "ulkeid=5");
     expect(await options("sehir-select-box")).toEqual(["Select Country First", "Baghdad"]);
   });
 
@@ -97,7 +103,8 @@ describe("location screen", () => {
   ])("%s: nothing breaks", async (_name, fixture, listed) => {
     await openLocation({ ...locationFixture, ...fixture });
     await expect.poll(() => stub().requests.length).toBe(1);
-    await page().waitForTimeout(200);
+    await replyTaken(page(), "ulkeliste");
+    await passTime(page(), 200);
     expect(await options("ulke-select-box")).toEqual(["Select Country", ...listed]);
     await page().locator("#ulke-select-box").selectOption("");
     await expect.poll(() => stub().bodies("ilgetir")).toEqual(["ulkeid="]);

@@ -1,6 +1,7 @@
 // The place screen in Chromium against the recording stub, reached as a user
 // reaches it from the nearby map.
 import { describe, expect, it } from "vitest";
+import { controlClock, passTime } from "./support/page-clock";
 import { useSession } from "./support/session";
 import { LABELS } from "./support/fixtures";
 import { detail, expectPlaceScreen, nearbyMarkers, openFromMap, placeService, tapNearby } from "./support/place-fixtures";
@@ -16,6 +17,7 @@ async function openHome(store: Record<string, string> = {}): Promise<void> {
   service.reset();
   await session.openPhone();
   await session.context.addInitScript((entries) => { for (const [k, v] of entries) localStorage.setItem(k, v); }, Object.entries(store));
+  await controlClock(page());
   await page().goto(session.stub.url + "home.html");
   await expect.poll(() => $("#index_2").isVisible()).toBe(true);
   await tapNearby(page());
@@ -108,7 +110,7 @@ describe("place screen", () => {
     expect(await $("#placeinstagram").getAttribute("href")).toBeNull();
     await $("#placefacebook").click();
     await $("#placeinstagram").click();
-    await page().waitForTimeout(1800);
+    await passTime(page(), 1800);
     expect(await $("#mapgoogle .leaflet-container").count()).toBe(0);
     expect(await page().evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined();
     expect(await $("#textareaonoff").isVisible()).toBe(true);

@@ -2,7 +2,7 @@
 // them: the nearby map's markers and their "Place Detail" links.
 import { expect } from "vitest";
 import type { Page } from "playwright-core";
-import type { Fixture, StubReply } from "./stub-service";
+import { heldReply, type Fixture, type HeldReply, type StubReply } from "./stub-service";
 
 export type Detail = Record<string, unknown>;
 
@@ -37,7 +37,7 @@ export interface PlaceService {
 
 export function placeService(): PlaceService {
   const details = new Map<string, Detail[] | StubReply>();
-  const gates = new Map<string, { promise: Promise<void>; open: () => void }>();
+  const gates = new Map<string, HeldReply>();
   const fixture: Fixture = {
     viplist: { json: [] },
     catlist: { json: [] },
@@ -46,7 +46,7 @@ export function placeService(): PlaceService {
     eventlist: { json: [] },
     placesdetail: async (fields) => {
       const id = fields.get("place") ?? "";
-      await gates.get(id)?.promise;
+      await gates.get(id)?.until;
       const answer = details.get(id);
       if (answer === undefined) return { json: [detail(Number(id))] };
       return Array.isArray(answer) ? { json: answer } : answer;
@@ -57,16 +57,14 @@ export function placeService(): PlaceService {
     fixture,
     details,
     hold(id) {
-      let open = (): void => undefined;
-      const promise = new Promise<void>((r) => { open = r; });
-      gates.set(id, { promise, open });
+      gates.set(id, heldReply());
     },
     release(id) {
-      gates.get(id)?.open();
+      gates.get(id)?.release();
       gates.delete(id);
     },
     reset() {
-      for (const gate of gates.values()) gate.open();
+      for (const gate of gates.values()) gate.release();
       gates.clear();
       details.clear();
     },

@@ -28,6 +28,18 @@ const DIST = resolve(import.meta.dirname, "../../dist");
 // A 1×1 transparent GIF for every picture the service would serve.
 const PIXEL = Buffer.from("R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7", "base64");
 
+/** A reply the test holds back: a fixture awaits `until` before it answers. */
+export interface HeldReply {
+  until: Promise<void>;
+  release(): void;
+}
+
+export function heldReply(): HeldReply {
+  let release = (): void => undefined;
+  const until = new Promise<void>((resolve) => { release = resolve; });
+  return { until, release };
+}
+
 export interface StubService {
   url: string;
   requests: RecordedRequest[];

@@ -1,0 +1,69 @@
+// "Nothing happened" checks on the page's own clock. The clock is installed
+// before the document loads and then runs on its own; a check moves it on
+// past every timer of the app that could still act, so its outcome does not
+// hang on how fast the machine is. The service calls the page starts are
+// counted, so that a check of the stub's records waits for each call the page
+// has made to arrive there.
+import { expect } from "vitest";
+import type { Page, Request } from "playwright-core";
+import type { StubService } from "./stub-service";
+
+interface Calls {
+  started: Request[];
+  finished: Request[];
+  failed: Request[];
+}
+
+const CALLS = new WeakMap<Page, Calls>();
+
+const isCall = (request: Request): boolean => new URL(request.url()).pathname.startsWith("/webservice/");
+
+/** Installs the page's clock and starts counting its service calls; call before the document loads. */
+export async function controlClock(page: Page): Promise<void> {
+  const calls: Calls = { started: [], finished: [], failed: [] };
+  CALLS.set(page, calls);
+  page.on("request", (r) => { if (isCall(r)) calls.started.push(r); });
+  page.on("requestfinished", (r) => { if (isCall(r)) calls.finished.push(r); });
+  page.on("requestfailed", (r) => { if (isCall(r)) calls.failed.push(r); });
+  await page.clock.install();
+}
+
+function callsOf(page: Page): Calls {
+  const calls = CALLS.get(page);
+  if (!calls) throw new Error("the page's clock is not under the test's control");
+  return calls;
+}
+
+/** One turn of the page's task queue, which no fake timer stands in for. */
+async function taskTurn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => { resolve(); };
+    channel.port2.postMessage(null);
+  }));
+}
+
+/**
+ * Moves the page's clock on by `ms`, running what falls due, lets the page
+ * take what that started, and, given the stub, waits until every service call
+ * the page has started has arrived there (or failed on the way).
+ */
+export async function passTime(page: Page, ms: number, stub?: StubService): Promise<void> {
+  await page.clock.runFor(ms);
+  await taskTurn(page);
+  if (!stub) return;
+  const calls = callsOf(page);
+  await expect.poll(() => stub.requests.length + calls.failed.length >= calls.started.length).toBe(true);
+}
+
+/**
+ * Waits until a reply to `operation` (with a body holding `field`, if given)
+ * has reached the page in full, then lets the page take it.
+ */
+export async function replyTaken(page: Page, operation: string, field?: string): Promise<void> {
+  const calls = callsOf(page);
+  const matches = (r: Request): boolean =>
+    new URL(r.url()).pathname === `/webservice/${operation}` && (field === undefined || (r.postData() ?? "").split("&").includes(field));
+  await expect.poll(() => calls.finished.some(matches), { timeout: 5000 }).toBe(true);
+  await passTime(page, 0);
+}
