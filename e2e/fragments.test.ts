@@ -25,7 +25,11 @@ async function openHome(missing: (request: Request) => boolean): Promise<{ docum
 }
 
 // The side menu that holds the login indicator may be closed; tap its link directly.
-const tapLogin = () => page().evaluate(() => { document.querySelector<HTMLElement>("#login-username-text a")?.click(); });
+const tapLogin = () => page().evaluate(() => {
+  const link = document.querySelector<HTMLElement>("#login-username-text a");
+  if (!link) throw new Error("the login indicator has no link");
+  link.click();
+});
 
 describe("a fragment module that can't be loaded", () => {
   it("loads the document anew at that screen, which then brings the new version's module", async () => {
