@@ -2,7 +2,7 @@
 // its empty term, and a late reply of an earlier category.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { controlClock, passTime, replyTaken } from "./support/page-clock";
+import { callsAnswered, controlClock, passTime, replyTaken } from "./support/page-clock";
 import { useSession } from "./support/session";
 import { heldReply } from "./support/stub-service";
 import { homeFixture, LABELS, placesOf, seedStore } from "./support/home-fixtures";
@@ -46,7 +46,8 @@ describe("category screen", () => {
     await search("");
     expect(await cards()).toEqual([]);
     expect(await page.locator("#searchterm").getAttribute("placeholder")).toBe("Please insert text !");
-    await passTime(page, 300, session.stub);
+    await passTime(page, 300);
+    await callsAnswered(page);
     expect(session.stub.bodies("searchplace")).toEqual([]);
     await search("  ");
     await expect.poll(cards).toEqual(['Found "  "']);
@@ -58,7 +59,8 @@ describe("category screen", () => {
     await openCategory();
     await page.locator("#searchterm").fill("bank");
     await page.locator("#searchterm").press("Enter");
-    await passTime(page, 300, session.stub);
+    await passTime(page, 300);
+    await callsAnswered(page);
     expect(session.stub.bodies("searchplace")).toEqual([]);
     await expect.poll(cards).toEqual(["In 1"]);
   });

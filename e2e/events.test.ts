@@ -2,7 +2,7 @@
 // icon, and its cards lead to the place holding the event.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { controlClock, passTime } from "./support/page-clock";
+import { callsAnswered, controlClock, passTime } from "./support/page-clock";
 import { useSession } from "./support/session";
 import { homeFixture, LABELS, seedStore } from "./support/home-fixtures";
 
@@ -27,7 +27,8 @@ describe("events screen", () => {
     expect(session.stub.bodies("eventlist")).toEqual(["ukleid=3&sehirid=31"]);
 
     await page.locator("#events .header-right").click();
-    await passTime(page, 500, session.stub);
+    await passTime(page, 500);
+    await callsAnswered(page);
     expect(eventRequests()).toBe(1);
     expect(await page.locator("#events-list .event-card").count()).toBe(1);
 

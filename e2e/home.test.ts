@@ -3,6 +3,9 @@
 // picture addresses and the document's language.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import { LABELS as LABEL_TABLE } from "../demo/labels";
+import { languageTag } from "../src/shell/labels/document-language";
+import { callsAnswered, controlClock, passTime } from "./support/page-clock";
 import { useSession } from "./support/session";
 import {
   AWKWARD_ENCODED, categoriesOf, firstLoadLog, homeFixture, LABELS, placesOf, RECORD_FIRST_LOAD, seedStore, VIP,
@@ -16,10 +19,8 @@ async function openHome(options: { clock?: boolean; dil?: string } = {}): Promis
   page = await session.openPhone();
   await seedStore(page, { dil: options.dil ?? "en", ulkeid: "3", sehirid: "31" });
   await page.addInitScript(RECORD_FIRST_LOAD);
-  if (options.clock) {
-    await page.clock.install({ time: 0 });
-    await page.clock.pauseAt(1000);
-  }
+  await controlClock(page, options.clock ? { time: 0 } : {});
+  if (options.clock) await page.clock.pauseAt(1000);
   await page.goto(session.stub.url + "home.html");
 }
 
@@ -79,7 +80,8 @@ describe("first load", () => {
     await expect.poll(() => page.locator("#all-places-list .place-card").count()).toBe(2);
     session.stub.requests.length = 0;
     await leaveAndReturn();
-    await settleReal(800);
+    await passTime(page, 800);
+    await callsAnswered(page);
     expect(operations()).toEqual(["eventlist"]);
     expect(await page.locator(".vip-item").count()).toBe(2);
     expect(await page.locator(".category-entry").count()).toBe(3);
@@ -114,7 +116,8 @@ describe("home screen", () => {
     expect(await page.locator("#all-page").isVisible()).toBe(true);
     expect(await page.locator("#sections-page").isVisible()).toBe(false);
     await page.locator("#all-places-list .card-title").first().click();
-    await settleReal();
+    await passTime(page, 300);
+    await callsAnswered(page);
     expect(operations()).not.toContain("placesdetail");
     await page.locator("#all-places-list .card-picture").first().click();
     await expect.poll(() => page.locator("#placesdetail").isVisible()).toBe(true);
@@ -150,7 +153,7 @@ describe("home screen", () => {
     expect(await last.evaluate((el) => el.classList.contains("is-loaded") && getComputedStyle(el).animationName)).toBe("icon-fade-in");
   });
 
-  it.each([["iq", "kmr-Arab"], ["en", "en"], ["tr", "tr"], ["sr", "ckb"], ["de", "de"], ["ar", "ar"]])(
+  it.each(Object.keys(LABEL_TABLE).map((code) => [code, languageTag(code)]))(
     "the stored language %s gives the document the language %s",
     async (code, tag) => {
       await openHome({ dil: code });

@@ -2,16 +2,17 @@
 // before the document loads and then runs on its own; a check moves it on
 // past every timer of the app that could still act, so its outcome does not
 // hang on how fast the machine is. The service calls the page starts are
-// counted, so that a check of the stub's records waits for each call the page
-// has made to arrive there.
+// watched, so that a check of the stub's records first waits for an answer to
+// each call the page has made: the stub records a call before it answers.
 import { expect } from "vitest";
 import type { Page, Request } from "playwright-core";
-import type { StubService } from "./stub-service";
 
 interface Calls {
   started: Request[];
+  /** Calls whose answer has begun to arrive, or that failed. */
+  settled: Set<Request>;
+  /** Calls whose answer has reached the page in full. */
   finished: Request[];
-  failed: Request[];
 }
 
 const CALLS = new WeakMap<Page, Calls>();
@@ -19,13 +20,14 @@ const CALLS = new WeakMap<Page, Calls>();
 const isCall = (request: Request): boolean => new URL(request.url()).pathname.startsWith("/webservice/");
 
 /** Installs the page's clock and starts counting its service calls; call before the document loads. */
-export async function controlClock(page: Page): Promise<void> {
-  const calls: Calls = { started: [], finished: [], failed: [] };
+export async function controlClock(page: Page, options: { time?: number } = {}): Promise<void> {
+  const calls: Calls = { started: [], settled: new Set(), finished: [] };
   CALLS.set(page, calls);
   page.on("request", (r) => { if (isCall(r)) calls.started.push(r); });
+  page.on("response", (r) => { if (isCall(r.request())) calls.settled.add(r.request()); });
   page.on("requestfinished", (r) => { if (isCall(r)) calls.finished.push(r); });
-  page.on("requestfailed", (r) => { if (isCall(r)) calls.failed.push(r); });
-  await page.clock.install();
+  page.on("requestfailed", (r) => { if (isCall(r)) calls.settled.add(r); });
+  await page.clock.install(options);
 }
 
 function callsOf(page: Page): Calls {
@@ -43,17 +45,20 @@ async function taskTurn(page: Page): Promise<void> {
   }));
 }
 
-/**
- * Moves the page's clock on by `ms`, running what falls due, lets the page
- * take what that started, and, given the stub, waits until every service call
- * the page has started has arrived there (or failed on the way).
- */
-export async function passTime(page: Page, ms: number, stub?: StubService): Promise<void> {
+/** Moves the page's clock on by `ms`, running what falls due, and lets the page take what that started. */
+export async function passTime(page: Page, ms: number): Promise<void> {
   await page.clock.runFor(ms);
   await taskTurn(page);
-  if (!stub) return;
+}
+
+/**
+ * Waits until every service call the page has started is answered or has
+ * failed, so that the stub has recorded it; a call whose reply the test holds
+ * back never is.
+ */
+export async function callsAnswered(page: Page): Promise<void> {
   const calls = callsOf(page);
-  await expect.poll(() => stub.requests.length + calls.failed.length >= calls.started.length).toBe(true);
+  await expect.poll(() => calls.started.every((r) => calls.settled.has(r))).toBe(true);
 }
 
 /**

@@ -1,14 +1,36 @@
 import { describe, expect, it } from "vitest";
+import { LABELS } from "../../demo/labels";
 import { applyDocumentLanguage } from "../../src/shell/labels/document-language";
 
+/** The language the document declares once the stored language is `code`. */
+function declared(code: string | undefined): string {
+  document.body.innerHTML = '<a data-label="sections">SECTIONS</a><p>fixed</p>';
+  applyDocumentLanguage(document, code);
+  return document.documentElement.lang;
+}
+
+const ARABIC_SCRIPT = /\p{Script=Arabic}/u;
+const LANGUAGES = Object.entries(LABELS);
+
 describe("document language", () => {
-  it.each([
-    ["iq", "kmr-Arab"], ["en", "en"], ["tr", "tr"], ["sr", "ckb"], ["de", "de"], ["ar", "ar"],
-    [undefined, "en"], ["xx", "en"], ["__proto__", "en"],
-  ])("%s gives <html lang=%s>", (code, tag) => {
-    document.body.innerHTML = '<a data-label="sections">SECTIONS</a><p>fixed</p>';
-    applyDocumentLanguage(document, code);
-    expect(document.documentElement.lang).toBe(tag);
+  it.each(LANGUAGES)("%s: a well-formed tag in the script its label texts are written in", (code, labels) => {
+    const tag = declared(code);
+    expect(() => Intl.getCanonicalLocales(tag)).not.toThrow();
+    const script = new Intl.Locale(tag).maximize().script;
+    expect(script === "Arab").toBe(Object.values(labels).every((text) => ARABIC_SCRIPT.test(text)));
+  });
+
+  it("no two languages declare the same tag", () => {
+    const tags = LANGUAGES.map(([code]) => Intl.getCanonicalLocales(declared(code))[0]);
+    expect(new Set(tags).size).toBe(LANGUAGES.length);
+  });
+
+  it.each([undefined, "xx", "__proto__", "constructor", ""])("%j reads as English, the language of the fixed texts", (code) => {
+    expect([declared(code), declared("en")]).toEqual(["en", "en"]);
+  });
+
+  it.each([...LANGUAGES.map(([code]) => code), "xx"])("%s: labelled elements read their own direction, others keep the page's", (code) => {
+    declared(code);
     expect(document.querySelector("[data-label]")?.getAttribute("dir")).toBe("auto");
     expect(document.querySelector("p")?.hasAttribute("dir")).toBe(false);
   });
