@@ -4,19 +4,22 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { LABELS as LABEL_TABLE } from "../demo/labels";
+import { pictureAddress, type PictureForm } from "../src/service/pictures";
 import { languageTag } from "../src/shell/labels/document-language";
 import { callsAnswered, controlClock, passTime } from "./support/page-clock";
 import { useSession } from "./support/session";
 import {
-  AWKWARD_ENCODED, categoriesOf, firstLoadLog, homeFixture, LABELS, placesOf, RECORD_FIRST_LOAD, seedStore, VIP,
+  AWKWARD_LOGO, categoriesOf, firstLoadLog, homeFixture, LABELS, placesOf, RECORD_FIRST_LOAD, seedStore, VIP,
 } from "./support/home-fixtures";
 
 const session = useSession(homeFixture);
 let page: Page;
 
-async function openHome(options: { clock?: boolean; dil?: string } = {}): Promise<void> {
+async function openHome(options: { clock?: boolean; dil?: string; requested?: string[] } = {}): Promise<void> {
   session.stub.labels = LABELS;
   page = await session.openPhone();
+  const { requested } = options;
+  if (requested) page.on("request", (r) => { requested.push(r.url()); });
   await seedStore(page, { dil: options.dil ?? "en", ulkeid: "3", sehirid: "31" });
   await page.addInitScript(RECORD_FIRST_LOAD);
   await controlClock(page, options.clock ? { time: 0 } : {});
@@ -25,6 +28,7 @@ async function openHome(options: { clock?: boolean; dil?: string } = {}): Promis
 }
 
 const operations = () => session.stub.requests.map((r) => r.operation);
+const picture = (form: PictureForm, name: string) => pictureAddress(session.stub.url, form, name);
 const settleReal = (ms = 300) => new Promise((r) => setTimeout(r, ms));
 const texts = (selector: string) => page.locator(selector).allTextContents();
 
@@ -125,18 +129,19 @@ describe("home screen", () => {
   });
 
   it("builds each picture address with the file name as one component", async () => {
-    const pictures: string[] = [];
-    await openHome();
-    page.on("request", (r) => { if (/\/(l|m|c)\//.test(r.url())) pictures.push(r.url().replace(session.stub.url, "")); });
+    const requested: string[] = [];
+    await openHome({ requested });
     await expect.poll(() => page.locator("#all-places-list .place-card").count()).toBe(2);
     const src = (selector: string) => page.locator(selector).first().getAttribute("src");
-    expect(await src(".vip-picture")).toBe(`${session.stub.url}l/t.php?src=${AWKWARD_ENCODED}&w=385&h=200`);
-    expect(await src("#all-places-list .card-picture")).toBe(`${session.stub.url}l/t.php?src=${AWKWARD_ENCODED}&w=385&h=250`);
-    await expect.poll(() => pictures).toContain(`c/t.php?src=${AWKWARD_ENCODED}`);
+    expect(await src(".vip-picture")).toBe(picture("featured", AWKWARD_LOGO));
+    expect(await src("#all-places-list .card-picture")).toBe(picture("allPlaces", AWKWARD_LOGO));
+    // Each address reaches the service as built: no part of the name was read as a query or fragment.
+    await expect.poll(() => requested).toEqual(expect.arrayContaining(
+      (["featured", "categoryIcon"] as const).map((form) => picture(form, AWKWARD_LOGO))));
     await page.locator(".category-entry").first().click();
-    await expect.poll(() => src("#kat-places-list .card-picture")).toBe(`${session.stub.url}l/${AWKWARD_ENCODED}`);
+    await expect.poll(() => src("#kat-places-list .card-picture")).toBe(picture("logo", AWKWARD_LOGO));
     await page.locator("#mekanliste .header-right").click();
-    await expect.poll(() => src("#events-list .card-picture")).toBe(`${session.stub.url}l/${AWKWARD_ENCODED}`);
+    await expect.poll(() => src("#events-list .card-picture")).toBe(picture("logo", AWKWARD_LOGO));
   });
 
   it("a category icon keeps the placeholder until it is scrolled into view, then fades in", async () => {
@@ -147,9 +152,9 @@ describe("home screen", () => {
     await expect.poll(() => page.locator(".lazy-icon.is-loaded").first().count()).toBe(1);
     await settleReal();
     expect(await last.getAttribute("src")).toMatch(/ring/);
-    expect(await last.getAttribute("data-src")).toBe(`${session.stub.url}c/t.php?src=c30.png`);
+    expect(await last.getAttribute("data-src")).toBe(picture("categoryIcon", "c30.png"));
     await last.scrollIntoViewIfNeeded();
-    await expect.poll(() => last.getAttribute("src")).toBe(`${session.stub.url}c/t.php?src=c30.png`);
+    await expect.poll(() => last.getAttribute("src")).toBe(picture("categoryIcon", "c30.png"));
     expect(await last.evaluate((el) => el.classList.contains("is-loaded") && getComputedStyle(el).animationName)).toBe("icon-fade-in");
   });
 

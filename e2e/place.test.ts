@@ -2,6 +2,7 @@
 // reaches it from the nearby map.
 import { describe, expect, it } from "vitest";
 import { controlClock, passTime } from "./support/page-clock";
+import { pictureAddress } from "../src/service/pictures";
 import { useSession } from "./support/session";
 import { LABELS } from "./support/fixtures";
 import { detail, expectPlaceScreen, nearbyMarkers, openFromMap, placeService, tapNearby } from "./support/place-fixtures";
@@ -37,6 +38,7 @@ async function backToMap(): Promise<void> {
 }
 
 const photos = () => $("#photo-carousel .carousel-item img").evaluateAll((els) => els.map((e) => e.getAttribute("src")));
+const photo = (name: string) => pictureAddress(session.stub.url, "photo", name);
 const comments = () => $("#commentdiv .comment-item").allTextContents();
 
 describe("place screen", () => {
@@ -49,7 +51,7 @@ describe("place screen", () => {
     await open("Place 2");
     expect(await text("#place-detail-title")).toBe("Place 1");
     expect(await text("#place-detail-like")).toBe("11");
-    expect(await photos()).toEqual([`${session.stub.url}m/t.php?src=p1a.jpg&w=384&h=200`, `${session.stub.url}m/t.php?src=p1b.jpg&w=384&h=200`]);
+    expect(await photos()).toEqual([photo("p1a.jpg"), photo("p1b.jpg")]);
     expect(await comments()).toEqual([]);
     service.release("2");
     await expect.poll(() => text("#place-detail-title")).toBe("Place 2");
@@ -65,7 +67,7 @@ describe("place screen", () => {
     await $("#photo-carousel .carousel-next").click();
     await backToMap();
     await open("Place 2", "Place 2");
-    expect(await photos()).toEqual([`${session.stub.url}m/t.php?src=d.jpg&w=384&h=200`]);
+    expect(await photos()).toEqual([photo("d.jpg")]);
     expect(await $("#photo-carousel .carousel-viewport").count()).toBe(1);
     expect(await $("#photo-carousel").getByRole("button", { name: "Next" }).count()).toBe(1);
   });

@@ -5,7 +5,6 @@ import { LABELS } from "./fixtures";
 
 /** A logo name that changes the address unless it goes in as one component. */
 export const AWKWARD_LOGO = "a b&w=1#ç.png";
-export const AWKWARD_ENCODED = "a%20b%26w%3D1%23%C3%A7.png";
 
 export const VIP = [
   { mekanId: 1, mekanAdi: "Bank <b>One</b>", mekanLogo: AWKWARD_LOGO },
