@@ -6,11 +6,13 @@ import { join } from "node:path";
 import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { PictureLibrary, SIZES_PER_PICTURE } from "../../demo/pictures/library";
+import { pictureAddress, type PictureForm } from "../../src/service/pictures";
 import { entries, SAMPLE, START_TIMEOUT, startDemo, TEST_SERVER, type Demo } from "./harness";
 
 let demo: Demo;
 let photo: string;
 let categoryIcon: string;
+let logo: string;
 beforeAll(async () => {
   demo = await startDemo();
   // The embedded database keeps this file in the data folder; with a
@@ -23,6 +25,8 @@ beforeAll(async () => {
   photo = String(place?.mekanresim).split("|")[0] ?? "";
   const [category] = entries(await demo.call("catlist", { dil: "en", ukleid: SAMPLE.country, sehirid: SAMPLE.city }));
   categoryIcon = String(category?.kategoriResim);
+  const [featured] = entries(await demo.call("viplist", { ukleid: SAMPLE.country, sehirid: SAMPLE.city }));
+  logo = String(featured?.mekanLogo);
 }, START_TIMEOUT);
 afterAll(() => demo.close());
 
@@ -44,12 +48,30 @@ function rawGet(path: string): Promise<number> {
   });
 }
 
+describe("the addresses the app builds", () => {
+  // The app's own address for each form, with a picture the demo's replies name.
+  const FORMS: { form: PictureForm; file: () => string; format: string }[] = [
+    { form: "featured", file: () => logo, format: "png" },
+    { form: "allPlaces", file: () => logo, format: "png" },
+    { form: "logo", file: () => logo, format: "png" },
+    { form: "photo", file: () => photo, format: "jpeg" },
+    { form: "categoryIcon", file: () => categoryIcon, format: "png" },
+  ];
+  test.each(FORMS)("$form: the picture, at the size the address asks for", async ({ form, file, format }) => {
+    const address = new URL(pictureAddress(demo.url, form, file()));
+    const { response, bytes } = await image(address.href);
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toBe(`image/${format}`);
+    const meta = await sharp(bytes).metadata();
+    const original = await sharp((await image(`/${address.pathname.split("/")[1] ?? ""}/${file()}`)).bytes).metadata();
+    const asked = (side: string, whole: number | undefined) => Number(address.searchParams.get(side) ?? whole);
+    expect([meta.format, meta.width, meta.height]).toEqual([format, asked("w", original.width), asked("h", original.height)]);
+  });
+});
+
 describe("t.php", () => {
-  // The sizes the app asks for, and a few others.
+  // Sizes beside the app's own.
   test.each([
-    { folder: "l", file: () => "logo-1.png", w: 385, h: 200, format: "png" },
-    { folder: "l", file: () => "logo-1.png", w: 385, h: 250, format: "png" },
-    { folder: "m", file: () => photo, w: 384, h: 200, format: "jpeg" },
     { folder: "m", file: () => photo, w: 1, h: 1024, format: "jpeg" },
     { folder: "l", file: () => "logo-1.png", w: 1024, h: 1024, format: "png" },
     { folder: "c", file: () => categoryIcon, w: 72, h: 72, format: "png" },
