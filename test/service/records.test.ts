@@ -28,7 +28,7 @@ describe("ids", () => {
   it("city ids go back exactly as received; a city without an id has none", () => {
     expect(readCity({ ilId: "034", ilAdi: "İstanbul" })).toEqual({ ilId: "034", ilAdi: "İstanbul" });
     expect(readCity({ ilId: 6, ilAdi: "Ankara" })?.ilId).toBe("6");
-    expect(readCity({ ilAdi: "Nowhere" })?.ilId).toBeUndefined();
+    expect(readCity({ ilAdi: "Nowhere" })).toStrictEqual({ ilId: undefined, ilAdi: "Nowhere" });
   });
 });
 
