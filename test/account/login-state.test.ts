@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createLoginState, BLANK_NAME_TEXT } from "../../src/account/login-state";
 import { bindProfile } from "../../src/account/profile";
-import { loadHomeMarkup, makeApp, tap } from "./harness";
+import { loadHomeDocument, makeApp, tap } from "./harness";
 
-beforeEach(() => { vi.useFakeTimers(); loadHomeMarkup(); });
+beforeEach(() => { vi.useFakeTimers(); loadHomeDocument(); });
 afterEach(() => { vi.useRealTimers(); document.body.replaceChildren(); });
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;

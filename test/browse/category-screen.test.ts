@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { categoryScreen, EMPTY_TERM_PLACEHOLDER } from "../../src/browse/category-screen";
-import { appContext, BASE, homeDocument, json, settle, type Script } from "./harness";
+import { appContext, BASE, loadHomeDocument, json, settle, type Script } from "./harness";
 import { dispatch, tap } from "../support/thread";
 
 beforeEach(() => { vi.useFakeTimers(); });
@@ -10,7 +10,7 @@ const NAMES: Record<string, string> = { 5: "Banks <b>&</b>", 6: "Hotels" };
 const placesOf = (...names: string[]) => names.map((mekanAdi, i) => ({ mekanId: i + 1, mekanAdi, mekanLogo: `${mekanAdi}.png` }));
 
 function setup(script: Script, stored?: Record<string, string>) {
-  const doc = homeDocument();
+  const doc = loadHomeDocument();
   const { ctx, requests } = appContext(script, stored);
   const openPlace = vi.fn();
   const screen = categoryScreen(ctx, { document: doc, openPlace, categoryName: (id) => NAMES[id] });

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eventsScreen } from "../../src/browse/events-screen";
-import { appContext, homeDocument, json, settle, type Script } from "./harness";
+import { appContext, loadHomeDocument, json, settle, type Script } from "./harness";
 import { tap } from "../support/thread";
 
 beforeEach(() => { vi.useFakeTimers(); });
 afterEach(() => { vi.useRealTimers(); });
 
 function setup(script: Script, stored?: Record<string, string>) {
-  const doc = homeDocument();
+  const doc = loadHomeDocument();
   const { ctx, requests } = appContext(script, stored);
   const openPlace = vi.fn();
   const screen = eventsScreen(ctx, { document: doc, openPlace });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { homeScreen } from "../../src/browse/home-screen";
 import { labelProvider } from "../../src/shell/labels/label-table";
-import { appContext, BASE, handWatcher, homeDocument, json, settle, type Script } from "./harness";
+import { appContext, BASE, handWatcher, loadHomeDocument, json, settle, type Script } from "./harness";
 import type { Answer } from "../support/fake-service";
 import { tap } from "../support/thread";
 
@@ -13,7 +13,7 @@ const CATS = [{ kategoriId: 5, kategoriAdi: "Banks", kategoriResim: "bank.png" }
 const PLACES = [{ mekanId: 9, mekanAdi: "Shop", mekanLogo: "shop.png", mekanHit: 12, mekanBegeni: "3" }];
 
 function setup(script: Script) {
-  const doc = homeDocument();
+  const doc = loadHomeDocument();
   const { ctx, requests, errors } = appContext(script);
   const watcher = handWatcher();
   const calls: string[] = [];

@@ -3,18 +3,11 @@
 // fast-check arbitraries for bodies (JSON of any shape, records with the
 // operation's own fields holding anything, and bodies that are not JSON at
 // all) under any status code.
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
 import fc from "fast-check";
 import { vi } from "vitest";
-import { createClient } from "../../src/service/client";
-import { createOperations } from "../../src/service/operations";
-import type { AppContext } from "../../src/service/app-context";
-import { resolveConfig } from "../../src/shell/config";
-import { Runtime } from "../../src/shell/runtime";
-import { createStore } from "../../src/shell/store";
+import { fakeApp } from "../support/app";
 
-export const BASE = "http://guide.test/";
+export { loadHomeDocument } from "../support/home-document";
 
 /** Replies tried per operation; FUZZ_RUNS tries more by hand. */
 export const RUNS = Number(process.env.FUZZ_RUNS ?? 150);
@@ -84,12 +77,7 @@ export function fuzzApp(stored: Record<string, string> = { dil: "en", ulkeid: "3
       setTimeout(() => { resolve(new Response(NO_BODY.has(reply.status) ? null : reply.body, { status: reply.status })); }, 5);
     });
   };
-  const errors: unknown[] = [];
-  const runtime = new Runtime(undefined, (e) => errors.push(e));
-  const store = createStore(null);
-  for (const [key, value] of Object.entries(stored)) store.write(key, value);
-  const config = resolveConfig({ CITYGUIDE_BASEURL: BASE }, BASE);
-  const ctx: AppContext = { runtime, store, config, service: createOperations(createClient({ baseurl: BASE, runtime, fetch }), store) };
+  const { ctx, errors } = fakeApp({ fetch, stored, collectErrors: true });
   return {
     ctx,
     errors,
@@ -97,14 +85,6 @@ export function fuzzApp(stored: Record<string, string> = { dil: "en", ulkeid: "3
     /** The reply `operation` gets from now on. */
     answer(operation: string, reply: Reply): void { next.set(operation, reply); },
   };
-}
-
-const HOME_BODY = /<body[^>]*>([\s\S]*)<\/body>/.exec(readFileSync(resolve(import.meta.dirname, "../../home.html"), "utf8"))?.[1] ?? "";
-
-/** A fresh home document body, without its script. */
-export function homeDocument(): Document {
-  document.body.innerHTML = HOME_BODY.replace(/<script[\s\S]*?<\/script>/g, "");
-  return document;
 }
 
 /** Lets replies arrive and due timers run. */

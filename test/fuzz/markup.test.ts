@@ -7,7 +7,7 @@ import { placeScreen } from "../../src/browse/place/place-screen";
 import { aboutScreen } from "../../src/menu/about-screen";
 import { preparePurifier } from "../../src/shell/trusted-markup";
 import { tap } from "../support/thread";
-import { byId, fuzz, FUZZ_TIMEOUT_MS, fuzzApp, homeDocument, ok, settle } from "./harness";
+import { byId, fuzz, FUZZ_TIMEOUT_MS, fuzzApp, loadHomeDocument, ok, settle } from "./harness";
 
 // DOMPurify is there, as it is once the first formatted text has come; its
 // arrival with that text is tried in test/shell/trusted-markup.test.ts.
@@ -26,7 +26,7 @@ const GOOD_DETAIL = {
 };
 
 function placeApp() {
-  homeDocument();
+  loadHomeDocument();
   const app = fuzzApp({ login: "1", userid: "5" });
   const alerts: string[] = [];
   const maps: unknown[] = [];

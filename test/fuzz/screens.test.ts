@@ -11,7 +11,7 @@ import { labelProvider } from "../../src/shell/labels/label-table";
 import type { WatcherFactory } from "../../src/browse/lazy-icons";
 import { fakeMaps } from "../browse/maps/fake-maps";
 import { tap } from "../support/thread";
-import { byId, fuzz, FUZZ_TIMEOUT_MS, fuzzApp, homeDocument, ok, settle, type Reply } from "./harness";
+import { byId, fuzz, FUZZ_TIMEOUT_MS, fuzzApp, loadHomeDocument, ok, settle, type Reply } from "./harness";
 
 beforeEach(() => { vi.useFakeTimers(); });
 afterEach(() => { vi.useRealTimers(); document.body.replaceChildren(); });
@@ -43,7 +43,7 @@ function locationApp() {
 }
 
 function homeApp() {
-  const doc = homeDocument();
+  const doc = loadHomeDocument();
   const app = fuzzApp();
   const maps: number[] = [];
   const openCategory = vi.fn();
@@ -55,7 +55,7 @@ function homeApp() {
 }
 
 function categoryApp() {
-  const doc = homeDocument();
+  const doc = loadHomeDocument();
   const app = fuzzApp();
   const openPlace = vi.fn();
   const screen = categoryScreen(app.ctx, { document: doc, openPlace, categoryName: () => "Good category" });
@@ -177,7 +177,7 @@ describe("arbitrary replies", () => {
 
   it("eventlist: the next showing lists the events, and a card opens its place", async () => {
     await fuzz(["etkinlikBagId", "mekanAdi", "mekanLogo"], async (reply) => {
-      const doc = homeDocument();
+      const doc = loadHomeDocument();
       const app = fuzzApp();
       const openPlace = vi.fn();
       const screen = eventsScreen(app.ctx, { document: doc, openPlace });

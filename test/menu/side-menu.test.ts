@@ -2,12 +2,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { createSideMenu, SWIPE_CLOSE_PX } from "../../src/menu/side-menu";
 import { aboutScreen } from "../../src/menu/about-screen";
 import { preparePurifier } from "../../src/shell/trusted-markup";
-import { flush, json, loadHomeMarkup, makeApp, tap, type Answers } from "../account/harness";
+import { flush, json, loadHomeDocument, makeApp, tap, type Answers } from "../account/harness";
 import { dispatch } from "../support/thread";
 
 // DOMPurify is there, as it is once the first formatted text has come.
 beforeAll(async () => { await preparePurifier(); });
-beforeEach(() => { vi.useFakeTimers(); loadHomeMarkup(); });
+beforeEach(() => { vi.useFakeTimers(); loadHomeDocument(); });
 afterEach(() => { vi.useRealTimers(); document.body.replaceChildren(); });
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;

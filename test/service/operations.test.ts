@@ -1,21 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createClient } from "../../src/service/client";
-import { createOperations, type Operations } from "../../src/service/operations";
+import type { Operations } from "../../src/service/operations";
 import { KEYS } from "../../src/shell/keys";
-import { Runtime } from "../../src/shell/runtime";
-import { createStore, type Store } from "../../src/shell/store";
-import { fakeService } from "../support/fake-service";
+import type { Store } from "../../src/shell/store";
+import { fakeApp } from "../support/app";
 
 beforeEach(() => { vi.useFakeTimers(); });
 afterEach(() => { vi.useRealTimers(); });
 
 function setup(replies: Record<string, string> = {}) {
   const answers = Object.fromEntries(Object.entries(replies).map(([op, body]) => [op, { body }]));
-  const service = fakeService(answers);
-  const runtime = new Runtime(undefined, () => undefined);
-  const store = createStore(null);
-  const ops = createOperations(createClient({ baseurl: "http://guide.test/", runtime, fetch: service.fetch }), store);
-  return { ops, store, requests: service.requests };
+  const { ctx, store, requests } = fakeApp({ answers, collectErrors: true });
+  return { ops: ctx.service, store, requests };
 }
 
 function fill(store: Store): void {

@@ -14,7 +14,13 @@ export interface Recorded {
   contentType: string | null;
 }
 
-export function fakeService(answers: Record<string, Answer | ((body: string) => Answer)>) {
+/** Each operation's answer, or a function of the request body giving it. */
+export type Script = Record<string, Answer | ((body: string) => Answer)>;
+
+/** A JSON answer, after `delayMs` on the fake clock. */
+export const json = (value: unknown, delayMs = 0): Answer => ({ body: JSON.stringify(value), delayMs });
+
+export function fakeService(answers: Script) {
   const requests: Recorded[] = [];
   const fetch = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;

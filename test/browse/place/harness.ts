@@ -1,7 +1,5 @@
-// The place screen's own markup from home.html, a store and a scripted service
-// whose replies the test hands out when it likes.
-import { readFileSync } from "node:fs";
-import { resolve } from "node:path";
+// The place screen in the home document's markup, a store and a scripted
+// service whose replies the test hands out when it likes.
 import { vi } from "vitest";
 import { createAppContext } from "../../../src/entries/app-context";
 import { resolveConfig } from "../../../src/shell/config";
@@ -11,19 +9,9 @@ import { labelProvider, type LabelTable } from "../../../src/shell/labels/label-
 import type { Operations } from "../../../src/service/operations";
 import { readPlace, type CommentReply, type PlaceRecord } from "../../../src/service/records";
 import { placeScreen } from "../../../src/browse/place/place-screen";
+import { must } from "../../support/dom";
+import { loadHomeDocument } from "../../support/home-document";
 import { tap as tapElement } from "../../support/thread";
-
-const HOME = readFileSync(resolve(import.meta.dirname, "../../../home.html"), "utf8");
-
-export function placeMarkup(): HTMLElement {
-  const doc = new DOMParser().parseFromString(HOME, "text/html");
-  const section = doc.getElementById("placesdetail");
-  if (!section) throw new Error("home.html has no place screen");
-  const root = document.createElement("main");
-  root.append(document.importNode(section, true));
-  document.body.replaceChildren(root);
-  return root;
-}
 
 export const BASEURL = "https://operator.example/";
 
@@ -44,7 +32,7 @@ export const IPHONE_UA = "Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X)
 export const DESKTOP_UA = "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Safari/537.36";
 
 export function setup(options: { store?: Record<string, string>; labels?: LabelTable; userAgent?: string } = {}) {
-  const root = placeMarkup();
+  const root = loadHomeDocument().body;
   const store = createStore(null);
   for (const [key, value] of Object.entries(options.store ?? {})) store.write(key, value);
   const runtime = new Runtime(undefined, (e) => { throw e; });
@@ -71,7 +59,7 @@ export function setup(options: { store?: Record<string, string>; labels?: LabelT
   });
   // The test names the element's kind, as with querySelector.
   // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-parameters
-  const el = <T extends HTMLElement = HTMLElement>(id: string) => root.querySelector<T>(`#${id}`) as T;
+  const el = <T extends HTMLElement = HTMLElement>(id: string) => must(root.querySelector<T>(`#${id}`), `#${id}`);
   /** A tap on the element, once the app's thread has taken it. */
   const tap = (id: string) => tapElement(el(id));
   return {
