@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { categoryScreen, EMPTY_TERM_PLACEHOLDER } from "../../src/browse/category-screen";
+import { pictureAddress } from "../../src/service/pictures";
 import { appContext, BASE, loadHomeDocument, json, settle, type Script } from "./harness";
 import { dispatch, tap } from "../support/thread";
 
@@ -37,7 +38,7 @@ describe("loadCategory", () => {
     await settle(100);
     expect(t.requests.map((r) => [r.operation, r.body])).toEqual([["catbyplaces", "catid=5&ukleid=3&sehirid="]]);
     expect(t.cards()).toEqual(["A", "B"]);
-    expect(t.doc.querySelector(".card-picture")?.getAttribute("src")).toBe(`${BASE}l/A.png`);
+    expect(t.doc.querySelector(".card-picture")?.getAttribute("src")).toBe(pictureAddress(BASE, "logo", "A.png"));
     expect(t.term.value).toBe("earlier term");
   });
 

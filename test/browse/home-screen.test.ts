@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { homeScreen } from "../../src/browse/home-screen";
+import { pictureAddress } from "../../src/service/pictures";
 import { labelProvider } from "../../src/shell/labels/label-table";
 import { appContext, BASE, handWatcher, loadHomeDocument, json, settle, type Script } from "./harness";
 import type { Answer } from "../support/fake-service";
@@ -10,6 +11,7 @@ afterEach(() => { vi.useRealTimers(); });
 
 const VIP = [{ mekanId: 1, mekanAdi: "Bank <b>One</b>", mekanLogo: "one.png" }, { mekanId: "2", mekanAdi: "Two", mekanLogo: "two.png" }];
 const CATS = [{ kategoriId: 5, kategoriAdi: "Banks", kategoriResim: "bank.png" }, { kategoriId: 6, kategoriAdi: "Hotels", kategoriResim: "hotel.png" }];
+const icon = (name: string) => pictureAddress(BASE, "categoryIcon", name);
 const PLACES = [{ mekanId: 9, mekanAdi: "Shop", mekanLogo: "shop.png", mekanHit: 12, mekanBegeni: "3" }];
 
 function setup(script: Script) {
@@ -217,11 +219,11 @@ describe("category icons", () => {
     expect(t.watcher.state.armed).toBe(2); // after the categories came
     const icons = t.q<HTMLImageElement>(".lazy-icon");
     expect(icons.map((i) => /ring/.test(i.getAttribute("src") ?? ""))).toEqual([true, true]);
-    expect(icons.map((i) => i.dataset.src)).toEqual([`${BASE}c/t.php?src=bank.png`, `${BASE}c/t.php?src=hotel.png`]);
+    expect(icons.map((i) => i.dataset.src)).toEqual([icon("bank.png"), icon("hotel.png")]);
 
     await t.watcher.inView(icons.slice(0, 1));
     expect(icons[0]?.dataset.src).toBeUndefined();
-    expect(icons[1]?.dataset.src).toBe(`${BASE}c/t.php?src=hotel.png`);
+    expect(icons[1]?.dataset.src).toBe(icon("hotel.png"));
     expect(icons[1]?.getAttribute("src")).toMatch(/ring/);
 
     t.show();

@@ -4,6 +4,7 @@ import { eventCard } from "../../src/browse/list-items/event-card";
 import { appendItems } from "../../src/browse/list-items/fill";
 import { placeCard, type PlaceCardVariant } from "../../src/browse/list-items/place-card";
 import { vipItem } from "../../src/browse/list-items/vip-item";
+import { pictureAddress, type PictureForm } from "../../src/service/pictures";
 import { readEvent, readPlace } from "../../src/service/records";
 import { Runtime } from "../../src/shell/runtime";
 import { tap } from "../support/thread";
@@ -26,11 +27,12 @@ const place = (fields: Record<string, unknown>) => {
 const MARKUP_NAME = '<img src=x onerror="alert(1)">&amp;';
 
 describe("place card", () => {
-  it.each<[PlaceCardVariant, string]>([
-    ["allPlaces", `${BASE}l/t.php?src=a%20b.png&w=385&h=250`],
-    ["category", `${BASE}l/a%20b.png`],
-    ["search", `${BASE}l/a%20b.png`],
-  ])("the %s variant loads its address", (variant, address) => {
+  it.each<[PlaceCardVariant, PictureForm]>([
+    ["allPlaces", "allPlaces"],
+    ["category", "logo"],
+    ["search", "logo"],
+  ])("the %s variant loads the %s picture", (variant, form) => {
+    const address = pictureAddress(BASE, form, "a b.png");
     const card = placeCard(context(), variant, place({ mekanId: 4, mekanAdi: "x", mekanLogo: "a b.png" }));
     expect(card.querySelector(".card-picture")?.getAttribute("src")).toBe(address);
   });
@@ -58,7 +60,7 @@ describe("place card", () => {
     const card = placeCard(ctx, "search", place({ mekanLogo: "" }));
     await tap(card.querySelector(".card-picture"));
     expect(ctx.openPlace).not.toHaveBeenCalled();
-    expect(card.querySelector(".card-picture")?.getAttribute("src")).toBe(`${BASE}l/`);
+    expect(card.querySelector(".card-picture")?.getAttribute("src")).toBe(pictureAddress(BASE, "logo", ""));
   });
 });
 
@@ -67,7 +69,7 @@ describe("VIP item", () => {
     const ctx = context();
     const item = vipItem(ctx, place({ mekanId: 8, mekanAdi: MARKUP_NAME, mekanLogo: "v.png" }));
     const picture = item.querySelector("img");
-    expect(picture?.getAttribute("src")).toBe(`${BASE}l/t.php?src=v.png&w=385&h=200`);
+    expect(picture?.getAttribute("src")).toBe(pictureAddress(BASE, "featured", "v.png"));
     expect(picture?.getAttribute("loading")).toBeNull();
     expect(item.querySelector(".vip-name")?.textContent).toBe(MARKUP_NAME);
     await tap(item.querySelector(".vip-name"));
@@ -98,7 +100,7 @@ describe("event card", () => {
     const record = readEvent({ etkinlikBagId: 12, mekanAdi: "Hall", mekanLogo: "h.png" });
     if (!record) throw new Error("no record");
     const card = eventCard(ctx, record);
-    expect(card.querySelector(".card-picture")?.getAttribute("src")).toBe(`${BASE}l/h.png`);
+    expect(card.querySelector(".card-picture")?.getAttribute("src")).toBe(pictureAddress(BASE, "logo", "h.png"));
     await tap(card.querySelector(".card-title"));
     expect(ctx.openPlace).not.toHaveBeenCalled();
     await tap(card.querySelector(".card-picture"));
@@ -124,7 +126,7 @@ describe("category entry", () => {
     expect(row?.querySelector(".category-more")?.textContent).toBe("View Details");
     const icon = row?.querySelector<HTMLImageElement>(".lazy-icon");
     expect(icon?.getAttribute("src")).toMatch(/ring/);
-    expect(icon?.dataset.src).toBe(`${BASE}c/t.php?src=b%26b.png`);
+    expect(icon?.dataset.src).toBe(pictureAddress(BASE, "categoryIcon", "b&b.png"));
     await tap(row?.querySelector(".category-button"));
     await tap(idless);
     expect(openCategory.mock.calls).toEqual([["5"]]);

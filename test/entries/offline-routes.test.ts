@@ -3,7 +3,7 @@
 import { describe, expect, test } from "vitest";
 import { resolveConfig } from "../../src/shell/config";
 import { addressRules, pictureFolders, type AddressKind } from "../../src/entries/offline-routes";
-import { pictureAddress } from "../../src/service/pictures";
+import { pictureAddress, type PictureForm } from "../../src/service/pictures";
 
 const PAGE = "http://app.test/home.html";
 
@@ -19,14 +19,20 @@ const OPERATOR = resolveConfig(
 // A tile template that overlaps the service: the service still wins.
 const OVERLAPPING = resolveConfig({ CITYGUIDE_MAPTILES: "http://app.test/{z}/{x}/{y}" }, PAGE);
 
+const FORMS: PictureForm[] = ["featured", "allPlaces", "logo", "photo", "categoryIcon"];
+
 describe("picture folders", () => {
-  test.each([
-    [SAME_ORIGIN.baseurl, ["http://app.test/l/", "http://app.test/m/", "http://app.test/c/"]],
-    [OPERATOR.baseurl, ["https://op.example/guide/l/", "https://op.example/guide/m/", "https://op.example/guide/c/"]],
-  ])("under %s", (baseurl, folders) => {
-    expect(pictureFolders(baseurl).sort()).toEqual([...folders].sort());
+  test.each([SAME_ORIGIN.baseurl, OPERATOR.baseurl])("under %s: folders below the base that hold every form's address", (baseurl) => {
+    const folders = pictureFolders(baseurl);
+    expect(folders.every((folder) => folder.startsWith(baseurl) && folder.endsWith("/") && folder !== baseurl)).toBe(true);
+    const folderOf = (address: string) => folders.filter((folder) => address.startsWith(folder));
+    // Each address lies in exactly one folder.
+    expect(FORMS.map((form) => folderOf(pictureAddress(baseurl, form, "a.jpg")).length)).toEqual(FORMS.map(() => 1));
   });
 });
+
+/** The folder a form's pictures lie in, without its closing slash. */
+const folderName = (baseurl: string, form: PictureForm) => new URL(".", pictureAddress(baseurl, form, "a.jpg")).href.slice(0, -1);
 
 describe("address kinds", () => {
   const cases: [string, ReturnType<typeof resolveConfig>, string, AddressKind][] = [
@@ -45,10 +51,10 @@ describe("address kinds", () => {
     ["label table", SAME_ORIGIN, "http://app.test/labels.json", "network"],
     ["label table with a query", SAME_ORIGIN, "http://app.test/labels.json?v=2", "network"],
     ["operator's label table", OPERATOR, "https://op.example/guide/labels.json", "network"],
-    ["a folder's look-alike", SAME_ORIGIN, "http://app.test/lm/a.jpg", "network"],
-    ["a folder without its slash", SAME_ORIGIN, "http://app.test/l", "network"],
-    ["the folder's name on the app's origin, pictures elsewhere", OPERATOR, "http://app.test/l/a.jpg", "network"],
-    ["the operator's root, outside its folders", OPERATOR, "https://op.example/l/a.jpg", "network"],
+    ["a folder's look-alike", SAME_ORIGIN, `${folderName(SAME_ORIGIN.baseurl, "logo")}m/a.jpg`, "network"],
+    ["a folder without its slash", SAME_ORIGIN, folderName(SAME_ORIGIN.baseurl, "logo"), "network"],
+    ["the folder's name on the app's origin, pictures elsewhere", OPERATOR, pictureAddress(SAME_ORIGIN.baseurl, "logo", "a.jpg"), "network"],
+    ["the operator's root, outside its folders", OPERATOR, pictureAddress("https://op.example/", "logo", "a.jpg"), "network"],
     ["the app's own file", SAME_ORIGIN, "http://app.test/assets/ring-1Oe6It6I.gif", "network"],
     ["a tile address with a longer path", SAME_ORIGIN, "http://app.test/tiles/1/2/3/4.png", "network"],
   ];

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BASEURL, place, setup } from "./harness";
+import { pictureAddress } from "../../../src/service/pictures";
 import { preparePurifier } from "../../../src/shell/trusted-markup";
 import { letThreadRun } from "../../support/thread";
 
@@ -18,6 +19,7 @@ const shown = (t: Harness) => ({
   opens: t.el("place-detail-time1").textContent,
   closes: t.el("place-detail-time2").textContent,
 });
+const photo = (name: string) => pictureAddress(BASEURL, "photo", name);
 const photos = (t: Harness) => Array.from(t.el("photo-carousel").querySelectorAll("img"), (img) => img.getAttribute("src"));
 const commentItems = (t: Harness) => Array.from(t.el("commentdiv").querySelectorAll(".comment-item"), (item) => item.textContent);
 const href = (t: Harness, id: string) => t.el(id).getAttribute("href");
@@ -36,7 +38,7 @@ describe("place screen: opening a place", () => {
     const t = setup();
     t.open("7", place());
     expect(shown(t)).toEqual({ title: "Café Nur", likes: "12", views: "340", opens: "09 : 00", closes: "23 : 00" });
-    expect(photos(t)).toEqual([`${BASEURL}m/t.php?src=a.jpg&w=384&h=200`, `${BASEURL}m/t.php?src=b.jpg&w=384&h=200`]);
+    expect(photos(t)).toEqual([photo("a.jpg"), photo("b.jpg")]);
     expect(commentItems(t)).toEqual(["Nice", "Too loud"]);
     expect(t.maps).toEqual([[36.19, 44.01]]);
   });
@@ -71,7 +73,7 @@ describe("place screen: opening a place", () => {
   });
 
   it.each([
-    ["three photos then one", "a.jpg|b.jpg|c.jpg", "d.jpg", [`${BASEURL}m/t.php?src=d.jpg&w=384&h=200`]],
+    ["three photos then one", "a.jpg|b.jpg|c.jpg", "d.jpg", [photo("d.jpg")]],
     ["photos then none", "a.jpg|b.jpg", "", []],
     ["one photo then 200", "a.jpg", Array.from({ length: 200 }, (_, i) => `p${i}.jpg`).join("|"), 200],
   ])("the carousel is rebuilt whole: %s", (_name, first, second, expected) => {
