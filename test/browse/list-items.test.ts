@@ -65,7 +65,7 @@ describe("place card", () => {
 });
 
 describe("VIP item", () => {
-  it("loads the 385×200 thumbnail at once and opens the place from anywhere on it", async () => {
+  it("loads the featured thumbnail at once and opens the place from anywhere on it", async () => {
     const ctx = context();
     const item = vipItem(ctx, place({ mekanId: 8, mekanAdi: MARKUP_NAME, mekanLogo: "v.png" }));
     const picture = item.querySelector("img");
@@ -83,10 +83,17 @@ describe("pictures on the first screen", () => {
   const sized = (picture: Element | null | undefined) => ({
     width: picture?.getAttribute("width") ?? null, height: picture?.getAttribute("height") ?? null, priority: picture?.getAttribute("fetchpriority") ?? null,
   });
+  /** The size a thumbnail's address asks the service for. */
+  const askedFor = (form: PictureForm) => {
+    const query = new URL(pictureAddress(BASE, form, "x.png")).searchParams;
+    const [width, height] = [query.get("w"), query.get("h")];
+    if (width === null || height === null) throw new Error(`the ${form} address asks for no size`);
+    return { width, height };
+  };
   it.each([
-    { entry: "the first VIP item", build: () => vipItem(context(), place({ mekanLogo: "v.png" }), true), picture: "img", expected: { width: "385", height: "200", priority: "high" } },
-    { entry: "a later VIP item", build: () => vipItem(context(), place({ mekanLogo: "v.png" })), picture: "img", expected: { width: "385", height: "200", priority: null } },
-    { entry: "an all-places card", build: () => placeCard(context(), "allPlaces", place({ mekanLogo: "a.png" })), picture: ".card-picture", expected: { width: "385", height: "250", priority: null } },
+    { entry: "the first VIP item", build: () => vipItem(context(), place({ mekanLogo: "v.png" }), true), picture: "img", expected: { ...askedFor("featured"), priority: "high" } },
+    { entry: "a later VIP item", build: () => vipItem(context(), place({ mekanLogo: "v.png" })), picture: "img", expected: { ...askedFor("featured"), priority: null } },
+    { entry: "an all-places card", build: () => placeCard(context(), "allPlaces", place({ mekanLogo: "a.png" })), picture: ".card-picture", expected: { ...askedFor("allPlaces"), priority: null } },
     // A logo file's size is unknown; the style gives its box.
     { entry: "a category card", build: () => placeCard(context(), "category", place({ mekanLogo: "a.png" })), picture: ".card-picture", expected: { width: null, height: null, priority: null } },
   ])("$entry", ({ build, picture, expected }) => {

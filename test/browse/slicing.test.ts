@@ -7,7 +7,7 @@ import { eventsScreen } from "../../src/browse/events-screen";
 import { homeScreen } from "../../src/browse/home-screen";
 import { placeScreen } from "../../src/browse/place/place-screen";
 import { labelProvider } from "../../src/shell/labels/label-table";
-import { appContext, handWatcher, homeDocument, json, settle, type Script } from "./harness";
+import { appContext, handWatcher, loadHomeDocument, json, settle, type Script } from "./harness";
 import { tap } from "../support/thread";
 import { SLICE_ITEMS } from "../../src/browse/list-items/fill";
 
@@ -24,7 +24,7 @@ const placesOf = (list: readonly string[]) => list.map((mekanAdi, i) => ({ mekan
 const REPLY_MS = 50;
 
 function setup(script: Script) {
-  const doc = homeDocument();
+  const doc = loadHomeDocument();
   const { ctx, requests, errors, runtime } = appContext(script);
   const openPlace = vi.fn();
   const openCategory = vi.fn();
