@@ -8,9 +8,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { pictureAddress, type PictureForm } from "../src/service/pictures";
 import { resolveConfig, tileTemplate } from "../src/shell/config";
+import { CACHE_BOUNDS } from "../src/entries/offline-routes";
 import { WORKER_SCRIPT } from "../src/shell/offline";
 import { LABELS, locationFixture } from "./support/fixtures";
-import { launchInstallablePhone, loadPictures, startRecordingFront, workerReady, workerStates, type RecordingFront } from "./support/offline-fixtures";
+import {
+  cachedAddresses, launchInstallablePhone, loadPictures, startPictureHost, startRecordingFront, workerReady, workerStates, type RecordingFront,
+} from "./support/offline-fixtures";
 import { useSession } from "./support/session";
 
 const session = useSession(locationFixture);
@@ -125,6 +128,32 @@ describe("pictures", () => {
     expect(await loadPictures(offline, addresses())).toEqual(addresses().map(() => true));
 
     expect(addresses().map((a) => front.count(a))).toEqual(addresses().map(() => 1));
+  });
+});
+
+describe("pictures the worker cannot read", () => {
+  it("an opaque picture is never kept: one that failed shows at the next start once its host recovers", async () => {
+    // In a picture folder, so the worker takes it; it travels by way of another origin without CORS headers.
+    const address = `${front.url}l/elsewhere.png`;
+    const host = await startPictureHost(`${front.url}l/back-home.png`);
+    try {
+      front.redirect("/l/elsewhere.png", `${host.url}elsewhere.png`);
+      const page = await firstVisit("home.html");
+      await page.reload();
+      expect((await workerStates(page)).controlled).toBe(true);
+
+      host.failing = true;
+      expect(await loadPictures(page, [address])).toEqual([false]);
+      host.failing = false;
+      expect(await loadPictures(await nextStart("home.html"), [address])).toEqual([true]);
+      const third = await nextStart("home.html");
+      expect(await loadPictures(third, [address])).toEqual([true]);
+
+      expect(host.seen).toHaveLength(3);
+      expect(await cachedAddresses(third, CACHE_BOUNDS.picture.cacheName)).not.toContain(address);
+    } finally {
+      await host.close();
+    }
   });
 });
 

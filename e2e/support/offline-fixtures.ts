@@ -22,6 +22,8 @@ export interface RecordingFront {
   count(address: string): number;
   /** From now on answers `path` with these bytes instead of the built file. */
   replace(path: string, body: string, type: string): void;
+  /** From now on answers `path` with a redirect to `location`, as a picture moved to another host would. */
+  redirect(path: string, location: string): void;
   close(): Promise<void>;
 }
 
@@ -29,11 +31,18 @@ export async function startRecordingFront(stub: StubService): Promise<RecordingF
   const target = new URL(stub.url);
   const seen: string[] = [];
   const replaced = new Map<string, { body: string; type: string }>();
+  const redirected = new Map<string, string>();
 
   function pass(req: IncomingMessage, res: ServerResponse): void {
     const path = req.url ?? "/";
     seen.push(path);
-    const swapped = replaced.get(new URL(path, "http://front").pathname);
+    const { pathname } = new URL(path, "http://front");
+    const moved = redirected.get(pathname);
+    if (moved !== undefined) {
+      res.writeHead(302, { Location: moved, "Cache-Control": "no-store" }).end();
+      return;
+    }
+    const swapped = replaced.get(pathname);
     if (swapped) {
       res.writeHead(200, { "Content-Type": swapped.type, "Cache-Control": "no-store" }).end(swapped.body);
       return;
@@ -61,8 +70,49 @@ export async function startRecordingFront(stub: StubService): Promise<RecordingF
       return seen.filter((p) => p === pathname + search).length;
     },
     replace(path, body, type) { replaced.set(path, { body, type }); },
+    redirect(path, location) { redirected.set(path, location); },
     close: () => new Promise((r) => { server.closeAllConnections(); server.close(() => { r(); }); }),
   };
+}
+
+/**
+ * A picture host on another origin that sends no CORS headers. While
+ * `failing` it answers 500; else it sends the picture back to `home`, an
+ * address on the app's origin, by a redirect: what reaches the worker is then
+ * an opaque reply (it passed through another origin without CORS) from an
+ * address the documents' policy allows.
+ */
+export interface PictureHost {
+  readonly url: string;
+  failing: boolean;
+  /** Requests that reached it. */
+  readonly seen: string[];
+  close(): Promise<void>;
+}
+
+export async function startPictureHost(home: string): Promise<PictureHost> {
+  const seen: string[] = [];
+  const state = { failing: false };
+  const server = createServer((req, res) => {
+    seen.push(req.url ?? "/");
+    if (state.failing) res.writeHead(500, { "Content-Type": "text/plain", "Cache-Control": "no-store" }).end("down");
+    else res.writeHead(302, { Location: home, "Cache-Control": "no-store" }).end();
+  });
+  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+  const { port } = server.address() as AddressInfo;
+  return {
+    // Another port is another origin.
+    url: `http://127.0.0.1:${port}/`,
+    seen,
+    get failing() { return state.failing; },
+    set failing(value: boolean) { state.failing = value; },
+    close: () => new Promise((r) => { server.closeAllConnections(); server.close(() => { r(); }); }),
+  };
+}
+
+/** Addresses the worker keeps in one of its caches. */
+export function cachedAddresses(page: Page, cacheName: string): Promise<string[]> {
+  return page.evaluate(async (name) => (await (await caches.open(name)).keys()).map((request) => request.url), cacheName);
 }
 
 /** Waits until the page's worker has installed, with everything it keeps, and is active. */

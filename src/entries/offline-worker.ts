@@ -33,8 +33,11 @@ function cacheFirst(kind: CachedKind): CacheFirst {
   return new CacheFirst({
     cacheName,
     plugins: [
-      // 0: a picture from another origin, loaded by an <img>, whose status can't be read.
-      plugin(new CacheableResponsePlugin({ statuses: [0, 200] })),
+      // Only a reply whose status can be read and is 200 (same origin, or one
+      // sent with CORS headers). An opaque reply may hide a failure, which
+      // would then stand for 30 days, and browsers count each one as several
+      // megabytes against the quota; those go to the network every time.
+      plugin(new CacheableResponsePlugin({ statuses: [200] })),
       plugin(new ExpirationPlugin({ maxEntries, maxAgeSeconds, purgeOnQuotaError: true })),
     ],
   });
