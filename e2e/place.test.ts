@@ -91,6 +91,25 @@ describe("place screen", () => {
     expect(await page().evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined();
   });
 
+  it("an image map's area in the description opens its page outside the app, which stays", async () => {
+    await openHome();
+    service.details.set("1", [detail(1, {
+      mekanAciklama: `<img src="data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7" usemap="#m" alt="">`
+        + '<map name="m"><area shape="default" href="https://example.com/area" target="_top" alt="Area"></map>',
+    })]);
+    await open("Place 1", "Place 1");
+    await session.context.route("https://example.com/**", (route) => route.fulfill({ contentType: "text/html", body: "outside" }));
+    const app = page().url();
+    const opened = session.context.waitForEvent("page");
+    await $("#place-detail-desc area").evaluate((area: HTMLAreaElement) => { area.click(); });
+    const outside = await opened;
+    await outside.waitForURL("https://example.com/area");
+    // Opened without a way back into the app.
+    expect(await outside.evaluate(() => window.opener as unknown)).toBeNull();
+    expect(page().url()).toBe(app);
+    await expectPlaceScreen(page());
+  });
+
   it("with every field hostile, no script runs, nothing breaks and markup shows as characters", async () => {
     await openHome({ login: "1", userid: "5" });
     const markup = '<img src=x onerror="window.hit=1">';

@@ -9,6 +9,7 @@ import type { DOMPurify } from "dompurify";
 import type { StillLatest } from "./latest";
 import { loadOnce } from "./load-once";
 import type { Runtime } from "./runtime";
+import { openLinksOutside } from "./outside-links";
 
 const purifier = loadOnce(async () => (await import("dompurify")).default);
 
@@ -29,10 +30,7 @@ function sanitizeInto(purify: DOMPurify, target: Element, markup: string): void 
     return;
   }
   // Operator links leave the app instead of replacing it.
-  for (const link of clean.querySelectorAll("a[href]")) {
-    link.setAttribute("target", "_blank");
-    link.setAttribute("rel", "noopener noreferrer");
-  }
+  openLinksOutside(clean, target.ownerDocument.baseURI);
   target.replaceChildren(clean);
 }
 

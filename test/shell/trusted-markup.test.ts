@@ -64,6 +64,32 @@ describe("operator markup", () => {
     expect(link?.getAttribute("rel")).toBe("noopener noreferrer");
   });
 
+  it.each([
+    ["a link", '<a href="https://example.com/menu">Menu</a>', "a"],
+    ["a plain http link", '<a href="http://example.com/menu">Menu</a>', "a"],
+    ["a link that names its own target", '<a href="https://example.com/" target="_self" rel="opener">x</a>', "a"],
+    ["an image map's area", '<img src="https://example.com/m.png" usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://example.com/a" alt="A"></map>', "area"],
+    ["an area that names the app's window", '<map name="m"><area href="https://example.com/a" target="_top" alt="A"></map>', "area"],
+  ])("%s to a web page opens outside the app", (_name, markup, selector) => {
+    const element = render(markup).querySelector(selector);
+    expect(element?.getAttribute("href")).toMatch(/^https?:\/\/example\.com\//);
+    expect(element?.getAttribute("target")).toBe("_blank");
+    expect(element?.getAttribute("rel")).toBe("noopener noreferrer");
+  });
+
+  it.each([
+    ["a mail link", '<p>Write to <a href="mailto:a@example.com">us</a>.</p>', "Write to us."],
+    ["a phone link", '<p><a href="tel:+9647501234567">Call</a></p>', "Call"],
+    ["a link to another app", '<p><a href="intent://scan/#Intent;scheme=zxing;end">Scan</a></p>', "Scan"],
+    ["an area to a mail address", '<map name="m"><area href="mailto:a@example.com" alt="A"></map><p>kept</p>', "kept"],
+    ["an area to a script address", '<map name="m"><area href="javascript:alert(1)" alt="A"></map><p>kept</p>', "kept"],
+  ])("%s, not a web page, is taken out, its text kept", (_name, markup, text) => {
+    const target = render(markup);
+    expect(target.querySelectorAll("a[href], area[href]")).toHaveLength(0);
+    expect(target.querySelectorAll("area")).toHaveLength(0);
+    expect(target.textContent).toBe(text);
+  });
+
   it("plain text stays text", () => {
     expect(render("5 < 6 & 7 > 3").textContent).toBe("5 < 6 & 7 > 3");
   });
