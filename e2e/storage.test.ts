@@ -57,3 +57,26 @@ describe("store without localStorage", () => {
     }
   });
 });
+
+describe("store with localStorage working", () => {
+  it.each([
+    ["cookies planted for the home document", "/home.html"],
+    ["cookies planted for the whole site", "/"],
+  ])("%s stand in for nothing: the app stays signed out", async (_name, path) => {
+    await session.openPhone();
+    const { hostname } = new URL(session.stub.url);
+    await session.context.addCookies(
+      [["login", "1"], ["userid", "73"], ["username", "Mallory"]].map(([name = "", value = ""]) => ({ name, value, domain: hostname, path })),
+    );
+    await session.context.addInitScript(() => {
+      localStorage.setItem("dil", "en");
+      localStorage.setItem("ulkeid", "3");
+      localStorage.setItem("sehirid", "31");
+    });
+    await page().goto(session.stub.url + "home.html");
+    // The login-state step has run once it replaced the document's own indicator link.
+    await expect.poll(() => page().locator("#login-username-text a:not([data-label])").count()).toBe(1);
+    expect(await page().locator("#welcome-user").textContent()).toBe("Welcome please login");
+    expect(await page().locator("#login-username-text").textContent()).toBe("Click to login");
+  });
+});

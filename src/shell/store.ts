@@ -1,8 +1,11 @@
 // The persistent store: text keys to text values. It never throws. Values go
-// to localStorage; where that is missing or refuses (an Android web view with
-// DOM storage off, private mode, a full quota), to first-party cookies, so
-// that choices still pass to the next document and the next start; only
-// where neither takes a value is it kept in memory, for this document alone.
+// to localStorage; where that is missing or takes no write (an Android web
+// view with DOM storage off, private mode, a full quota), to first-party
+// cookies, so that choices still pass to the next document and the next
+// start; only where neither takes a value is it kept in memory, for this
+// document alone. While localStorage takes writes, no cookie is taken for a
+// value: one planted by another page of the site cannot stand in for a choice
+// or an account.
 
 export interface Store {
   read(key: string): string | undefined;
@@ -21,6 +24,9 @@ export interface CookieJar {
 // Browsers cap a cookie's life at about 400 days; every start writes the
 // choices again, which renews them.
 const COOKIE_MAX_AGE_S = 400 * 24 * 60 * 60;
+
+// Written and removed at once, to learn whether localStorage takes writes.
+const PROBE_KEY = "cityguide-store-probe";
 
 function defaultBacking(): Backing | null {
   try {
@@ -43,9 +49,34 @@ function secureFlag(): string {
   return typeof location !== "undefined" && location.protocol === "https:" ? "; Secure" : "";
 }
 
-/** Cookies as a backing: key names as they are, values percent-encoded. */
-export function cookieBacking(jar: CookieJar): Backing {
-  const attributes = (maxAge: number) => `; path=/; max-age=${maxAge}; SameSite=Lax${secureFlag()}`;
+/**
+ * Every path a cookie this document sees may have been set at: "/", each
+ * folder of the document's path with and without its closing "/", and the
+ * path itself.
+ */
+export function cookiePaths(pathname: string): string[] {
+  const paths = new Set(["/"]);
+  let at = pathname.indexOf("/", 1);
+  while (at !== -1) {
+    paths.add(pathname.slice(0, at));
+    paths.add(pathname.slice(0, at + 1));
+    at = pathname.indexOf("/", at + 1);
+  }
+  if (pathname.startsWith("/")) paths.add(pathname);
+  return [...paths];
+}
+
+function documentPaths(): string[] {
+  return cookiePaths(typeof location === "undefined" ? "/" : location.pathname);
+}
+
+/**
+ * Cookies as a backing: key names as they are, values percent-encoded,
+ * written for the whole site. Removing a key expires it at every path the
+ * document sees, so no copy set at a narrower path outlives it.
+ */
+export function cookieBacking(jar: CookieJar, paths: readonly string[] = documentPaths()): Backing {
+  const attributes = (path: string, maxAge: number) => `; path=${path}; max-age=${maxAge}; SameSite=Lax${secureFlag()}`;
   const getItem = (key: string): string | null => {
     for (const pair of jar.get().split(";")) {
       const at = pair.indexOf("=");
@@ -57,12 +88,12 @@ export function cookieBacking(jar: CookieJar): Backing {
   return {
     getItem,
     setItem(key, value) {
-      jar.set(`${key}=${encodeURIComponent(value)}${attributes(COOKIE_MAX_AGE_S)}`);
+      jar.set(`${key}=${encodeURIComponent(value)}${attributes("/", COOKIE_MAX_AGE_S)}`);
       // Cookies switched off, or a value past the size limit, are dropped without a word.
       if (getItem(key) !== value) throw new Error("cookie refused");
     },
     removeItem(key) {
-      jar.set(`${key}=${attributes(0)}`);
+      for (const path of paths) jar.set(`${key}=${attributes(path, 0)}`);
     },
   };
 }
@@ -93,6 +124,12 @@ function tryRemove(backing: Backing | null, key: string): void {
   }
 }
 
+function takesWrites(backing: Backing | null): boolean {
+  if (!tryWrite(backing, PROBE_KEY, "1")) return false;
+  tryRemove(backing, PROBE_KEY);
+  return true;
+}
+
 /**
  * With no arguments: the platform's localStorage, then its cookies. Given
  * layers (tests) are used as given, `null` leaving one out: `createStore(null)`
@@ -103,12 +140,21 @@ export function createStore(backing?: Backing | null, jar: CookieJar | null = nu
   const cookies = jar ? cookieBacking(jar) : null;
   // Keys whose latest write only memory holds; they shadow both other layers.
   const memory = new Map<string, string>();
+  // Cookies count only where localStorage takes no write: known once a write
+  // was refused, else asked of localStorage the first time a cookie could
+  // answer a read, so that a store with no cookies never probes.
+  let cookiesCount: boolean | undefined;
+  const countCookies = (key: string): boolean => {
+    if (cookiesCount === undefined && tryRead(cookies, key) !== undefined) cookiesCount = !takesWrites(backing);
+    return cookiesCount === true;
+  };
 
-  // Read newest layer first: a cookie exists only while localStorage refused
-  // the latest write of its key, since a write that localStorage takes clears it.
+  // Read newest layer first: where they count, a cookie exists only while
+  // localStorage refused the latest write of its key, since a write that
+  // localStorage takes clears it.
   return {
     read(key) {
-      return memory.get(key) ?? tryRead(cookies, key) ?? tryRead(backing, key);
+      return memory.get(key) ?? (countCookies(key) ? tryRead(cookies, key) : undefined) ?? tryRead(backing, key);
     },
     write(key, value) {
       const text = String(value);
@@ -117,6 +163,7 @@ export function createStore(backing?: Backing | null, jar: CookieJar | null = nu
         tryRemove(cookies, key);
         return;
       }
+      cookiesCount = true;
       if (tryWrite(cookies, key, text)) {
         memory.delete(key);
         // An older value may still sit there; the cookie is read first, but

@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { createStore, type Backing, type CookieJar } from "../../src/shell/store";
+import { afterEach, describe, expect, it } from "vitest";
+import { cookieBacking, cookiePaths, createStore, type Backing, type CookieJar } from "../../src/shell/store";
 import { isSignedIn, KEYS } from "../../src/shell/keys";
 
 function memoryBacking() {
@@ -140,6 +140,85 @@ describe("store", () => {
     const jar = cookieJar();
     jar.kept.set("dil", "%E0%A4%A");
     expect(createStore(refusing, jar).read("dil")).toBeUndefined();
+  });
+});
+
+/**
+ * A cookie jar as the document at `documentPath` sees it: one cookie per name
+ * and path, those whose path covers the document, the longest path first.
+ */
+function siteJar(documentPath: string): CookieJar & { plant(name: string, value: string, path: string): void; names(): string[] } {
+  const kept = new Map<string, { name: string; value: string; path: string }>();
+  const covers = (path: string) => documentPath === path || documentPath.startsWith(path.endsWith("/") ? path : `${path}/`);
+  const visible = () => [...kept.values()].filter((c) => covers(c.path)).sort((a, b) => b.path.length - a.path.length);
+  const plant = (name: string, value: string, path: string) => { kept.set(`${name} ${path}`, { name, value, path }); };
+  return {
+    plant,
+    names: () => [...kept.values()].map((c) => `${c.name}@${c.path}`).sort(),
+    get: () => visible().map((c) => `${c.name}=${c.value}`).join("; "),
+    set(cookie) {
+      const [pair = "", ...attributes] = cookie.split(";").map((part) => part.trim());
+      const at = pair.indexOf("=");
+      const name = pair.slice(0, at);
+      const path = attributes.find((a) => a.startsWith("path="))?.slice("path=".length) ?? (documentPath.replace(/\/[^/]*$/, "") || "/");
+      const maxAge = attributes.find((a) => a.startsWith("max-age="));
+      if (!covers(path)) return;
+      if (maxAge !== undefined && Number(maxAge.slice("max-age=".length)) <= 0) kept.delete(`${name} ${path}`);
+      else plant(name, pair.slice(at + 1), path);
+    },
+  };
+}
+
+describe("cookies planted by another page of the site", () => {
+  const address = location.href;
+  afterEach(() => { history.replaceState(null, "", address); });
+  const planted: [string, string, string][] = [
+    ["login", "1", "/home.html"],
+    ["userid", "73", "/home.html"],
+    ["username", "Mallory", "/home.html"],
+    ["dil", "ar", "/home.html"],
+    ["sehirid", "99", "/"],
+  ];
+  const plantAll = (jar: ReturnType<typeof siteJar>) => { for (const [name, value, path] of planted) jar.plant(name, value, path); };
+
+  it("are never read while localStorage takes writes, whether or not it holds the key", () => {
+    const backing = memoryBacking();
+    backing.data.set(KEYS.language, "en");
+    backing.data.set(KEYS.city, "31");
+    const jar = siteJar("/home.html");
+    plantAll(jar);
+    const store = createStore(backing, jar);
+    expect([store.read(KEYS.language), store.read(KEYS.city)]).toEqual(["en", "31"]);
+    expect([store.read(KEYS.userid), store.read(KEYS.username)]).toEqual([undefined, undefined]);
+    expect(isSignedIn(store)).toBe(false);
+  });
+
+  it.each<[string, Backing | null]>([
+    ["localStorage works", null],
+    ["localStorage throws", refusing],
+  ])("are gone after logout, at every path, as are the stored values (%s)", (_name, given) => {
+    history.replaceState(null, "", "/home.html");
+    const backing = given ?? memoryBacking();
+    const jar = siteJar("/home.html");
+    plantAll(jar);
+    const store = createStore(backing, jar);
+    for (const [key, value] of [[KEYS.login, "1"], [KEYS.userid, "5"], [KEYS.username, "Ada"]] as const) store.write(key, value);
+    for (const key of [KEYS.login, KEYS.username, KEYS.password, KEYS.mail, KEYS.userid]) store.remove(key);
+    expect(jar.names()).toEqual(["dil@/home.html", "sehirid@/"]);
+    const next = createStore(backing, jar);
+    expect([next.read(KEYS.login), next.read(KEYS.userid), next.read(KEYS.username)]).toEqual([undefined, undefined, undefined]);
+  });
+
+  it.each([
+    ["/home.html", ["/", "/home.html"]],
+    ["/guide/home.html", ["/", "/guide", "/guide/", "/guide/home.html"]],
+    ["/", ["/"]],
+  ])("a key is removed at each path the document %s sees", (path, paths) => {
+    expect(cookiePaths(path)).toEqual(paths);
+    const jar = siteJar(path);
+    for (const at of paths) jar.plant("userid", "73", at);
+    cookieBacking(jar, cookiePaths(path)).removeItem("userid");
+    expect(jar.get()).toBe("");
   });
 });
 
