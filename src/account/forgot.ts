@@ -16,7 +16,7 @@ export function create(ctx: AppContext, nav: ScreenNavigator): Fragment {
 
   // forgotpwd: the service judges the address, an empty one included.
   runtime.onTap(send, () => {
-    ctx.service.forgotpwd(email.value, (reply) => {
+    ctx.service.reminder({ email: email.value }, (reply) => {
       showMessage(status, succeeded(reply) ? reply.uyari : reply.hata);
     });
   });

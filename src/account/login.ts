@@ -36,7 +36,7 @@ export function create(ctx: AppContext, nav: ScreenNavigator): Fragment {
   // The sign-in button: every tap that passes the checks sends one more request.
   runtime.onTap(signIn, () => {
     if (markFirstEmpty([username, password])) return;
-    ctx.service.loginuser(username.value, password.value, (reply) => {
+    ctx.service.signIn({ name: username.value, pwd: password.value }, (reply) => {
       if (!succeeded(reply)) {
         showMessage(status, reply.hata);
         return;

@@ -32,7 +32,7 @@ export function create(ctx: AppContext, nav: ScreenNavigator): Fragment {
     if (markFirstEmpty(inputs)) return;
     // Read at the tap: the reply must store what was sent, not what is typed later.
     const typed = { name: name.value, mail: mail.value };
-    ctx.service.registeruser({ name: name.value, lname: lname.value, mail: mail.value, pwd: pwd.value, pwd2: pwd2.value }, (reply) => {
+    ctx.service.register({ name: name.value, lname: lname.value, mail: mail.value, pwd: pwd.value, pwd2: pwd2.value }, (reply) => {
       if (!succeeded(reply)) {
         showMessage(status, reply.hata);
         return;

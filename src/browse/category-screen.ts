@@ -49,7 +49,7 @@ export function categoryScreen(ctx: AppContext, deps: CategoryScreenDeps): Categ
       const fill = refill("category");
       categoryId.value = id;
       title.textContent = deps.categoryName(id) ?? "";
-      ctx.service.catbyplaces(id, fill);
+      ctx.service.categoryPlaces({ catid: id }, fill);
     },
     searchPlaces() {
       // Read as typed: nothing is trimmed.
@@ -60,7 +60,7 @@ export function categoryScreen(ctx: AppContext, deps: CategoryScreenDeps): Categ
         term.placeholder = EMPTY_TERM_PLACEHOLDER;
         return;
       }
-      ctx.service.searchplace(catid, text, fill);
+      ctx.service.search({ catid, text }, fill);
     },
   };
   // The search button is the only way to search; the enter key starts nothing.

@@ -22,7 +22,7 @@ export function eventsScreen(ctx: AppContext, deps: EventsScreenDeps): ScreenHoo
     show() {
       list.replaceChildren();
       const stillLatest = showings.next();
-      ctx.service.eventlist((events) => {
+      ctx.service.events((events) => {
         if (!stillLatest()) return;
         appendInSlices(list, events, (event) => eventCard(items, event), { runtime: ctx.runtime, stillLatest });
       });

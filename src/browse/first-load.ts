@@ -53,7 +53,7 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
     lists.categories.replaceChildren();
     const stillLatest = categoryLoads.next();
     const categoryContext = { baseurl: items.baseurl, runtime, openCategory: deps.openCategory };
-    await service.catlist((categories) => {
+    await service.categories((categories) => {
       appendInSlices(lists.categories, categories, (category) => categoryItem(categoryContext, category), {
         runtime, stillLatest, done: () => { icons.arm(); },
       });
@@ -63,7 +63,7 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
   const loadAllPlaces = async (): Promise<void> => {
     lists.allPlaces.replaceChildren();
     const stillLatest = allPlacesLoads.next();
-    await service.placelist((places) => {
+    await service.allPlaces((places) => {
       appendInSlices(lists.allPlaces, places, (place) => placeCard(items, "allPlaces", place), { runtime, stillLatest });
       // At the reply, not at the build's end: a showing while the rest of the
       // cards go in must not start the first load again.
@@ -75,7 +75,7 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
     carousel?.destroy();
     carousel = undefined;
     lists.vip.replaceChildren();
-    await service.viplist((places) => {
+    await service.featured((places) => {
       // A handful of items, all of which the carousel set-up takes: one insertion.
       appendItems(lists.vip, places, (place, index) => vipItem(items, place, index === 0));
       runtime.after(CAROUSEL_DELAY_MS, setUp);

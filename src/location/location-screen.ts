@@ -25,7 +25,7 @@ export function locationScreen(ctx: AppContext, els: LocationElements, loadHome:
     els.cities.replaceChildren(h("option", { text: CITY_PLACEHOLDER, props: { value: "" } }));
     els.cities.value = "";
     const stillLatest = countryChoices.next();
-    service.ilgetir(ulkeid, (cities) => {
+    service.cities({ ulkeid }, (cities) => {
       if (!stillLatest()) return;
       for (const city of cities) {
         if (city.ilId === undefined) continue;
@@ -44,7 +44,7 @@ export function locationScreen(ctx: AppContext, els: LocationElements, loadHome:
 
   return {
     show() {
-      service.ulkeliste((countries) => {
+      service.countries((countries) => {
         for (const country of countries) {
           els.countries.append(h("option", { text: country.name, props: { value: country.id } }));
         }

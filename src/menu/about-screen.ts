@@ -13,7 +13,7 @@ export function aboutScreen(ctx: AppContext, content: HTMLElement): ScreenHooks 
     show() {
       // The sanitiser loads while the request is out.
       void preparePurifier();
-      ctx.service.aboutus((reply) => {
+      ctx.service.about((reply) => {
         if (reply.about !== undefined) renderOperatorMarkup(content, reply.about, ctx.runtime, renders.next());
       });
     },

@@ -1,14 +1,14 @@
 // The service's operations: for each request the app makes, its operation,
-// its fields in the order they are sent and where each value comes from.
-// This table is the only place the protocol's field order is written down.
+// whether it holds the app while it is out, its fields in the order they are
+// sent, where each value comes from, and how its reply is read. This table is
+// the only place an operation is written down: the methods of `Operations`
+// and their types are made from it.
 import { KEYS, type StoreKey } from "../shell/keys";
 import type { Store } from "../shell/store";
-import type { FieldValue, Fields, ServiceClient } from "./client";
+import type { FieldValue, Fields, ReplyHandler, ServiceClient } from "./client";
 import {
   readAboutReply, readCategory, readCity, readCollection, readCommentReply, readCountries, readEvent,
-  readLoginReply, readPlace, readRegistrationReply, readReminderReply,
-  type AboutReply, type CategoryRecord, type CityRecord, type CommentReply, type Country, type EventRecord,
-  type LoginReply, type PlaceRecord, type RegistrationReply, type ReminderReply,
+  readLoginReply, readPlace, readRegistrationReply, readReminderReply, type PlaceRecord,
 } from "./records";
 
 /** Where a field's value comes from when the request is built. */
@@ -19,44 +19,62 @@ export type Source =
 
 export interface RequestDefinition {
   readonly operation: string;
+  /** A blocking request holds the app's thread until its reply has been handled. */
   readonly blocking: boolean;
   readonly fields: ReadonlyArray<readonly [name: string, source: Source]>;
+  /** Reads the reply into what the caller's handler gets. */
+  readonly read: (reply: unknown) => unknown;
 }
 
 const country = { store: KEYS.country } as const;
 const city = { store: KEYS.city } as const;
+const places = (reply: unknown): PlaceRecord[] => readCollection(reply, readPlace);
 
 export const REQUESTS = {
-  countries: { operation: "ulkeliste", blocking: false, fields: [["catid", { constant: "" }]] },
+  countries: { operation: "ulkeliste", blocking: false, fields: [["catid", { constant: "" }]], read: readCountries },
   // The only operation that names the country field "ulkeid"; its value is the choice just made.
-  cities: { operation: "ilgetir", blocking: false, fields: [["ulkeid", { input: "ulkeid" }]] },
-  featured: { operation: "viplist", blocking: true, fields: [["ukleid", country], ["sehirid", city]] },
+  cities: {
+    operation: "ilgetir",
+    blocking: false,
+    fields: [["ulkeid", { input: "ulkeid" }]],
+    read: (reply) => readCollection(reply, readCity),
+  },
+  featured: { operation: "viplist", blocking: true, fields: [["ukleid", country], ["sehirid", city]], read: places },
   categories: {
     operation: "catlist",
     blocking: true,
     fields: [["dil", { store: KEYS.language }], ["ukleid", country], ["sehirid", city]],
+    read: (reply) => readCollection(reply, readCategory),
   },
-  allPlaces: { operation: "placelist", blocking: true, fields: [["ukleid", country], ["sehirid", city]] },
+  allPlaces: { operation: "placelist", blocking: true, fields: [["ukleid", country], ["sehirid", city]], read: places },
   // The nearby map asks for every place with coordinates: no country, no city.
-  mapPlaces: { operation: "placelist", blocking: false, fields: [["catid", { constant: 1 }]] },
+  mapPlaces: { operation: "placelist", blocking: false, fields: [["catid", { constant: 1 }]], read: places },
   categoryPlaces: {
     operation: "catbyplaces",
     blocking: false,
     fields: [["catid", { input: "catid" }], ["ukleid", country], ["sehirid", city]],
+    read: places,
   },
   search: {
     operation: "searchplace",
     blocking: false,
     fields: [["catid", { input: "catid" }], ["text", { input: "text" }], ["ukleid", country], ["sehirid", city]],
+    read: places,
   },
-  events: { operation: "eventlist", blocking: false, fields: [["ukleid", country], ["sehirid", city]] },
-  placeDetail: { operation: "placesdetail", blocking: false, fields: [["place", { input: "place" }]] },
+  events: {
+    operation: "eventlist",
+    blocking: false,
+    fields: [["ukleid", country], ["sehirid", city]],
+    read: (reply) => readCollection(reply, readEvent),
+  },
+  placeDetail: { operation: "placesdetail", blocking: false, fields: [["place", { input: "place" }]], read: places },
   comment: {
     operation: "sendcomment",
     blocking: false,
     fields: [["mekanid", { input: "mekanid" }], ["userid", { store: KEYS.userid }], ["text", { input: "text" }]],
+    read: readCommentReply,
   },
-  about: { operation: "aboutus", blocking: false, fields: [["dil", { store: KEYS.language }]] },
+  about: { operation: "aboutus", blocking: false, fields: [["dil", { store: KEYS.language }]], read: readAboutReply },
   register: {
     operation: "registeruser",
     blocking: false,
@@ -64,13 +82,42 @@ export const REQUESTS = {
       ["name", { input: "name" }], ["lname", { input: "lname" }], ["mail", { input: "mail" }],
       ["pwd", { input: "pwd" }], ["pwd2", { input: "pwd2" }],
     ],
+    read: readRegistrationReply,
   },
   // The sign-in operation sends the typed mail address as "name".
-  signIn: { operation: "loginuser", blocking: false, fields: [["name", { input: "name" }], ["pwd", { input: "pwd" }]] },
-  reminder: { operation: "forgotpwd", blocking: false, fields: [["email", { input: "email" }]] },
+  signIn: {
+    operation: "loginuser",
+    blocking: false,
+    fields: [["name", { input: "name" }], ["pwd", { input: "pwd" }]],
+    read: readLoginReply,
+  },
+  reminder: { operation: "forgotpwd", blocking: false, fields: [["email", { input: "email" }]], read: readReminderReply },
 } as const satisfies Record<string, RequestDefinition>;
 
 export type RequestName = keyof typeof REQUESTS;
+
+/** The names of a request's typed-in values, from its fields. */
+type InputName<D extends RequestDefinition> =
+  D["fields"][number] extends infer F ? (F extends readonly [string, { readonly input: infer N extends string }] ? N : never) : never;
+
+type Requests = typeof REQUESTS;
+
+/** Each request's typed-in values, by name. */
+type Inputs = { readonly [K in RequestName]: { readonly [N in InputName<Requests[K]>]: string } };
+
+/** What a request's handler gets: what its reader returns. */
+type Handler<K extends RequestName> = (reply: ReturnType<Requests[K]["read"]>) => void;
+
+/** A request with inputs takes them first; one without takes the handler alone. */
+type Call<K extends RequestName, R> = [InputName<Requests[K]>] extends [never]
+  ? (onReply: Handler<K>) => R
+  : (inputs: Inputs[K], onReply: Handler<K>) => R;
+
+/** A blocking call returns once it has been handled (or has failed); any other returns at once. */
+type Method<K extends RequestName> = Requests[K]["blocking"] extends true ? Call<K, Promise<void>> : Call<K, void>;
+
+/** One method per request, named as in `REQUESTS`. */
+export type Operations = { readonly [K in RequestName]: Method<K> };
 
 /** The fields of a request, read from the store at the moment it is built. */
 export function fieldsOf(request: RequestDefinition, inputs: Readonly<Record<string, FieldValue>>, store: Store): Fields {
@@ -81,55 +128,31 @@ export function fieldsOf(request: RequestDefinition, inputs: Readonly<Record<str
   });
 }
 
-export interface Operations {
-  ulkeliste(onReply: (countries: Country[]) => void): void;
-  ilgetir(ulkeid: string, onReply: (cities: CityRecord[]) => void): void;
-  viplist(onReply: (places: PlaceRecord[]) => void): Promise<void>;
-  catlist(onReply: (categories: CategoryRecord[]) => void): Promise<void>;
-  placelist(onReply: (places: PlaceRecord[]) => void): Promise<void>;
-  mapPlacelist(onReply: (places: PlaceRecord[]) => void): void;
-  catbyplaces(catid: string, onReply: (places: PlaceRecord[]) => void): void;
-  searchplace(catid: string, term: string, onReply: (places: PlaceRecord[]) => void): void;
-  eventlist(onReply: (events: EventRecord[]) => void): void;
-  placesdetail(place: string, onReply: (places: PlaceRecord[]) => void): void;
-  sendcomment(mekanid: string, comment: string, onReply: (reply: CommentReply) => void): void;
-  aboutus(onReply: (reply: AboutReply) => void): void;
-  registeruser(
-    form: { name: string; lname: string; mail: string; pwd: string; pwd2: string },
-    onReply: (reply: RegistrationReply) => void,
-  ): void;
-  loginuser(name: string, pwd: string, onReply: (reply: LoginReply) => void): void;
-  forgotpwd(email: string, onReply: (reply: ReminderReply) => void): void;
+/** Sends one request as its table entry says: blocking or not, then its reader, then the handler. */
+export function sendRequest(
+  client: ServiceClient,
+  store: Store,
+  request: RequestDefinition,
+  inputs: Readonly<Record<string, FieldValue>>,
+  onReply: (reply: unknown) => void,
+): Promise<void> | undefined {
+  const fields = fieldsOf(request, inputs, store);
+  const handler: ReplyHandler = (reply) => { onReply(request.read(reply)); };
+  if (request.blocking) return client.callBlocking(request.operation, fields, handler);
+  client.call(request.operation, fields, handler);
+  return undefined;
 }
 
 export function createOperations(client: ServiceClient, store: Store): Operations {
-  const send = (name: RequestName, inputs: Readonly<Record<string, FieldValue>>, onReply: (reply: unknown) => void): void => {
+  const methods: Partial<Record<RequestName, unknown>> = {};
+  for (const name of Object.keys(REQUESTS) as RequestName[]) {
     const request: RequestDefinition = REQUESTS[name];
-    client.call(request.operation, fieldsOf(request, inputs, store), onReply);
-  };
-  const block = (name: RequestName, onReply: (reply: unknown) => void): Promise<void> => {
-    const request: RequestDefinition = REQUESTS[name];
-    return client.callBlocking(request.operation, fieldsOf(request, {}, store), onReply);
-  };
-  const places = (onReply: (places: PlaceRecord[]) => void) => (reply: unknown) => { onReply(readCollection(reply, readPlace)); };
-
-  return {
-    ulkeliste: (onReply) => { send("countries", {}, (r) => { onReply(readCountries(r)); }); },
-    ilgetir: (ulkeid, onReply) => { send("cities", { ulkeid }, (r) => { onReply(readCollection(r, readCity)); }); },
-    viplist: (onReply) => block("featured", places(onReply)),
-    catlist: (onReply) => block("categories", (r) => { onReply(readCollection(r, readCategory)); }),
-    placelist: (onReply) => block("allPlaces", places(onReply)),
-    mapPlacelist: (onReply) => { send("mapPlaces", {}, places(onReply)); },
-    catbyplaces: (catid, onReply) => { send("categoryPlaces", { catid }, places(onReply)); },
-    searchplace: (catid, term, onReply) => { send("search", { catid, text: term }, places(onReply)); },
-    eventlist: (onReply) => { send("events", {}, (r) => { onReply(readCollection(r, readEvent)); }); },
-    placesdetail: (place, onReply) => { send("placeDetail", { place }, places(onReply)); },
-    sendcomment: (mekanid, comment, onReply) => {
-      send("comment", { mekanid, text: comment }, (r) => { onReply(readCommentReply(r)); });
-    },
-    aboutus: (onReply) => { send("about", {}, (r) => { onReply(readAboutReply(r)); }); },
-    registeruser: (form, onReply) => { send("register", form, (r) => { onReply(readRegistrationReply(r)); }); },
-    loginuser: (name, pwd, onReply) => { send("signIn", { name, pwd }, (r) => { onReply(readLoginReply(r)); }); },
-    forgotpwd: (email, onReply) => { send("reminder", { email }, (r) => { onReply(readReminderReply(r)); }); },
-  };
+    // A request with inputs takes them first; one without takes the handler alone.
+    methods[name] = (first: unknown, second?: unknown) => {
+      const [inputs, onReply] = second === undefined ? [{}, first] : [first, second];
+      return sendRequest(client, store, request, inputs as Readonly<Record<string, FieldValue>>, onReply as (reply: unknown) => void);
+    };
+  }
+  // Each method was made from its own entry, so it has that entry's type.
+  return methods as Operations;
 }

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Operations } from "../../src/service/operations";
+import { REQUESTS, type Operations, type RequestDefinition } from "../../src/service/operations";
 import { KEYS } from "../../src/shell/keys";
 import type { Store } from "../../src/shell/store";
 import { fakeApp } from "../support/app";
+import { tap } from "../support/thread";
 
 beforeEach(() => { vi.useFakeTimers(); });
 afterEach(() => { vi.useRealTimers(); });
@@ -24,22 +25,22 @@ const noop = (): void => undefined;
 
 describe("each operation's fields, in the order they are sent", () => {
   it.each<[string, (ops: Operations) => unknown, string]>([
-    ["ulkeliste", (o) => { o.ulkeliste(noop); }, "catid="],
-    ["ilgetir", (o) => { o.ilgetir("5", noop); }, "ulkeid=5"],
-    ["viplist", (o) => o.viplist(noop), "ukleid=5&sehirid=34"],
-    ["catlist", (o) => o.catlist(noop), "dil=tr&ukleid=5&sehirid=34"],
-    ["placelist", (o) => o.placelist(noop), "ukleid=5&sehirid=34"],
-    ["placelist", (o) => { o.mapPlacelist(noop); }, "catid=1"],
-    ["catbyplaces", (o) => { o.catbyplaces("12", noop); }, "catid=12&ukleid=5&sehirid=34"],
-    ["searchplace", (o) => { o.searchplace("12", "  kebap ", noop); }, "catid=12&text=++kebap+&ukleid=5&sehirid=34"],
-    ["eventlist", (o) => { o.eventlist(noop); }, "ukleid=5&sehirid=34"],
-    ["placesdetail", (o) => { o.placesdetail("88", noop); }, "place=88"],
-    ["sendcomment", (o) => { o.sendcomment("88", "Güzel | yer", noop); }, "mekanid=88&userid=u9&text=G%C3%BCzel+%7C+yer"],
-    ["aboutus", (o) => { o.aboutus(noop); }, "dil=tr"],
-    ["registeruser", (o) => { o.registeruser({ name: "Ada", lname: "Kaya", mail: "a@b.c", pwd: "p1", pwd2: "p2" }, noop); },
+    ["ulkeliste", (o) => { o.countries(noop); }, "catid="],
+    ["ilgetir", (o) => { o.cities({ ulkeid: "5" }, noop); }, "ulkeid=5"],
+    ["viplist", (o) => o.featured(noop), "ukleid=5&sehirid=34"],
+    ["catlist", (o) => o.categories(noop), "dil=tr&ukleid=5&sehirid=34"],
+    ["placelist", (o) => o.allPlaces(noop), "ukleid=5&sehirid=34"],
+    ["placelist", (o) => { o.mapPlaces(noop); }, "catid=1"],
+    ["catbyplaces", (o) => { o.categoryPlaces({ catid: "12" }, noop); }, "catid=12&ukleid=5&sehirid=34"],
+    ["searchplace", (o) => { o.search({ catid: "12", text: "  kebap " }, noop); }, "catid=12&text=++kebap+&ukleid=5&sehirid=34"],
+    ["eventlist", (o) => { o.events(noop); }, "ukleid=5&sehirid=34"],
+    ["placesdetail", (o) => { o.placeDetail({ place: "88" }, noop); }, "place=88"],
+    ["sendcomment", (o) => { o.comment({ mekanid: "88", text: "Güzel | yer" }, noop); }, "mekanid=88&userid=u9&text=G%C3%BCzel+%7C+yer"],
+    ["aboutus", (o) => { o.about(noop); }, "dil=tr"],
+    ["registeruser", (o) => { o.register({ name: "Ada", lname: "Kaya", mail: "a@b.c", pwd: "p1", pwd2: "p2" }, noop); },
       "name=Ada&lname=Kaya&mail=a%40b.c&pwd=p1&pwd2=p2"],
-    ["loginuser", (o) => { o.loginuser("a@b.c", "s3cret", noop); }, "name=a%40b.c&pwd=s3cret"],
-    ["forgotpwd", (o) => { o.forgotpwd("", noop); }, "email="],
+    ["loginuser", (o) => { o.signIn({ name: "a@b.c", pwd: "s3cret" }, noop); }, "name=a%40b.c&pwd=s3cret"],
+    ["forgotpwd", (o) => { o.reminder({ email: "" }, noop); }, "email="],
   ])("%s sends %#", async (operation, send, body) => {
     const { ops, store, requests } = setup();
     fill(store);
@@ -50,9 +51,9 @@ describe("each operation's fields, in the order they are sent", () => {
 
   it("sends every field, empty, when the store holds nothing", async () => {
     const { ops, requests } = setup();
-    ops.eventlist(noop);
-    ops.sendcomment("3", "hi", noop);
-    void ops.catlist(noop);
+    ops.events(noop);
+    ops.comment({ mekanid: "3", text: "hi" }, noop);
+    void ops.categories(noop);
     await vi.advanceTimersByTimeAsync(1);
     expect(requests.map((r) => r.body)).toEqual(["ukleid=&sehirid=", "mekanid=3&userid=&text=hi", "dil=&ukleid=&sehirid="]);
   });
@@ -60,9 +61,9 @@ describe("each operation's fields, in the order they are sent", () => {
   it("reads the store when the request is built, not before", async () => {
     const { ops, store, requests } = setup();
     store.write(KEYS.country, "2");
-    ops.eventlist(noop);
+    ops.events(noop);
     store.write(KEYS.country, "10");
-    ops.eventlist(noop);
+    ops.events(noop);
     await vi.advanceTimersByTimeAsync(1);
     expect(requests.map((r) => r.body)).toEqual(["ukleid=2&sehirid=", "ukleid=10&sehirid="]);
   });
@@ -72,7 +73,7 @@ describe("replies read into records", () => {
   it("lists countries in walk order: numeric ids ascending whatever the reply's order", async () => {
     const { ops } = setup({ ulkeliste: '{"12":"Deutschland","3":"Iraq","7":"Türkiye","x":"Other","9":null}' });
     const handler = vi.fn();
-    ops.ulkeliste(handler);
+    ops.countries(handler);
     await vi.advanceTimersByTimeAsync(1);
     expect(handler).toHaveBeenCalledWith([
       { id: "3", name: "Iraq" }, { id: "7", name: "Türkiye" }, { id: "12", name: "Deutschland" }, { id: "x", name: "Other" },
@@ -84,7 +85,7 @@ describe("replies read into records", () => {
       catbyplaces: '{"2":{"mekanId":"0042","mekanAdi":"A & <b>B</b>","mekanHit":"17","mekanBegeni":3},"1":"junk"}',
     });
     const handler = vi.fn();
-    ops.catbyplaces("1", handler);
+    ops.categoryPlaces({ catid: "1" }, handler);
     await vi.advanceTimersByTimeAsync(1);
     const [places] = handler.mock.calls[0] as [Array<Record<string, unknown>>];
     expect(places).toHaveLength(1);
@@ -94,7 +95,7 @@ describe("replies read into records", () => {
   it("a reply that is no collection gives an empty list, and the handler still runs", async () => {
     const { ops } = setup({ eventlist: '"none"' });
     const handler = vi.fn();
-    ops.eventlist(handler);
+    ops.events(handler);
     await vi.advanceTimersByTimeAsync(1);
     expect(handler).toHaveBeenCalledWith([]);
   });
@@ -102,8 +103,40 @@ describe("replies read into records", () => {
   it("never passes on a password the sign-in reply may carry", async () => {
     const { ops } = setup({ loginuser: '{"giris":"ok","isim":"Ada","mail":"a@b.c","id":7,"pass":"s3cret"}' });
     const handler = vi.fn();
-    ops.loginuser("a@b.c", "s3cret", handler);
+    ops.signIn({ name: "a@b.c", pwd: "s3cret" }, handler);
     await vi.advanceTimersByTimeAsync(1);
     expect(handler).toHaveBeenCalledWith({ giris: "ok", isim: "Ada", mail: "a@b.c", id: "7", hata: undefined });
   });
+});
+
+describe("a request marked blocking holds the app's thread while it is out; any other does not", () => {
+  const REPLY_MS = 500;
+
+  /** Calls the request's method with a value for each of its inputs. */
+  function callWithInputs(ops: Operations, name: keyof typeof REQUESTS, onReply: () => void): void {
+    const request: RequestDefinition = REQUESTS[name];
+    const inputs = Object.fromEntries(request.fields.flatMap(([, source]) => ("input" in source ? [[source.input, "1"]] : [])));
+    const method = ops[name] as (...args: unknown[]) => unknown;
+    if (Object.keys(inputs).length === 0) method(onReply);
+    else method(inputs, onReply);
+  }
+
+  it.each(Object.entries(REQUESTS).map(([name, request]) => [name as keyof typeof REQUESTS, request.blocking] as const))(
+    "%s (blocking: %s)",
+    async (name, blocking) => {
+      const { ctx: { service: ops }, runtime } = fakeApp({ answers: { [REQUESTS[name].operation]: { body: "[]", delayMs: REPLY_MS } } });
+      const log: string[] = [];
+      const button = document.createElement("button");
+      runtime.onTap(button, () => log.push("tap"));
+      callWithInputs(ops, name, () => log.push("reply"));
+      runtime.after(100, () => log.push("timer"));
+      await vi.advanceTimersByTimeAsync(200);
+      await tap(button);
+      const whileOut = [...log];
+      await vi.advanceTimersByTimeAsync(REPLY_MS);
+      expect({ whileOut, after: log }).toEqual(blocking
+        ? { whileOut: [], after: ["reply", "timer", "tap"] }
+        : { whileOut: ["timer", "tap"], after: ["timer", "tap", "reply"] });
+    },
+  );
 });

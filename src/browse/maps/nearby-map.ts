@@ -15,7 +15,7 @@ export const NEARBY_MARKER_TITLE = "Iraq";
 
 export interface NearbyMapDeps {
   runtime: Runtime;
-  service: Pick<Operations, "mapPlacelist">;
+  service: Pick<Operations, "mapPlaces">;
   canvas: HTMLElement;
   openPlace: OpenPlace;
   loadMaps: MapLoader;
@@ -49,7 +49,7 @@ export function nearbyMap(deps: NearbyMapDeps): () => void {
         shown?.remove();
         const map = component.makeMap(freshMapElement(deps.canvas), NEARBY_VIEW.center, NEARBY_VIEW.zoom);
         shown = map;
-        deps.service.mapPlacelist((places) => {
+        deps.service.mapPlaces((places) => {
           // A map that a later tap has replaced is no longer shown: its places are dropped.
           if (map === shown) draw(map, places);
         });

@@ -78,7 +78,7 @@ export function commentBox(ctx: AppContext, deps: CommentBoxDeps): CommentBox {
       check();
       return;
     }
-    ctx.service.sendcomment(id, text, (reply) => {
+    ctx.service.comment({ mekanid: id, text }, (reply) => {
       deps.alert(reply.status ?? "");
       field.value = "";
     });

@@ -74,7 +74,7 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
     clearComments(comments);
     // The description's sanitiser loads while the request is out.
     void preparePurifier();
-    ctx.service.placesdetail(id, (places) => {
+    ctx.service.placeDetail({ place: id }, (places) => {
       if (!stillLatest()) return;
       // Each entry in turn; with several, the last one stays on screen.
       for (const place of places) apply(place, stillLatest);

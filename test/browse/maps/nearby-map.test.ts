@@ -20,7 +20,7 @@ function setup(options: { fails?: boolean } = {}) {
   const opened: string[] = [];
   const showNearbyMap = nearbyMap({
     runtime, canvas, loadMaps: maps.load, openPlace: (id) => { opened.push(id); },
-    service: { mapPlacelist: (reply) => { calls.push(reply); } },
+    service: { mapPlaces: (reply) => { calls.push(reply); } },
   });
   return { canvas, maps, calls, opened, showNearbyMap };
 }

@@ -39,8 +39,8 @@ export function setup(options: { store?: Record<string, string>; labels?: LabelT
   const details: { id: string; reply: (places: PlaceRecord[]) => void }[] = [];
   const comments: { mekanid: string; text: string; userid: string | undefined; reply: (r: CommentReply) => void }[] = [];
   const service = {
-    placesdetail: (id: string, reply: (places: PlaceRecord[]) => void) => { details.push({ id, reply }); },
-    sendcomment: (mekanid: string, text: string, reply: (r: CommentReply) => void) => {
+    placeDetail: ({ place: id }: { place: string }, reply: (places: PlaceRecord[]) => void) => { details.push({ id, reply }); },
+    comment: ({ mekanid, text }: { mekanid: string; text: string }, reply: (r: CommentReply) => void) => {
       comments.push({ mekanid, text, userid: store.read("userid"), reply });
     },
   } as unknown as Operations;
