@@ -2,7 +2,7 @@
 // operator's pictures and the map tiles are kept; service calls and the label
 // table always go to the network, so their replies, timing and failures are
 // exactly those of the network.
-import { pictureAddress, type PictureForm } from "../service/pictures";
+import { PICTURE_FORMS, pictureAddress } from "../service/pictures";
 import { tileTemplate, type Config } from "../shell/config";
 
 export type CachedKind = "picture" | "tile";
@@ -21,21 +21,12 @@ export const CACHE_BOUNDS: Readonly<Record<CachedKind, CacheBounds>> = {
   tile: { cacheName: "map-tiles", maxEntries: 500, maxAgeSeconds: THIRTY_DAYS },
 };
 
-// Every form, so that a new one can't be left out of the folders below.
-const FORMS = Object.keys({
-  featured: true,
-  allPlaces: true,
-  logo: true,
-  photo: true,
-  categoryIcon: true,
-} satisfies Record<PictureForm, true>) as PictureForm[];
-
 /**
  * The picture folders, read off the addresses the screens build: each address
  * lies in its folder, whether it names the file or the folder's thumbnail script.
  */
 export function pictureFolders(baseurl: string): string[] {
-  return [...new Set(FORMS.map((form) => new URL(".", pictureAddress(baseurl, form, "x")).href))];
+  return [...new Set(PICTURE_FORMS.map((form) => new URL(".", pictureAddress(baseurl, form, "x")).href))];
 }
 
 /** The tile template as a pattern: each {placeholder} stands for one piece of a path. */

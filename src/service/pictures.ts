@@ -43,6 +43,9 @@ const FORMS: Record<PictureForm, (baseurl: string, name: string) => string> = {
   categoryIcon: categoryIconPicture,
 };
 
+/** Every form, for whatever must cover them all (the offline worker's folders). */
+export const PICTURE_FORMS = Object.keys(FORMS) as readonly PictureForm[];
+
 /** The address of `name` in the given form. */
 export function pictureAddress(baseurl: string, form: PictureForm, name: string): string {
   return FORMS[form](baseurl, name);
