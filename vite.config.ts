@@ -6,6 +6,7 @@ import { contentPolicy, withContentPolicy } from "./src/shell/content-policy.ts"
 import { withEarlyRequests } from "./src/shell/early-requests.ts";
 import { WORKER_SCRIPT } from "./src/shell/offline.ts";
 import { writeCompressedCopies } from "./scripts/compressed-copies.ts";
+import { withScreenHeaders } from "./src/shell/screen-headers.ts";
 
 /**
  * A value of the wrong form fails the build, naming its variable; each built
@@ -58,9 +59,18 @@ function compressedCopies(): Plugin {
   };
 }
 
+/** The screens' headers, written once, put into the documents before Vite reads their assets. */
+function screenHeaders(): Plugin {
+  return {
+    name: "cityguide-screen-headers",
+    transformIndexHtml: { order: "pre", handler: withScreenHeaders },
+  };
+}
+
 export default defineConfig({
   envPrefix: "CITYGUIDE_",
   plugins: [
+    screenHeaders(),
     checkedConfiguration(),
     // The offline worker, built from its own source with the list of the
     // app's files put in. The manifest and the icons are plain files in

@@ -1,0 +1,26 @@
+// The screens' header bar of home.html, written once here and put in at
+// build time in place of each `<header class="screen-header" data-header="…">`
+// placeholder, so that every screen's header is the same markup.
+
+const LOGO = `<img class="header-logo" src="/src/assets/logo-small.svg" alt="City Guide" />`;
+const EVENTS = `<a class="header-icon header-right" href="#events" data-screen="events" aria-label="Events"><img src="/src/assets/events.svg" alt="" /></a>`;
+const BACK = `<a class="header-icon header-left" href="#" data-rel="back" aria-label="Back"><img src="/src/assets/back.svg" alt="" /></a>`;
+const MENU = `<a id="menu-button" class="header-icon header-left" href="#myPanel" aria-label="Menu" aria-controls="myPanel"><img src="/src/assets/menu.svg" alt="" /></a>`;
+
+/** The header's content by kind: the home screen opens the menu; the others step back; the profile shows only the back button. */
+export const SCREEN_HEADERS = {
+  menu: [MENU, LOGO, EVENTS],
+  back: [BACK, LOGO, EVENTS],
+  "back-only": [BACK],
+} as const satisfies Record<string, readonly string[]>;
+
+const PLACEHOLDER = /^([ \t]*)<header class="screen-header" data-header="([^"]*)"><\/header>/gm;
+
+/** The document with each placeholder replaced by its header; an unknown kind fails, naming it. */
+export function withScreenHeaders(html: string): string {
+  return html.replace(PLACEHOLDER, (_match, indent: string, kind: string) => {
+    if (!Object.hasOwn(SCREEN_HEADERS, kind)) throw new Error(`home.html: no screen header of kind "${kind}"`);
+    const parts = SCREEN_HEADERS[kind as keyof typeof SCREEN_HEADERS];
+    return [`${indent}<header class="screen-header">`, ...parts.map((part) => `${indent}  ${part}`), `${indent}</header>`].join("\n");
+  });
+}
