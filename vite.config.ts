@@ -82,6 +82,8 @@ export default defineConfig({
       injectRegister: false,
       manifest: false,
       injectManifest: {
+        // The worker is registered as a classic script: one self-contained file.
+        rollupFormat: "iife",
         globPatterns: ["**/*.{html,js,css,svg,gif,png,jpg,webp,woff2,webmanifest}"],
       },
     }),

@@ -3,7 +3,8 @@
 // from the app's own origin only; pictures and calls go to the app, the
 // service and the tile server, nowhere else. A meta policy cannot carry
 // frame-ancestors (browsers ignore it there): that one needs a response header.
-import { CONFIG_VARIABLES, type ConfigEnv } from "./config";
+// The build's config loader reads this module as it is: its import names the file.
+import { CONFIG_VARIABLES, type ConfigEnv } from "./config.ts";
 
 const SELF = "'self'";
 
