@@ -4,7 +4,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { CONFIG_VARIABLES, checkConfig } from "./src/shell/config.ts";
 import { contentPolicy, withContentPolicy } from "./src/shell/content-policy.ts";
 import { withEarlyRequests } from "./src/shell/early-requests.ts";
-import { WORKER_SCRIPT } from "./src/shell/offline.ts";
+import { WORKER_SCRIPT } from "./src/shell/worker-script.ts";
 import { writeCompressedCopies } from "./scripts/compressed-copies.ts";
 import { withScreenHeaders } from "./src/shell/screen-headers.ts";
 

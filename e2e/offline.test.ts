@@ -9,7 +9,7 @@ import type { Page } from "playwright-core";
 import { pictureAddress, type PictureForm } from "../src/service/pictures";
 import { resolveConfig, tileTemplate } from "../src/shell/config";
 import { CACHE_BOUNDS } from "../src/entries/offline-routes";
-import { WORKER_SCRIPT } from "../src/shell/offline";
+import { WORKER_SCRIPT } from "../src/shell/worker-script";
 import { LABELS, locationFixture } from "./support/fixtures";
 import {
   cachedAddresses, launchInstallablePhone, loadPictures, startPictureHost, startRecordingFront, workerReady, workerStates, type RecordingFront,

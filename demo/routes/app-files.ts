@@ -7,7 +7,7 @@ import { serveStatic } from "@hono/node-server/serve-static";
 import type { Context, MiddlewareHandler } from "hono";
 import { Hono } from "hono";
 import { COMPRESSIBLE_CONTENT_TYPE_REGEX } from "hono/utils/compress";
-import { WORKER_SCRIPT } from "../../src/shell/offline";
+import { WORKER_SCRIPT } from "../../src/shell/worker-script";
 import { fileType } from "../http/file-types";
 
 const NOT_BUILT = "The city guide has not been built yet.\n\nRun `npm run build`, then reload this page.\n";

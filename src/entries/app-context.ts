@@ -3,7 +3,7 @@
 import { createClient } from "../service/client";
 import { createOperations } from "../service/operations";
 import type { AppContext } from "../service/app-context";
-import { loadConfig } from "../shell/config";
+import { loadConfig } from "../shell/load-config";
 import { Runtime } from "../shell/runtime";
 import { createStore } from "../shell/store";
 

@@ -12,7 +12,7 @@ import { registerRoute } from "workbox-routing";
 import { CacheFirst } from "workbox-strategies";
 import { ExpirationPlugin } from "workbox-expiration";
 import { CacheableResponsePlugin } from "workbox-cacheable-response";
-import { loadConfig } from "../shell/config";
+import { loadConfig } from "../shell/load-config";
 import { addressRules, CACHE_BOUNDS, type CachedKind } from "./offline-routes";
 
 // The build writes the list of the app's own files in place of this property.

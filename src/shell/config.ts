@@ -93,7 +93,3 @@ export function resolveConfig(env: ConfigEnv, pageAddress: string): Config {
 export function tileTemplate(config: Config): string {
   return config.maptiles.split("{key}").join(config.mapkey);
 }
-
-export function loadConfig(): Config {
-  return resolveConfig(import.meta.env, globalThis.location.href);
-}

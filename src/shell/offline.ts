@@ -2,9 +2,7 @@
 // Every document does it, so the first visit already fills the worker's caches
 // whichever document it starts from. Without the worker, or when it can't be
 // registered, the app runs as it would without one.
-
-/** The worker's script at the root of the built app, named after its source. */
-export const WORKER_SCRIPT = "offline-worker.js";
+import { WORKER_SCRIPT } from "./worker-script";
 
 export function registerOfflineWorker(): void {
   // The development server builds no worker; a page on an insecure origin has none.

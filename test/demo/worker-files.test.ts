@@ -5,7 +5,7 @@ import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { WORKER_SCRIPT } from "../../src/shell/offline";
+import { WORKER_SCRIPT } from "../../src/shell/worker-script";
 import { START_TIMEOUT, startDemo, type Demo } from "./harness";
 
 let demo: Demo;
