@@ -1,6 +1,7 @@
 // Both maps in Chromium, with Leaflet, against the recording stub: the page's
-// clock stands still where a test checks the maps' timers.
+// clock is the test's, and stands still where a test checks the maps' timers.
 import { describe, expect, it } from "vitest";
+import { callsAnswered, controlClock, passTime } from "./support/page-clock";
 import { useSession } from "./support/session";
 import { LABELS } from "./support/fixtures";
 import { expectPlaceScreen, MAP_PLACES, nearbyMarkers, openFromMap, placeService, tapNearby } from "./support/place-fixtures";
@@ -11,23 +12,29 @@ const page = () => session.page;
 /** The nearby map's own calls; the home screen's first load sends placelist with the country and city. */
 const mapCalls = () => session.stub.bodies("placelist").filter((body) => body === "catid=1");
 
+/** Every address the page has asked for. */
+let requested: string[] = [];
+
 async function openHome(options: { pausedClock?: boolean } = {}): Promise<void> {
   session.stub.labels = LABELS;
   service.reset();
   await session.openPhone();
-  if (options.pausedClock) await page().clock.install();
+  requested = [];
+  page().on("request", (r) => { requested.push(r.url()); });
+  await controlClock(page());
   await page().goto(session.stub.url + "home.html");
   await expect.poll(() => page().locator("#index_2").isVisible()).toBe(true);
   if (options.pausedClock) await page().clock.pauseAt(Date.now() + 60_000);
 }
 
-const leafletRequested = () => page().evaluate(() => performance.getEntriesByType("resource").some((e) => /leaflet/.test(e.name)));
+// Read off the requests, not the page's resource timing, which is empty while the page's clock is installed.
+const leafletRequested = () => requested.some((address) => /leaflet/.test(address));
 const mapsIn = (id: string) => page().locator(`#${id} .leaflet-container`);
 
 describe("nearby map", () => {
   it("comes 1500 ms after the tap at the fixed view, then its places, one Iraq marker each", async () => {
     await openHome({ pausedClock: true });
-    expect(await leafletRequested()).toBe(false);
+    expect(leafletRequested()).toBe(false);
     expect(await page().locator('link[rel=stylesheet][href*="leaflet"]').count()).toBe(0);
     await tapNearby(page());
     await page().clock.runFor(1499);
@@ -35,6 +42,7 @@ describe("nearby map", () => {
     expect(mapCalls()).toEqual([]);
     await page().clock.runFor(1);
     await expect.poll(() => mapsIn("map-canvas").count()).toBe(1);
+    expect(leafletRequested()).toBe(true);
     await expect.poll(() => mapCalls()).toEqual(["catid=1"]);
     await expect.poll(() => nearbyMarkers(page()).count(), { timeout: 5000 }).toBe(3);
     expect(await nearbyMarkers(page()).evaluateAll((els) => els.map((e) => e.getAttribute("title")))).toEqual(["Iraq", "Iraq", "Iraq"]);
@@ -92,7 +100,6 @@ describe("place map", () => {
     service.details.set("1", [{ mekanAdi: "Here", mekanLat: "36.19", mekanLng: 44.01 }]);
     await tapNearby(page());
     await expect.poll(() => nearbyMarkers(page()).count(), { timeout: 5000 }).toBe(3);
-    await page().clock.install();
     await page().clock.pauseAt(Date.now() + 60_000);
     service.hold("1");
     await openFromMap(page(), "Place 1");
@@ -119,7 +126,7 @@ describe("place map", () => {
     await expect.poll(() => nearbyMarkers(page()).count(), { timeout: 5000 }).toBe(3);
     await openFromMap(page(), "Place 3");
     await expect.poll(() => page().locator("#place-detail-title").textContent()).toBe("Nowhere");
-    await page().waitForTimeout(1800);
+    await passTime(page(), 1800);
     expect(await mapsIn("mapgoogle").count()).toBe(0);
   });
 });
@@ -128,8 +135,12 @@ describe("without the map component", () => {
   it("the nearby tab makes no map and no place-list call", async () => {
     await openHome();
     await page().route(/leaflet-component/, (route) => route.abort());
+    const refused = page().waitForEvent("requestfailed", (r) => /leaflet-component/.test(r.url()));
     await tapNearby(page());
-    await page().waitForTimeout(2000);
+    await passTime(page(), 2000);
+    await refused;
+    await passTime(page(), 0);
+    await callsAnswered(page());
     expect(await mapsIn("map-canvas").count()).toBe(0);
     expect(mapCalls()).toEqual([]);
   });
