@@ -7,6 +7,7 @@ import { withEarlyRequests } from "./src/shell/early-requests.ts";
 import { WORKER_SCRIPT } from "./src/shell/worker-script.ts";
 import { writeCompressedCopies } from "./scripts/compressed-copies.ts";
 import { withScreenHeaders } from "./src/shell/screen-headers.ts";
+import { LANGUAGES } from "./src/shell/languages.ts";
 
 /**
  * A value of the wrong form fails the build, naming its variable; each built
@@ -67,11 +68,36 @@ function screenHeaders(): Plugin {
   };
 }
 
+const FLAGS_MARKER = "<!-- flags -->";
+
+const escapeAttribute = (text: string): string => text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
+
+/**
+ * The language screen's flags, one plain link per language in the list's
+ * order, written into the start document before Vite takes in its pictures.
+ */
+function languageFlags(): Plugin {
+  return {
+    name: "cityguide-flags",
+    transformIndexHtml: {
+      order: "pre",
+      handler(html) {
+        if (!html.includes(FLAGS_MARKER)) return html;
+        const flags = LANGUAGES.map(({ code, flag, flagName }) =>
+          `<a class="flag" href="location.html" data-language="${escapeAttribute(code)}">`
+          + `<img src="/src/assets/${escapeAttribute(flag)}" alt="${escapeAttribute(flagName)}" width="50" height="50" /></a>`);
+        return html.replace(FLAGS_MARKER, flags.join(""));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   envPrefix: "CITYGUIDE_",
   plugins: [
     screenHeaders(),
     checkedConfiguration(),
+    languageFlags(),
     // The offline worker, built from its own source with the list of the
     // app's files put in. The manifest and the icons are plain files in
     // public/, linked from each document; the app registers the worker itself.

@@ -1,85 +1,15 @@
-// The label table the app fetches from /labels.json: one text per label key
-// and language.
+// The label table the app fetches from /labels.json: a text for every label
+// key of the app in every language, one file per language in label-texts/.
+// The types keep it whole: a key or a language left out does not compile.
+import type { LabelKey } from "../src/shell/labels/texts";
+import { ar } from "./label-texts/ar";
+import { de } from "./label-texts/de";
+import { en } from "./label-texts/en";
+import { iq } from "./label-texts/iq";
+import { sr } from "./label-texts/sr";
+import { tr } from "./label-texts/tr";
 import type { Language } from "./languages";
 
-export const LABEL_KEYS = [
-  "click_to_login",
-  "like_on_facebook",
-  "send_email",
-  "call",
-  "share_application",
-  "about_us",
-  "sections",
-  "send_comment_btn",
-  "events_text",
-] as const;
-export type LabelKey = (typeof LABEL_KEYS)[number];
+export type LabelTexts = Readonly<Record<LabelKey, string>>;
 
-export const LABELS: Readonly<Record<Language, Readonly<Record<LabelKey, string>>>> = {
-  iq: {
-    click_to_login: "کلیک بکە بۆ چوونا ژوور",
-    like_on_facebook: "ل فەیسبووکێ لایکا مە بکە",
-    send_email: "ئیمەیلەکێ بهنێرە",
-    call: "پەیوەندیێ بکە",
-    share_application: "ئەپلیکەیشنێ پارڤە بکە",
-    about_us: "دەربارەی مە",
-    sections: "بەش",
-    send_comment_btn: "بۆچوونێ بهنێرە",
-    events_text: "چالاکی",
-  },
-  en: {
-    click_to_login: "Click to login",
-    like_on_facebook: "Like us on Facebook",
-    send_email: "Send e-mail",
-    call: "Call us",
-    share_application: "Share application",
-    about_us: "About us",
-    sections: "SECTIONS",
-    send_comment_btn: "Send comment",
-    events_text: "Events",
-  },
-  tr: {
-    click_to_login: "Giriş yapmak için tıklayın",
-    like_on_facebook: "Facebook'ta beğenin",
-    send_email: "E-posta gönder",
-    call: "Bizi arayın",
-    share_application: "Uygulamayı paylaş",
-    about_us: "Hakkımızda",
-    sections: "BÖLÜMLER",
-    send_comment_btn: "Yorum gönder",
-    events_text: "Etkinlikler",
-  },
-  sr: {
-    click_to_login: "کرتە بکە بۆ چوونەژوورەوە",
-    like_on_facebook: "لە فەیسبووک لایکمان بکە",
-    send_email: "ئیمەیڵ بنێرە",
-    call: "پەیوەندیمان پێوە بکە",
-    share_application: "ئەپەکە هاوبەش بکە",
-    about_us: "دەربارەی ئێمە",
-    sections: "بەشەکان",
-    send_comment_btn: "ناردنی لێدوان",
-    events_text: "چالاکییەکان",
-  },
-  de: {
-    click_to_login: "Zum Anmelden klicken",
-    like_on_facebook: "Auf Facebook liken",
-    send_email: "E-Mail senden",
-    call: "Anrufen",
-    share_application: "App teilen",
-    about_us: "Über uns",
-    sections: "RUBRIKEN",
-    send_comment_btn: "Kommentar senden",
-    events_text: "Veranstaltungen",
-  },
-  ar: {
-    click_to_login: "انقر لتسجيل الدخول",
-    like_on_facebook: "تابعنا على فيسبوك",
-    send_email: "أرسل بريدًا إلكترونيًا",
-    call: "اتصل بنا",
-    share_application: "شارك التطبيق",
-    about_us: "من نحن",
-    sections: "الأقسام",
-    send_comment_btn: "إرسال التعليق",
-    events_text: "الفعاليات",
-  },
-};
+export const LABELS: Readonly<Record<Language, LabelTexts>> = { iq, en, tr, sr, de, ar };

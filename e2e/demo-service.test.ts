@@ -33,8 +33,8 @@ describe("with the demo service", () => {
     await page.waitForURL(/location\.html$/);
 
     const country = page.locator("#ulke-select-box");
-    // The service sends the countries out of id order; they are listed by id.
-    await expect.poll(() => country.locator("option").allTextContents()).toEqual(["Select Country", "Iraq", "Deutschland", "Türkiye"]);
+    // The service sends the countries out of id order; they are listed by id. The placeholder is the demo table's German.
+    await expect.poll(() => country.locator("option").allTextContents()).toEqual(["Land wählen", "Iraq", "Deutschland", "Türkiye"]);
     await country.selectOption({ label: "Iraq" });
     const city = page.locator("#sehir-select-box");
     await expect.poll(() => city.locator("option").count()).toBeGreaterThan(1);

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { useSession } from "./support/session";
 import type { Fixture } from "./support/stub-service";
+import { FIXED_TEXTS, isLabelKey } from "../src/shell/labels/texts";
 import { LABELS } from "./support/fixtures";
 import { seedStore } from "./support/home-fixtures";
 import { openSignIn, SIGN_IN_OK, visible } from "./support/account-fixtures";
@@ -324,6 +325,8 @@ describe("hostile texts", () => {
         });
       })));
     }
-    expect(shown.flat()).toEqual(SHOWN);
+    // A text of nothing but spaces counts as none: the key's fixed text shows instead.
+    const fixed = (key: string) => (isLabelKey(key) ? FIXED_TEXTS[key] : "");
+    expect(shown.flat()).toEqual(SHOWN.map((text, i) => (text.trim() === "" ? fixed(keys[i % keys.length] ?? "") : text)));
   }, LONG);
 });

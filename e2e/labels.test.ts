@@ -18,7 +18,12 @@ async function openHome(language: string | undefined): Promise<void> {
   await expect.poll(() => page().locator("#index_2").isVisible()).toBe(true);
 }
 
-const labels = () => page().locator("[data-label]").evaluateAll((els) => els.map((e) => [e.getAttribute("data-label"), e.textContent]));
+/** The elements of the operator's own keys, which the table has always labelled; the app's own keys have tests of their own. */
+const OWN_KEYS = Object.keys(TR);
+const labels = () => page().locator("[data-label]").evaluateAll(
+  (els, own) => els.filter((e) => own.includes(e.getAttribute("data-label") ?? "")).map((e) => [e.getAttribute("data-label"), e.textContent]),
+  OWN_KEYS,
+);
 
 describe("labels", () => {
   it("the first showing of the home screen labels every screen, as plain text", async () => {

@@ -1,12 +1,14 @@
 // The header shared by the three account screens: the back button and the
 // account switch, whose entries always open the sign-in and registration screens.
 import { asset } from "../shell/assets";
+import type { Labels } from "../shell/labels/labels";
 import { h } from "../shell/dom";
 import type { Runtime } from "../shell/runtime";
 import type { ScreenNavigator } from "../shell/screens";
 
-export function accountHeader(runtime: Runtime, nav: ScreenNavigator, current: "login" | "register"): HTMLElement {
-  const back = h("a", { class: "header-icon header-left", attrs: { href: "#", "aria-label": "Back" } },
+export function accountHeader(ctx: { runtime: Runtime; labels: Labels }, nav: ScreenNavigator, current: "login" | "register"): HTMLElement {
+  const { runtime, labels } = ctx;
+  const back = h("a", { class: "header-icon header-left back-icon", attrs: { href: "#", "aria-label": labels.text("header_back") } },
     h("img", { attrs: { src: asset("back.svg"), alt: "" } }));
   runtime.onTap(back, () => { nav.back(); });
 
@@ -15,9 +17,8 @@ export function accountHeader(runtime: Runtime, nav: ScreenNavigator, current: "
     runtime.onTap(link, () => { nav.change(name, "slide"); });
     return link;
   };
-  // "LOGİN" is written with a dotted capital I (U+0130).
   return h("header", { class: "account-header" }, back,
-    h("nav", { class: "account-switch" }, entry("login", "LOG\u0130N"), entry("register", "REGISTER")));
+    h("nav", { class: "account-switch" }, entry("login", labels.text("account_login_tab")), entry("register", labels.text("account_register_tab"))));
 }
 
 /** The status area, where results are shown centred. */

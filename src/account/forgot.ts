@@ -10,8 +10,9 @@ import { showMessage } from "./result";
 
 export function create(ctx: AppContext, nav: ScreenNavigator): Fragment {
   const { runtime } = ctx;
-  const email = h("input", { id: "email", attrs: { type: "text", placeholder: "E-Mail", autocomplete: "email" } });
-  const send = h("button", { id: "forgot-button", class: "wide-button", attrs: { type: "button" } }, "SEND");
+  const { labels } = ctx;
+  const email = h("input", { id: "email", attrs: { type: "text", placeholder: labels.text("field_email"), autocomplete: "email" } });
+  const send = h("button", { id: "forgot-button", class: "wide-button", attrs: { type: "button" } }, labels.text("forgot_send"));
   const status = statusArea();
 
   // forgotpwd: the service judges the address, an empty one included.
@@ -23,7 +24,7 @@ export function create(ctx: AppContext, nav: ScreenNavigator): Fragment {
 
   const element = h("section", { id: FRAGMENT_PAGE_ID, class: "screen account-screen" },
     // The reminder screen marks "LOGİN" as current; it still opens the sign-in screen.
-    accountHeader(runtime, nav, "login"),
+    accountHeader(ctx, nav, "login"),
     h("img", { class: "account-logo", attrs: { src: asset("logo-user-large.svg"), alt: "City Guide", width: "140" } }),
     iconField("mail.svg", email),
     send,

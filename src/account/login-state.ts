@@ -7,11 +7,8 @@ import { byId, h } from "../shell/dom";
 import { KEYS, isSignedIn } from "../shell/keys";
 import type { ScreenNavigator } from "../shell/screens";
 
-/** What the indicator shows for a name that would leave it blank, so the profile stays reachable. */
-export const BLANK_NAME_TEXT = "Profile";
-
 export function createLoginState(ctx: AppContext, document: Document, nav: ScreenNavigator): () => void {
-  const { runtime, store } = ctx;
+  const { runtime, store, labels } = ctx;
   const indicator = byId("login-username-text", HTMLElement, document);
   const name = byId("userlogin-name", HTMLInputElement, document);
   const password = byId("userlogin-password", HTMLInputElement, document);
@@ -28,15 +25,16 @@ export function createLoginState(ctx: AppContext, document: Document, nav: Scree
     // Replaces the indicator's whole content, the labelled link included.
     if (isSignedIn(store)) {
       const username = store.read(KEYS.username) ?? "";
-      indicator.replaceChildren(link(username.trim() === "" ? BLANK_NAME_TEXT : username, "userprofile"));
+      // A name that would leave the indicator blank gets a word, so the profile stays reachable.
+      indicator.replaceChildren(link(username.trim() === "" ? labels.text("login_indicator_blank_name") : username, "userprofile"));
       name.value = store.read(KEYS.mail) ?? "";
       password.value = "";
-      welcome.textContent = `Welcome ${username}`;
+      welcome.textContent = labels.fill("profile_welcome", { name: username });
     } else {
-      indicator.replaceChildren(link("Click to login", "login"));
+      indicator.replaceChildren(link(labels.text("login_indicator_signed_out"), "login"));
       name.value = "";
       password.value = "";
-      welcome.textContent = "Welcome please login";
+      welcome.textContent = labels.text("profile_welcome_signed_out");
     }
   };
 }

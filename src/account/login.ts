@@ -23,13 +23,13 @@ function storeSignIn(store: Store, reply: LoginReply): void {
 
 export function create(ctx: AppContext, nav: ScreenNavigator): Fragment {
   const { runtime } = ctx;
-  const username = h("input", { id: "login-username", attrs: { type: "text", placeholder: "Mail address", autocomplete: "username" } });
-  const password = h("input", { id: "login-password", attrs: { type: "password", placeholder: "Password", autocomplete: "current-password" } });
-  // "SING IN", so spelled, is the operator's own text.
+  const { labels } = ctx;
+  const username = h("input", { id: "login-username", attrs: { type: "text", placeholder: labels.text("field_mail_address"), autocomplete: "username" } });
+  const password = h("input", { id: "login-password", attrs: { type: "password", placeholder: labels.text("field_password"), autocomplete: "current-password" } });
   const signIn = h("button", { id: "login-button", class: "wide-button", attrs: { type: "button" } },
-    h("img", { attrs: { src: asset("signin.svg"), alt: "" } }), "SING IN");
+    h("img", { attrs: { src: asset("signin.svg"), alt: "" } }), labels.text("signin_button"));
   const forgot = h("a", { class: "forgot-link", attrs: { href: "#forgot" } },
-    h("img", { attrs: { src: asset("lock.svg"), alt: "" } }), "forgot password");
+    h("img", { attrs: { src: asset("lock.svg"), alt: "" } }), labels.text("signin_forgot"));
   const status = statusArea();
   runtime.onTap(forgot, () => { nav.change("forgot", "slide"); });
 
@@ -42,12 +42,12 @@ export function create(ctx: AppContext, nav: ScreenNavigator): Fragment {
         return;
       }
       storeSignIn(ctx.store, reply);
-      showSuccessAndReturn(status, "Login Success", runtime, nav);
+      showSuccessAndReturn(status, labels.text("signin_success"), runtime, nav);
     });
   });
 
   const element = h("section", { id: FRAGMENT_PAGE_ID, class: "screen account-screen" },
-    accountHeader(runtime, nav, "login"),
+    accountHeader(ctx, nav, "login"),
     h("img", { class: "account-logo", attrs: { src: asset("logo-user-large.svg"), alt: "City Guide", width: "140" } }),
     iconField("user.svg", username),
     iconField("password.svg", password),

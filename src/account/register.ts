@@ -11,20 +11,19 @@ import { markFirstEmpty } from "./form-checks";
 import { showMessage, showSuccessAndReturn } from "./result";
 
 const FIELDS = [
-  { id: "register-name", type: "text", placeholder: "Name", autocomplete: "given-name" },
-  { id: "register-lastname", type: "text", placeholder: "Last Name", autocomplete: "family-name" },
-  { id: "register-email", type: "text", placeholder: "E-Mail", autocomplete: "email" },
-  { id: "register-password", type: "password", placeholder: "Password", autocomplete: "new-password" },
-  { id: "register-password2", type: "password", placeholder: "Password Confirm", autocomplete: "new-password" },
+  { id: "register-name", type: "text", placeholder: "field_name", autocomplete: "given-name" },
+  { id: "register-lastname", type: "text", placeholder: "field_last_name", autocomplete: "family-name" },
+  { id: "register-email", type: "text", placeholder: "field_email", autocomplete: "email" },
+  { id: "register-password", type: "password", placeholder: "field_password", autocomplete: "new-password" },
+  { id: "register-password2", type: "password", placeholder: "field_password_confirm", autocomplete: "new-password" },
 ] as const;
 
 export function create(ctx: AppContext, nav: ScreenNavigator): Fragment {
-  const { runtime, store } = ctx;
+  const { runtime, store, labels } = ctx;
   const inputs = FIELDS.map(({ id, type, placeholder, autocomplete }) =>
-    h("input", { id, class: "plain-field", attrs: { type, placeholder, autocomplete } }));
+    h("input", { id, class: "plain-field", attrs: { type, placeholder: labels.text(placeholder), autocomplete } }));
   const [name, lname, mail, pwd, pwd2] = inputs as [HTMLInputElement, HTMLInputElement, HTMLInputElement, HTMLInputElement, HTMLInputElement];
-  // "SING IN", so spelled, is the operator's own text; the registration button reads like the sign-in button.
-  const button = h("button", { id: "register-button", class: "wide-button", attrs: { type: "button" } }, "SING IN");
+  const button = h("button", { id: "register-button", class: "wide-button", attrs: { type: "button" } }, labels.text("register_button"));
   const status = statusArea();
 
   // The registration button: both passwords go to the service, which compares them.
@@ -42,12 +41,12 @@ export function create(ctx: AppContext, nav: ScreenNavigator): Fragment {
       store.write(KEYS.mail, typed.mail);
       // The reply names no user id: an earlier account's id must not sign this user's comments.
       store.remove(KEYS.userid);
-      showSuccessAndReturn(status, "Register Success", runtime, nav);
+      showSuccessAndReturn(status, labels.text("register_success"), runtime, nav);
     });
   });
 
   const element = h("section", { id: FRAGMENT_PAGE_ID, class: "screen account-screen" },
-    accountHeader(runtime, nav, "register"),
+    accountHeader(ctx, nav, "register"),
     h("img", { class: "account-logo account-logo-small", attrs: { src: asset("logo-user-large.svg"), alt: "City Guide", width: "100" } }),
     ...inputs,
     button,

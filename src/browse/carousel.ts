@@ -1,8 +1,11 @@
 // The carousel both the VIP list and a place's photos use: one item in view
 // at every width, looping, 10 px between items, previous and next arrows, no
 // page dots. It is set up over the items it is given and thrown away whole.
+// In a right-to-left document it runs right to left.
 import EmblaCarousel, { type EmblaCarouselType } from "embla-carousel";
 import { h } from "../shell/dom";
+import { isRightToLeft } from "../shell/labels/document-language";
+import type { Labels } from "../shell/labels/labels";
 import type { Runtime } from "../shell/runtime";
 
 export interface Carousel {
@@ -16,21 +19,22 @@ export const CAROUSEL_OPTIONS = { loop: true, align: "start", slidesToScroll: 1,
  * Makes `host` a carousel of `items` (moved into it in order). An earlier
  * carousel over the same host must have been destroyed first.
  */
-export function setUpCarousel(host: HTMLElement, items: readonly HTMLElement[], runtime: Runtime): Carousel {
+export function setUpCarousel(host: HTMLElement, items: readonly HTMLElement[], ctx: { runtime: Runtime; labels: Labels }): Carousel {
+  const { runtime, labels } = ctx;
   const track = h("div", { class: "carousel-track" });
   for (const item of items) {
     item.classList.add("carousel-item");
     track.appendChild(item);
   }
   const viewport = h("div", { class: "carousel-viewport" }, track);
-  const prev = h("button", { class: "carousel-arrow carousel-prev", attrs: { type: "button", "aria-label": "Previous" } });
-  const next = h("button", { class: "carousel-arrow carousel-next", attrs: { type: "button", "aria-label": "Next" } });
+  const prev = h("button", { class: "carousel-arrow carousel-prev", attrs: { type: "button", "aria-label": labels.text("carousel_previous") } });
+  const next = h("button", { class: "carousel-arrow carousel-next", attrs: { type: "button", "aria-label": labels.text("carousel_next") } });
   host.replaceChildren(viewport, prev, next);
   host.classList.add("is-carousel");
 
   let embla: EmblaCarouselType | undefined;
   try {
-    embla = EmblaCarousel(viewport, CAROUSEL_OPTIONS);
+    embla = EmblaCarousel(viewport, { ...CAROUSEL_OPTIONS, direction: isRightToLeft(host.ownerDocument) ? "rtl" : "ltr" });
   } catch {
     // Without layout (no window metrics) the items still stand in a row.
     embla = undefined;

@@ -11,8 +11,6 @@ import type { PlaceRecord } from "../service/records";
 import type { OpenPlace } from "./place-opening";
 import { latestRequest } from "../shell/latest";
 
-export const EMPTY_TERM_PLACEHOLDER = "Please insert text !";
-
 export interface CategoryScreenDeps {
   document: Document;
   openPlace: OpenPlace;
@@ -31,7 +29,7 @@ export function categoryScreen(ctx: AppContext, deps: CategoryScreenDeps): Categ
   const title = byId("kat-list-title", HTMLElement, doc);
   const term = byId("searchterm", HTMLInputElement, doc);
   const categoryId = byId("kategoriIdsi", HTMLInputElement, doc);
-  const items: ItemContext = { baseurl: ctx.config.baseurl, runtime: ctx.runtime, openPlace: deps.openPlace };
+  const items: ItemContext = { baseurl: ctx.config.baseurl, runtime: ctx.runtime, labels: ctx.labels, openPlace: deps.openPlace };
   const requests = latestRequest();
 
   /** Empties the list and returns the handler that fills it, while its request is still the latest. */
@@ -57,7 +55,7 @@ export function categoryScreen(ctx: AppContext, deps: CategoryScreenDeps): Categ
       const text = term.value;
       const fill = refill("search");
       if (text === "") {
-        term.placeholder = EMPTY_TERM_PLACEHOLDER;
+        term.placeholder = ctx.labels.text("search_empty");
         return;
       }
       ctx.service.search({ catid, text }, fill);

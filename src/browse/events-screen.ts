@@ -16,7 +16,7 @@ export interface EventsScreenDeps {
 
 export function eventsScreen(ctx: AppContext, deps: EventsScreenDeps): ScreenHooks {
   const list = byId("events-list", HTMLElement, deps.document);
-  const items = { baseurl: ctx.config.baseurl, runtime: ctx.runtime, openPlace: deps.openPlace };
+  const items = { baseurl: ctx.config.baseurl, runtime: ctx.runtime, labels: ctx.labels, openPlace: deps.openPlace };
   const showings = latestRequest();
   return {
     show() {

@@ -46,13 +46,13 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
     // Over the items the list holds now; a carousel of an earlier load is taken apart first.
     const items = Array.from(lists.vip.querySelectorAll<HTMLElement>(`.${VIP_ITEM_CLASS}`));
     carousel?.destroy();
-    carousel = setUpCarousel(lists.vip, items, runtime);
+    carousel = setUpCarousel(lists.vip, items, ctx);
   };
 
   const loadCategories = async (): Promise<void> => {
     lists.categories.replaceChildren();
     const stillLatest = categoryLoads.next();
-    const categoryContext = { baseurl: items.baseurl, runtime, openCategory: deps.openCategory };
+    const categoryContext = { baseurl: items.baseurl, runtime, labels: items.labels, openCategory: deps.openCategory };
     await service.categories((categories) => {
       appendInSlices(lists.categories, categories, (category) => categoryItem(categoryContext, category), {
         runtime, stillLatest, done: () => { icons.arm(); },

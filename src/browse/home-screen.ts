@@ -4,9 +4,7 @@
 import type { ScreenHooks } from "../shell/container";
 import type { AppContext } from "../service/app-context";
 import { byId } from "../shell/dom";
-import { KEYS } from "../shell/keys";
 import { applyLabels } from "../shell/labels/apply-labels";
-import type { LabelLookup } from "../shell/labels/label-table";
 import { firstLoader } from "./first-load";
 import { lazyLoader, platformWatcher, type WatcherFactory } from "./lazy-icons";
 import type { OpenPlace } from "./place-opening";
@@ -14,7 +12,6 @@ import { setUpTabs } from "./tabs";
 
 export interface HomeScreenDeps {
   document: Document;
-  labels: LabelLookup;
   /** The login-state step: login indicator, profile fields and heading. */
   loginState: () => void;
   /** The nearby tab's map. */
@@ -44,7 +41,7 @@ export function homeScreen(ctx: AppContext, deps: HomeScreenDeps): HomeScreen {
   const firstLoad = firstLoader({
     ctx,
     lists,
-    items: { baseurl: ctx.config.baseurl, runtime: ctx.runtime, openPlace: deps.openPlace },
+    items: { baseurl: ctx.config.baseurl, runtime: ctx.runtime, labels: ctx.labels, openPlace: deps.openPlace },
     openCategory: deps.openCategory,
     icons,
     onAllPlaces: () => { firstLoadDone = true; },
@@ -59,9 +56,9 @@ export function homeScreen(ctx: AppContext, deps: HomeScreenDeps): HomeScreen {
   return {
     armIconLoading,
     async show() {
-      // 1. Labels, in the language stored at this moment. A missing table or
-      // text leaves the elements as they are; the later steps still run.
-      ctx.runtime.runGuarded(() => { applyLabels(deps.document, deps.labels, ctx.store.read(KEYS.language)); });
+      // 1. Labels, in the language stored at this moment. Without a table or
+      // a text the fixed texts show; the later steps still run.
+      ctx.runtime.runGuarded(() => { applyLabels(deps.document, ctx.labels); });
       // 2. The signed-in state.
       ctx.runtime.runGuarded(deps.loginState);
       // 3. The first load, until one has completed.

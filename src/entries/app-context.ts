@@ -1,9 +1,12 @@
 // The wiring each document with service calls starts from: the thread, the
-// store, the configuration, and the operations over a client on that thread.
+// store, the configuration, the operations over a client on that thread, and
+// the screen texts in the stored language.
 import { createClient } from "../service/client";
 import { createOperations } from "../service/operations";
 import type { AppContext } from "../service/app-context";
 import { loadConfig } from "../shell/load-config";
+import { KEYS } from "../shell/keys";
+import { createLabels } from "../shell/labels/labels";
 import { Runtime } from "../shell/runtime";
 import { createStore } from "../shell/store";
 
@@ -12,5 +15,6 @@ export function createAppContext(overrides: Partial<AppContext> = {}): AppContex
   const store = overrides.store ?? createStore();
   const config = overrides.config ?? loadConfig();
   const service = overrides.service ?? createOperations(createClient({ baseurl: config.baseurl, runtime }), store);
-  return { runtime, store, config, service };
+  const labels = overrides.labels ?? createLabels(() => store.read(KEYS.language));
+  return { runtime, store, config, service, labels };
 }

@@ -11,7 +11,7 @@ import { showBusyWhileHeld } from "../shell/busy-bar";
 import { bindScreenLinks, reloadAtScreen, takeScreenToReopen } from "../shell/navigation";
 import { FRAGMENTS, HOME_SCREENS, type FragmentName, type ScreenNavigator } from "../shell/screens";
 import { byId } from "../shell/dom";
-import { fetchLabelTable, labelProvider } from "../shell/labels/label-table";
+import { fetchLabelTable } from "../shell/labels/label-table";
 import { applyDocumentLanguage } from "../shell/labels/document-language";
 import { KEYS } from "../shell/keys";
 import { registerOfflineWorker } from "../shell/offline";
@@ -36,7 +36,7 @@ showBusyWhileHeld(ctx.runtime);
 
 // The label provider comes over the network, and no screen is built before
 // it has arrived or failed; the app is held meanwhile, so the busy bar shows.
-const labels = labelProvider(await ctx.runtime.hold(() => fetchLabelTable(ctx.config.baseurl, ctx.runtime.clock)));
+ctx.labels.useTable(await ctx.runtime.hold(() => fetchLabelTable(ctx.config.baseurl, ctx.runtime.clock)));
 
 const fragmentModules: Record<FragmentName, () => Promise<{ create: typeof import("../account/login").create }>> = {
   login: () => import("../account/login"),
@@ -71,7 +71,6 @@ whenReady(() => {
     // "mapgoogle" is the place map's element id, kept although Leaflet draws the map.
     drawPlaceMap: placeMap({ runtime: ctx.runtime, container: byId("mapgoogle"), loadMaps }),
     alert: (message) => { globalThis.alert(message); },
-    labels,
     userAgent: navigator.userAgent,
   });
   const loadPlace: LoadPlace = place.loadPlace;
@@ -79,7 +78,7 @@ whenReady(() => {
   const openPlace = placeOpener(loadPlace, nav);
 
   // Maps: the nearby tab's map.
-  const showNearbyMap = nearbyMap({ runtime: ctx.runtime, service: ctx.service, canvas: byId("map-canvas"), openPlace, loadMaps });
+  const showNearbyMap = nearbyMap({ runtime: ctx.runtime, labels: ctx.labels, service: ctx.service, canvas: byId("map-canvas"), openPlace, loadMaps });
 
   // Account: the login-state step.
   const loginState = createLoginState(ctx, document, nav);
@@ -98,7 +97,7 @@ whenReady(() => {
     nav.change("mekanliste");
   };
   container.register("events", eventsScreen(ctx, { document, openPlace }));
-  container.register("index_2", homeScreen(ctx, { document, labels, loginState, showNearbyMap, openPlace, openCategory }));
+  container.register("index_2", homeScreen(ctx, { document, loginState, showNearbyMap, openPlace, openCategory }));
   bindScreenLinks(document, container, ctx.runtime);
 
   container.start("index_2");

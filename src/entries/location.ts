@@ -5,8 +5,11 @@ import { ScreenContainer } from "../shell/container";
 import { createAppContext } from "./app-context";
 import { whenReady } from "../shell/ready";
 import { showBusyWhileHeld } from "../shell/busy-bar";
-import { byId, h } from "../shell/dom";
-import { CITY_PLACEHOLDER, locationScreen } from "../location/location-screen";
+import { byId } from "../shell/dom";
+import { KEYS } from "../shell/keys";
+import { applyDocumentLanguage } from "../shell/labels/document-language";
+import { labelWhenArrived } from "../shell/labels/late-labels";
+import { cityPlaceholder, locationScreen } from "../location/location-screen";
 import { loadDocument } from "../shell/navigation";
 import { registerOfflineWorker } from "../shell/offline";
 
@@ -15,6 +18,7 @@ registerOfflineWorker();
 showBusyWhileHeld(ctx.runtime);
 
 whenReady(() => {
+  applyDocumentLanguage(document, ctx.store.read(KEYS.language));
   const container = new ScreenContainer({ root: byId("screens"), runtime: ctx.runtime });
   const elements = { countries: byId("ulke-select-box", HTMLSelectElement), cities: byId("sehir-select-box", HTMLSelectElement) };
   // Every showing starts from the placeholders, with no cities listed: a stored
@@ -22,10 +26,12 @@ whenReady(() => {
   // by its back-forward cache giving back the page as it was left.
   const opening = (): void => {
     elements.countries.value = "";
-    elements.cities.replaceChildren(h("option", { text: CITY_PLACEHOLDER, props: { value: "" } }));
+    elements.cities.replaceChildren(cityPlaceholder(ctx.labels));
   };
   opening();
   ctx.runtime.listen<PageTransitionEvent>(window, "pageshow", (event) => { if (event.persisted) opening(); });
   container.register("countryselect", locationScreen(ctx, elements, () => { loadDocument("home"); }));
   container.start("countryselect");
+  // Only once the country list has been asked for, so that its call goes out as early as ever.
+  labelWhenArrived(ctx.runtime, ctx.labels, ctx.config.baseurl, document);
 });

@@ -1,11 +1,13 @@
-// The side menu of the home screen: a panel at the left edge that the menu
-// button opens. It closes on a tap beside it, a leftward swipe, a tap on any
-// of its links (each leads elsewhere) and any step through the history.
+// The side menu of the home screen: a panel at the start edge (the left, or
+// the right in a right-to-left language) that the menu button opens. It
+// closes on a tap beside it, a swipe toward the edge it came from, a tap on
+// any of its links (each leads elsewhere) and any step through the history.
 import type { AppContext } from "../service/app-context";
 import { byId } from "../shell/dom";
+import { isRightToLeft } from "../shell/labels/document-language";
 import { menuLinks, shareFromMenu } from "../shell/links";
 
-/** How far a leftward swipe must travel, and further than it moves up or down. */
+/** How far a swipe toward the panel's edge must travel, and further than it moves up or down. */
 export const SWIPE_CLOSE_PX = 50;
 
 export interface SideMenu {
@@ -14,7 +16,7 @@ export interface SideMenu {
   readonly isOpen: boolean;
 }
 
-export function createSideMenu(ctx: AppContext, document: Document, share = (): void => { shareFromMenu(ctx.config); }): SideMenu {
+export function createSideMenu(ctx: AppContext, document: Document, share = (): void => { shareFromMenu(ctx.config, ctx.labels); }): SideMenu {
   const { runtime } = ctx;
   const panel = byId("myPanel", HTMLElement, document);
   const scrim = byId("menu-scrim", HTMLElement, document);
@@ -57,7 +59,8 @@ export function createSideMenu(ctx: AppContext, document: Document, share = (): 
     runtime.listen<PointerEvent>(surface, "pointerdown", (event) => { start = { x: event.clientX, y: event.clientY }; });
     runtime.listen<PointerEvent>(surface, "pointerup", (event) => {
       if (!start) return;
-      const dx = event.clientX - start.x;
+      // Measured toward the start edge: leftward, or rightward right to left.
+      const dx = (event.clientX - start.x) * (isRightToLeft(document) ? -1 : 1);
       const dy = event.clientY - start.y;
       start = undefined;
       if (dx <= -SWIPE_CLOSE_PX && Math.abs(dx) > Math.abs(dy)) menu.close();

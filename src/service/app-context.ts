@@ -1,6 +1,7 @@
 // What every screen is handed by its document: the one event thread, the
-// store, the build's configuration and the service's operations.
+// store, the build's configuration, the service's operations and the screen texts.
 import type { Config } from "../shell/config";
+import type { Labels } from "../shell/labels/labels";
 import type { Runtime } from "../shell/runtime";
 import type { Store } from "../shell/store";
 import type { Operations } from "./operations";
@@ -10,4 +11,6 @@ export interface AppContext {
   store: Store;
   config: Config;
   service: Operations;
+  /** Fixed English texts until the document hands it the operator's table. */
+  labels: Labels;
 }

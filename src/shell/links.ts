@@ -2,6 +2,7 @@
 // links put the record's value after a fixed scheme prefix, unchanged; the
 // place's social pages are link targets only when they are web addresses.
 import type { Config } from "./config";
+import type { Labels } from "./labels/labels";
 import { showToast } from "./toast";
 import { uriComponent } from "./uri-component";
 
@@ -85,13 +86,6 @@ export interface ShareDeps {
   notify?: ((message: string) => void) | undefined;
 }
 
-export const COPIED_NOTICE = "Link copied";
-
-/** Where the address can't even be copied, it is shown, so that the user can take it by hand. */
-export function addressNotice(shareurl: string): string {
-  return `Share this address: ${shareurl}`;
-}
-
 function platformShareDeps(): ShareDeps {
   const nav = globalThis.navigator as Navigator | undefined;
   // The clipboard exists only on secure pages, whatever the types say.
@@ -106,12 +100,13 @@ function platformShareDeps(): ShareDeps {
 /**
  * Hands the one share address to the share sheet. Neither the outcome nor a
  * failure reaches the app; where there is no share sheet, the address is
- * copied and the user told so, and where it can't be copied it is shown.
+ * copied and the user told so, and where it can't be copied it is shown, so
+ * that the user can take it by hand.
  */
-export function shareAddress(shareurl: string, deps: ShareDeps = platformShareDeps()): void {
-  const showAddress = (): void => { deps.notify?.(addressNotice(shareurl)); };
+export function shareAddress(shareurl: string, labels: Labels, deps: ShareDeps = platformShareDeps()): void {
+  const showAddress = (): void => { deps.notify?.(labels.fill("share_address", { address: shareurl })); };
   const copy = (): void => {
-    if (deps.copy) deps.copy(shareurl).then(() => { deps.notify?.(COPIED_NOTICE); }, showAddress);
+    if (deps.copy) deps.copy(shareurl).then(() => { deps.notify?.(labels.text("share_link_copied")); }, showAddress);
     else showAddress();
   };
   if (!deps.share) {
@@ -125,11 +120,11 @@ export function shareAddress(shareurl: string, deps: ShareDeps = platformShareDe
 }
 
 /** The place screen's share icon: the operator's address, never the place's. */
-export function shareFromPlaceScreen(config: Pick<Config, "shareurl">, deps?: ShareDeps): void {
-  shareAddress(config.shareurl, deps);
+export function shareFromPlaceScreen(config: Pick<Config, "shareurl">, labels: Labels, deps?: ShareDeps): void {
+  shareAddress(config.shareurl, labels, deps);
 }
 
 /** The side menu's share entry: the same share sheet as the place screen's. */
-export function shareFromMenu(config: Pick<Config, "shareurl">, deps?: ShareDeps): void {
-  shareAddress(config.shareurl, deps);
+export function shareFromMenu(config: Pick<Config, "shareurl">, labels: Labels, deps?: ShareDeps): void {
+  shareAddress(config.shareurl, labels, deps);
 }

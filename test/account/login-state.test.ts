@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createLoginState, BLANK_NAME_TEXT } from "../../src/account/login-state";
+import { createLoginState } from "../../src/account/login-state";
 import { bindProfile } from "../../src/account/profile";
 import { loadHomeDocument, makeApp, tap } from "./harness";
 
@@ -35,7 +35,7 @@ describe("login-state step", () => {
     ["a login of 1 without a mail", { login: "1", username: "Ayşe" },
       { indicator: "Ayşe", links: 1, name: "", password: "", welcome: "Welcome Ayşe", href: "#userprofile" }],
     ["a name of spaces, which would leave nothing to tap", { login: "1", username: "  ", mail: "a@b.c" },
-      { indicator: BLANK_NAME_TEXT, links: 1, name: "a@b.c", password: "", welcome: "Welcome   ", href: "#userprofile" }],
+      { indicator: "Profile", links: 1, name: "a@b.c", password: "", welcome: "Welcome   ", href: "#userprofile" }],
   ])("%s", (_case, stored, expected) => {
     const app = makeApp({}, stored);
     input("userlogin-name").value = "typed";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { categoryScreen, EMPTY_TERM_PLACEHOLDER } from "../../src/browse/category-screen";
+import { categoryScreen } from "../../src/browse/category-screen";
 import { pictureAddress } from "../../src/service/pictures";
 import { appContext, BASE, loadHomeDocument, json, settle, type Script } from "./harness";
 import { dispatch, tap } from "../support/thread";
@@ -76,10 +76,10 @@ describe("searchPlaces", () => {
     await t.search("");
     await settle(10);
     expect(t.cards()).toEqual([]);
-    expect(t.term.placeholder).toBe(EMPTY_TERM_PLACEHOLDER);
+    expect(t.term.placeholder).toBe("Please insert text !");
     expect(t.requests.map((r) => r.operation)).toEqual(["catbyplaces"]);
     await t.search("x");
-    expect(t.term.placeholder).toBe(EMPTY_TERM_PLACEHOLDER);
+    expect(t.term.placeholder).toBe("Please insert text !");
   });
 
   it("drops an earlier search's or the category's late reply once a newer search emptied the list", async () => {

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { homeScreen } from "../../src/browse/home-screen";
 import { pictureAddress } from "../../src/service/pictures";
-import { labelProvider } from "../../src/shell/labels/label-table";
 import { appContext, BASE, handWatcher, loadHomeDocument, json, settle, type Script } from "./harness";
 import type { Answer } from "../support/fake-service";
 import { tap } from "../support/thread";
@@ -17,13 +16,13 @@ const PLACES = [{ mekanId: 9, mekanAdi: "Shop", mekanLogo: "shop.png", mekanHit:
 function setup(script: Script) {
   const doc = loadHomeDocument();
   const { ctx, requests, errors } = appContext(script);
+  ctx.labels.useTable({ en: { sections: "PARTS" } });
   const watcher = handWatcher();
   const calls: string[] = [];
   const openPlace = vi.fn();
   const openCategory = vi.fn();
   const home = homeScreen(ctx, {
     document: doc,
-    labels: labelProvider({ en: { sections: "PARTS" } }),
     loginState: () => calls.push(`login-state before ${requests.length} requests`),
     showNearbyMap: () => calls.push(`map with nearby panel ${doc.getElementById("map-page")?.hidden ? "hidden" : "shown"}`),
     openPlace,

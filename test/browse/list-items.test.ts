@@ -6,6 +6,7 @@ import { placeCard, type PlaceCardVariant } from "../../src/browse/list-items/pl
 import { vipItem } from "../../src/browse/list-items/vip-item";
 import { pictureAddress, type PictureForm } from "../../src/service/pictures";
 import { readEvent, readPlace } from "../../src/service/records";
+import { createLabels } from "../../src/shell/labels/labels";
 import { Runtime } from "../../src/shell/runtime";
 import { tap } from "../support/thread";
 
@@ -16,7 +17,7 @@ const BASE = "http://guide.test/";
 
 function context() {
   const runtime = new Runtime(undefined, () => undefined);
-  return { baseurl: BASE, runtime, openPlace: vi.fn<(id: string) => void>() };
+  return { baseurl: BASE, runtime, labels: createLabels(() => "en"), openPlace: vi.fn<(id: string) => void>() };
 }
 
 const place = (fields: Record<string, unknown>) => {
@@ -125,7 +126,7 @@ describe("category entry", () => {
     appendItems(list, [
       { kategoriId: "5", kategoriAdi: MARKUP_NAME, kategoriResim: "b&b.png" },
       { kategoriId: undefined, kategoriAdi: "no id", kategoriResim: "" },
-    ], (c) => categoryItem({ baseurl: BASE, runtime, openCategory }, c));
+    ], (c) => categoryItem({ baseurl: BASE, runtime, labels: createLabels(() => "en"), openCategory }, c));
     expect(categoryNameIn(list, "5")).toBe(MARKUP_NAME);
     expect(categoryNameIn(list, "6")).toBeUndefined();
     const [row, idless] = Array.from(list.children);

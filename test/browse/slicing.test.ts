@@ -6,7 +6,6 @@ import { categoryScreen } from "../../src/browse/category-screen";
 import { eventsScreen } from "../../src/browse/events-screen";
 import { homeScreen } from "../../src/browse/home-screen";
 import { placeScreen } from "../../src/browse/place/place-screen";
-import { labelProvider } from "../../src/shell/labels/label-table";
 import { appContext, handWatcher, loadHomeDocument, json, settle, type Script } from "./harness";
 import { tap } from "../support/thread";
 import { SLICE_ITEMS } from "../../src/browse/list-items/fill";
@@ -29,14 +28,14 @@ function setup(script: Script) {
   const openPlace = vi.fn();
   const openCategory = vi.fn();
   const home = homeScreen(ctx, {
-    document: doc, labels: labelProvider(undefined), loginState: () => undefined, showNearbyMap: () => undefined,
+    document: doc, loginState: () => undefined, showNearbyMap: () => undefined,
     openPlace, openCategory, watcher: handWatcher().factory,
   });
   const category = categoryScreen(ctx, { document: doc, openPlace, categoryName: () => "A category" });
   const events = eventsScreen(ctx, { document: doc, openPlace });
   const place = placeScreen(ctx, {
     root: doc, nav: { change: () => undefined, back: () => undefined }, drawPlaceMap: () => undefined, alert: () => undefined,
-    labels: labelProvider(undefined), userAgent: "Mozilla/5.0 (X11; Linux x86_64)", now: () => new Date(2026, 0, 1, 12),
+    userAgent: "Mozilla/5.0 (X11; Linux x86_64)", now: () => new Date(2026, 0, 1, 12),
   });
   const texts = (selector: string) => Array.from(doc.querySelectorAll(selector), (e) => e.textContent);
   return { doc, runtime, requests, errors, openPlace, openCategory, home, category, events, place, texts };

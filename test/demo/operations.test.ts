@@ -3,6 +3,7 @@
 // input, and what each selects.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { entries, SAMPLE, START_TIMEOUT, startDemo, type Demo, type FormFields } from "./harness";
+import { LANGUAGES } from "../../src/shell/languages";
 
 let demo: Demo;
 beforeAll(async () => {
@@ -168,12 +169,12 @@ describe("what the operations select", () => {
 
   test("the about text exists in every language and falls back to English", async () => {
     const texts = new Set<string>();
-    for (const dil of ["iq", "en", "tr", "sr", "de", "ar"]) {
+    for (const { code: dil } of LANGUAGES) {
       const { about } = (await demo.call("aboutus", { dil })) as { about: string };
       expect(about).toMatch(/^<p>/);
       texts.add(about);
     }
-    expect(texts.size).toBe(6);
+    expect(texts.size).toBe(LANGUAGES.length);
     expect(await demo.call("aboutus", { dil: "" })).toEqual(await demo.call("aboutus", { dil: "en" }));
   });
 });

@@ -7,6 +7,8 @@ import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { PictureLibrary, SIZES_PER_PICTURE } from "../../demo/pictures/library";
 import { pictureAddress, type PictureForm } from "../../src/service/pictures";
+import { LANGUAGES } from "../../src/shell/languages";
+import { FIXED_TEXTS, LABEL_KEYS } from "../../src/shell/labels/texts";
 import { entries, SAMPLE, START_TIMEOUT, startDemo, TEST_SERVER, type Demo } from "./harness";
 
 let demo: Demo;
@@ -179,25 +181,40 @@ describe("map tiles", () => {
 });
 
 describe("label table", () => {
-  const keys = [
-    "click_to_login", "like_on_facebook", "send_email", "call", "share_application", "about_us", "sections",
-    "send_comment_btn", "events_text",
-  ];
+  const fetchTable = async () => (await (await fetch(new URL("/labels.json", demo.url))).json()) as Record<string, Record<string, unknown>>;
+  /** The {names} a text fills in and whether it marks a link in square brackets. */
+  const shape = (text: string) => [[...text.matchAll(/\{\w+\}/g)].map((m) => m[0]).sort(), /\[[^\]]+\]/.test(text)];
 
   test("every label key in every language", async () => {
     const response = await fetch(new URL("/labels.json", demo.url));
     expect(response.headers.get("content-type")).toBe("application/json; charset=utf-8");
     const table = (await response.json()) as Record<string, Record<string, unknown>>;
-    expect(Object.keys(table).sort()).toEqual(["ar", "de", "en", "iq", "sr", "tr"]);
+    expect(Object.keys(table).sort()).toEqual(LANGUAGES.map(({ code }) => code).sort());
     for (const [language, labels] of Object.entries(table)) {
-      for (const key of keys) expect(labels[key], `${language}.${key}`).toEqual(expect.stringMatching(/\S/));
+      for (const key of LABEL_KEYS) expect(labels[key], `${language}.${key}`).toEqual(expect.stringMatching(/\S/));
+      expect(Object.keys(labels).sort(), language).toEqual([...LABEL_KEYS].sort());
+    }
+  });
+
+  test("its English is the app's own wording, and every language fills in the same values", async () => {
+    const table = await fetchTable();
+    for (const key of LABEL_KEYS) {
+      if (FIXED_TEXTS[key] !== "") expect(table.en?.[key], key).toBe(FIXED_TEXTS[key]);
+      for (const language of Object.keys(table)) {
+        expect(shape(String(table[language]?.[key])), `${language}.${key}`).toEqual(shape(FIXED_TEXTS[key]));
+      }
     }
   });
 
   test("the Arabic-script languages are written in Arabic script", async () => {
-    const table = (await (await fetch(new URL("/labels.json", demo.url))).json()) as Record<string, Record<string, string>>;
+    const table = await fetchTable();
     for (const language of ["iq", "sr", "ar"]) {
-      for (const key of keys) expect(table[language]?.[key], `${language}.${key}`).toMatch(/\p{Script=Arabic}/u);
+      for (const key of LABEL_KEYS) {
+        const text = String(table[language]?.[key]);
+        expect(text, `${language}.${key}`).toMatch(/\p{Script=Arabic}/u);
+        // Only the names the app fills in may be Latin.
+        expect(text.replace(/\{\w+\}/g, ""), `${language}.${key}`).not.toMatch(/\p{Script=Latin}/u);
+      }
     }
   });
 });

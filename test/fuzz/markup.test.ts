@@ -33,7 +33,7 @@ function placeApp() {
   const screen = placeScreen(app.ctx, {
     root: document, nav: { change: vi.fn(), back: vi.fn() },
     drawPlaceMap: (lat, lng) => { maps.push([lat, lng]); }, alert: (message) => { alerts.push(message); },
-    labels: () => undefined, userAgent: "",
+    userAgent: "",
   });
   byId("placesdetail").hidden = false;
   const text = (id: string) => byId(id).textContent;

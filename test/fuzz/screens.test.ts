@@ -7,7 +7,6 @@ import { homeScreen } from "../../src/browse/home-screen";
 import { categoryScreen } from "../../src/browse/category-screen";
 import { eventsScreen } from "../../src/browse/events-screen";
 import { nearbyMap, MAP_DELAY_MS } from "../../src/browse/maps/nearby-map";
-import { labelProvider } from "../../src/shell/labels/label-table";
 import type { WatcherFactory } from "../../src/browse/lazy-icons";
 import { fakeMaps } from "../browse/maps/fake-maps";
 import { tap } from "../support/thread";
@@ -48,7 +47,7 @@ function homeApp() {
   const maps: number[] = [];
   const openCategory = vi.fn();
   const home = homeScreen(app.ctx, {
-    document: doc, labels: labelProvider({}), loginState: () => undefined, showNearbyMap: () => maps.push(1),
+    document: doc, loginState: () => undefined, showNearbyMap: () => maps.push(1),
     openPlace: vi.fn(), openCategory, watcher: noWatcher,
   });
   return { ...app, home, maps, openCategory };
@@ -134,7 +133,7 @@ describe("arbitrary replies", () => {
       document.body.innerHTML = '<div id="map-canvas"></div>';
       const app = fuzzApp();
       const maps = fakeMaps();
-      const showNearbyMap = nearbyMap({ runtime: app.ctx.runtime, service: app.ctx.service, canvas: byId("map-canvas"), openPlace: vi.fn(), loadMaps: maps.load });
+      const showNearbyMap = nearbyMap({ runtime: app.ctx.runtime, labels: app.ctx.labels, service: app.ctx.service, canvas: byId("map-canvas"), openPlace: vi.fn(), loadMaps: maps.load });
       app.answer("placelist", reply);
       showNearbyMap();
       await settle(MAP_DELAY_MS + 50);

@@ -8,7 +8,7 @@ import { dispatch } from "../support/thread";
 // DOMPurify is there, as it is once the first formatted text has come.
 beforeAll(async () => { await preparePurifier(); });
 beforeEach(() => { vi.useFakeTimers(); loadHomeDocument(); });
-afterEach(() => { vi.useRealTimers(); document.body.replaceChildren(); });
+afterEach(() => { vi.useRealTimers(); document.body.replaceChildren(); document.documentElement.removeAttribute("dir"); });
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement;
 
@@ -49,6 +49,20 @@ describe("side menu", () => {
     const m = menu();
     m.side.open();
     await act();
+    expect(m.visible()).toEqual([open, open]);
+  });
+
+  it.each<[string, string, number, number, boolean]>([
+    ["a rightward swipe on the panel", "myPanel", SWIPE_CLOSE_PX, 10, false],
+    ["a rightward swipe beside it", "menu-scrim", 120, 0, false],
+    ["a short rightward swipe", "myPanel", SWIPE_CLOSE_PX - 1, 0, true],
+    ["a mostly vertical rightward swipe", "myPanel", 60, 80, true],
+    ["a leftward swipe", "myPanel", -120, 0, true],
+  ])("right to left, %s: open afterwards is %s", async (_case, surface, dx, dy, open) => {
+    document.documentElement.dir = "rtl";
+    const m = menu();
+    m.side.open();
+    await swipe($(surface), dx, dy);
     expect(m.visible()).toEqual([open, open]);
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { LABELS } from "../../demo/labels";
-import { applyDocumentLanguage } from "../../src/shell/labels/document-language";
+import { applyDocumentLanguage, isRightToLeft } from "../../src/shell/labels/document-language";
 
 /** The language the document declares once the stored language is `code`. */
 function declared(code: string | undefined): string {
@@ -23,6 +23,16 @@ describe("document language", () => {
   it("no two languages declare the same tag", () => {
     const tags = LANGUAGES.map(([code]) => Intl.getCanonicalLocales(declared(code))[0]);
     expect(new Set(tags).size).toBe(LANGUAGES.length);
+  });
+
+  it.each([...LANGUAGES.map(([code]) => code), undefined, "xx", "AR"])("%s: laid out right to left exactly when written in Arabic script", (code) => {
+    const script = new Intl.Locale(declared(code)).maximize().script;
+    expect([document.documentElement.dir, isRightToLeft(document)]).toEqual(script === "Arab" ? ["rtl", true] : ["ltr", false]);
+  });
+
+  it("Arabic, Sorani and Badini are right to left; English, Turkish and German left to right", () => {
+    expect(["ar", "sr", "iq", "en", "tr", "de"].map((code) => (declared(code), document.documentElement.dir)))
+      .toEqual(["rtl", "rtl", "rtl", "ltr", "ltr", "ltr"]);
   });
 
   it.each([undefined, "xx", "__proto__", "constructor", ""])("%j reads as English, the language of the fixed texts", (code) => {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { applyLabels } from "../../src/shell/labels/apply-labels";
-import { fetchLabelTable, labelProvider, type LabelTable } from "../../src/shell/labels/label-table";
+import { fetchLabelTable, type LabelTable } from "../../src/shell/labels/label-table";
+import { createLabels } from "../../src/shell/labels/labels";
 import { platformClock } from "../../src/shell/runtime";
 
 const MARKUP = `
@@ -27,7 +28,7 @@ const texts = (root: HTMLElement) => Array.from(root.querySelectorAll("[data-lab
 describe("applying labels", () => {
   it("gives every labelled element, both about_us ones included, its text as plain text", () => {
     const root = page();
-    applyLabels(root, labelProvider(TABLE), "tr");
+    applyLabels(root, createLabels(() => "tr", TABLE));
     expect(texts(root)).toEqual(["Giriş yap", "Hakkımızda", "BÖLÜMLER", "<b>Gönder</b>", "Hakkımızda"]);
     expect(root.querySelector("button")?.children).toHaveLength(0);
     expect(root.querySelector("#plain")?.textContent).toBe("fixed");
@@ -40,14 +41,58 @@ describe("applying labels", () => {
     ["a language named like an object property", TABLE, "constructor"],
   ])("with %s every element keeps what it shows", (_name, table, code) => {
     const root = page();
-    applyLabels(root, labelProvider(table), code);
+    applyLabels(root, createLabels(() => code, table));
     expect(texts(root)).toEqual(["", "", "SECTIONS", "", ""]);
   });
 
   it("a key missing from the language leaves only that element as it was", () => {
     const root = page();
-    applyLabels(root, labelProvider({ en: { about_us: "About us" } }), "en");
+    applyLabels(root, createLabels(() => "en", { en: { about_us: "About us" } }));
     expect(texts(root)).toEqual(["", "About us", "SECTIONS", "", "About us"]);
+  });
+
+  it.each<[string, unknown]>([
+    ["empty", ""], ["only spaces", " \t\n "], ["a number", 7], ["null", null], ["a list", ["SECTIONS"]], ["an object", { text: "x" }],
+  ])("a text that is %s gives the fixed text, for the operator's keys and the app's own", (_name, bad) => {
+    const root = page();
+    root.insertAdjacentHTML("beforeend", '<a data-label="tab_all_shops">ALL SHOPS</a>');
+    const table = { en: { sections: bad, tab_all_shops: bad, about_us: "About us" } } as unknown as LabelTable;
+    applyLabels(root, createLabels(() => "en", table));
+    expect(texts(root)).toEqual(["", "About us", "SECTIONS", "", "About us", "ALL SHOPS"]);
+  });
+
+  it("labels attributes, and leaves an element whose key is unknown and missing from the table", () => {
+    const root = document.createElement("div");
+    root.innerHTML = '<input data-label-placeholder="field_password" placeholder="Password">'
+      + '<a data-label-aria="header_back" aria-label="Back"></a><img data-label-alt="place_views" alt="Views">'
+      + '<b data-label="no_such_key">kept</b><i data-label="operator_extra">x</i>';
+    const labels = createLabels(() => "de", { de: { field_password: "Passwort", header_back: "Zurück", operator_extra: "Extra" } });
+    applyLabels(root, labels);
+    expect([
+      root.querySelector("input")?.placeholder, root.querySelector("a")?.getAttribute("aria-label"),
+      root.querySelector("img")?.alt, root.querySelector("b")?.textContent, root.querySelector("i")?.textContent,
+    ]).toEqual(["Passwort", "Zurück", "Views", "kept", "Extra"]);
+  });
+});
+
+describe("texts made by code", () => {
+  it("read the language stored at the moment they are made", () => {
+    let code = "en";
+    const labels = createLabels(() => code, { de: { tab_nearby: "IN DER NÄHE" } });
+    expect(labels.text("tab_nearby")).toBe("NEARBY");
+    code = "de";
+    expect(labels.text("tab_nearby")).toBe("IN DER NÄHE");
+    labels.useTable(undefined);
+    expect(labels.text("tab_nearby")).toBe("NEARBY");
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ["the table's text, with the name in its place", "مرحباً {name}", "مرحباً Ayşe $& {x}"],
+    ["the fixed text when the table's leaves the name out", "مرحباً", "Welcome Ayşe $& {x}"],
+    ["the fixed text when the table has none", undefined, "Welcome Ayşe $& {x}"],
+  ])("fill in values: %s", (_name, own, expected) => {
+    const table: LabelTable = own === undefined ? {} : { ar: { profile_welcome: own } };
+    expect(createLabels(() => "ar", table).fill("profile_welcome", { name: "Ayşe $& {x}" })).toBe(expected);
   });
 });
 

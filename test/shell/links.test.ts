@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
-  addressNotice, COPIED_NOTICE, directionsLink, mapsPlatform, menuLinks, shareAddress, shareFromMenu, shareFromPlaceScreen,
+  directionsLink, mapsPlatform, menuLinks, shareAddress, shareFromMenu, shareFromPlaceScreen,
   skypeLink, viberLink, webPageLink, whatsappLink, type ShareDeps,
 } from "../../src/shell/links";
+import { createLabels } from "../../src/shell/labels/labels";
 
 afterEach(() => { vi.unstubAllGlobals(); document.body.replaceChildren(); });
 
@@ -77,6 +78,9 @@ describe("side menu links", () => {
 });
 
 const SHAREURL = "https://example.com/app";
+const ENGLISH = createLabels(() => "en");
+const COPIED = "Link copied";
+const ADDRESS = `Share this address: ${SHAREURL}`;
 
 function deps(over: Partial<Record<keyof ShareDeps, unknown>> = {}) {
   const notices: string[] = [];
@@ -91,7 +95,7 @@ describe("sharing", () => {
     "%s hands only the share address to the share sheet and says nothing",
     async (_name, action) => {
       const d = deps();
-      action({ shareurl: SHAREURL }, d.all);
+      action({ shareurl: SHAREURL }, ENGLISH, d.all);
       await Promise.resolve();
       expect(d.share.mock.calls).toEqual([[{ url: SHAREURL }]]);
       expect(d.copy).not.toHaveBeenCalled();
@@ -101,14 +105,14 @@ describe("sharing", () => {
 
   const refuse = (error: Error) => () => Promise.reject(error);
   it.each<[string, Partial<Record<keyof ShareDeps, unknown>>, string[], boolean]>([
-    ["no share sheet: copied, and the user told so", { share: undefined }, [COPIED_NOTICE], true],
-    ["a sheet that refuses: copied instead", { share: refuse(new DOMException("no", "NotAllowedError")) }, [COPIED_NOTICE], true],
+    ["no share sheet: copied, and the user told so", { share: undefined }, [COPIED], true],
+    ["a sheet that refuses: copied instead", { share: refuse(new DOMException("no", "NotAllowedError")) }, [COPIED], true],
     ["the user dismisses the sheet: nothing more", { share: refuse(new DOMException("gone", "AbortError")) }, [], false],
-    ["no sheet, the clipboard refuses: the address is shown", { share: undefined, copy: vi.fn(refuse(new Error("denied"))) }, [addressNotice(SHAREURL)], true],
-    ["neither sheet nor clipboard: the address is shown", { share: undefined, copy: undefined }, [addressNotice(SHAREURL)], false],
+    ["no sheet, the clipboard refuses: the address is shown", { share: undefined, copy: vi.fn(refuse(new Error("denied"))) }, [ADDRESS], true],
+    ["neither sheet nor clipboard: the address is shown", { share: undefined, copy: undefined }, [ADDRESS], false],
   ])("%s", async (_name, over, notices, copied) => {
     const d = deps(over);
-    shareAddress(SHAREURL, d.all);
+    shareAddress(SHAREURL, ENGLISH, d.all);
     await vi.waitFor(() => { expect(d.notices).toEqual(notices); });
     await new Promise((r) => setTimeout(r, 0));
     expect(d.notices).toEqual(notices);
@@ -119,17 +123,17 @@ describe("sharing", () => {
   it("the platform default, with a clipboard but no sheet, copies and shows a brief notice", async () => {
     const writeText = vi.fn(() => Promise.resolve());
     vi.stubGlobal("navigator", { clipboard: { writeText } });
-    shareFromMenu({ shareurl: SHAREURL });
-    await vi.waitFor(() => { expect(document.querySelector("[role=status]")?.textContent).toBe(COPIED_NOTICE); });
+    shareFromMenu({ shareurl: SHAREURL }, ENGLISH);
+    await vi.waitFor(() => { expect(document.querySelector("[role=status]")?.textContent).toBe(COPIED); });
     expect(writeText).toHaveBeenCalledWith(SHAREURL);
-    shareFromPlaceScreen({ shareurl: SHAREURL });
+    shareFromPlaceScreen({ shareurl: SHAREURL }, ENGLISH);
     await new Promise((r) => setTimeout(r, 0));
     expect(document.querySelectorAll("[role=status]")).toHaveLength(1);
   });
 
   it("the platform default on a page without clipboard shows the address", async () => {
     vi.stubGlobal("navigator", {});
-    shareFromPlaceScreen({ shareurl: SHAREURL });
-    await vi.waitFor(() => { expect(document.querySelector("[role=status]")?.textContent).toBe(addressNotice(SHAREURL)); });
+    shareFromPlaceScreen({ shareurl: SHAREURL }, ENGLISH);
+    await vi.waitFor(() => { expect(document.querySelector("[role=status]")?.textContent).toBe(ADDRESS); });
   });
 });

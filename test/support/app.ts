@@ -5,6 +5,8 @@ import { createClient } from "../../src/service/client";
 import { createOperations } from "../../src/service/operations";
 import type { AppContext } from "../../src/service/app-context";
 import { resolveConfig, type Config } from "../../src/shell/config";
+import { KEYS } from "../../src/shell/keys";
+import { createLabels } from "../../src/shell/labels/labels";
 import { Runtime } from "../../src/shell/runtime";
 import { createStore, type Store } from "../../src/shell/store";
 import { fakeService, type Script } from "./fake-service";
@@ -37,7 +39,8 @@ export function fakeApp(options: FakeAppOptions = {}) {
   for (const [key, value] of Object.entries(options.stored ?? {})) store.write(key, value);
   const config: Config = { ...resolveConfig({ CITYGUIDE_BASEURL: BASE }, BASE), ...options.config };
   const client = createClient({ baseurl: config.baseurl, runtime, fetch: options.fetch ?? service.fetch });
-  const ctx: AppContext = { runtime, store, config, service: createOperations(client, store) };
+  const labels = createLabels(() => store.read(KEYS.language));
+  const ctx: AppContext = { runtime, store, config, service: createOperations(client, store), labels };
   /** The bodies of one operation's requests, in the order sent. */
   const bodies = (operation: string) => service.requests.filter((r) => r.operation === operation).map((r) => r.body);
   return { ctx, runtime, store, requests: service.requests, bodies, errors };

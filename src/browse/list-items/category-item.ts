@@ -6,12 +6,14 @@ import { asset } from "../../shell/assets";
 import { h } from "../../shell/dom";
 import type { CategoryRecord } from "../../service/records";
 import { categoryIconPicture } from "../../service/pictures";
+import type { Labels } from "../../shell/labels/labels";
 import type { Runtime } from "../../shell/runtime";
 import { lazyIcon } from "../lazy-icons";
 
 export interface CategoryItemContext {
   baseurl: string;
   runtime: Runtime;
+  labels: Labels;
   openCategory: (id: string) => void;
 }
 
@@ -20,7 +22,7 @@ export function categoryItem(ctx: CategoryItemContext, category: CategoryRecord)
     h("span", { class: "category-frame" }, lazyIcon(asset("ring.gif"), categoryIconPicture(ctx.baseurl, category.kategoriResim))),
     h("span", { class: "category-text" },
       h("span", { class: "category-name", text: category.kategoriAdi, attrs: { dir: "auto" } }),
-      h("span", { class: "category-more", text: "View Details" })),
+      h("span", { class: "category-more", text: ctx.labels.text("category_view_details") })),
     h("img", { class: "category-button", attrs: { src: asset("chevron.svg"), alt: "" } }));
   const id = category.kategoriId;
   if (id !== undefined) {

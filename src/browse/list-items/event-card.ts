@@ -10,7 +10,7 @@ export function eventCard(ctx: ItemContext, event: EventRecord): HTMLElement {
     class: "card-picture",
     attrs: { src: logoPicture(ctx.baseurl, event.mekanLogo), alt: event.mekanAdi, loading: "lazy", decoding: "async" },
   });
-  const link = h("a", { class: "view-place", text: "View Place", attrs: { href: "#placesdetail" } });
+  const link = h("a", { class: "view-place", text: ctx.labels.text("event_view_place"), attrs: { href: "#placesdetail" } });
   for (const target of [picture, link]) tapOpens(ctx.runtime, target, event.etkinlikBagId, ctx.openPlace);
   return h("article", { class: "event-card" },
     h("div", { class: "card-title", text: event.mekanAdi, attrs: { dir: "auto" } }),

@@ -1,11 +1,13 @@
 // What the list item builders need from the app: the picture root, the thread
-// their taps go through, and the actions an item can start.
+// their taps go through, the screen texts, and the actions an item can start.
+import type { Labels } from "../../shell/labels/labels";
 import type { Runtime } from "../../shell/runtime";
 import type { OpenPlace } from "../place-opening";
 
 export interface ItemContext {
   baseurl: string;
   runtime: Runtime;
+  labels: Labels;
   openPlace: OpenPlace;
 }
 

@@ -22,11 +22,13 @@ interface CardParts {
   card: HTMLElement;
   title: HTMLElement;
   picture: HTMLImageElement;
+  likesPicture: HTMLImageElement;
   likes: HTMLElement;
+  viewsPicture: HTMLImageElement;
   hits: HTMLElement;
 }
 
-function buildCard(): CardParts {
+function buildCard(): HTMLElement {
   const title = h("div", { class: "card-title", attrs: { dir: "auto" } });
   // Long lists load their pictures as they near the view, not all at start.
   const picture = h("img", { class: "card-picture", attrs: { alt: "", loading: "lazy", decoding: "async" } });
@@ -39,12 +41,12 @@ function buildCard(): CardParts {
       h("div", { class: "card-rating" }),
       h("div", { class: "card-counters" },
         h("span", { class: "card-like" },
-          h("img", { class: "like-picture", attrs: { src: asset("like.svg"), alt: "Likes" } }),
+          h("img", { class: "like-picture", attrs: { src: asset("like.svg"), alt: "" } }),
           h("img", { class: "liked-picture", attrs: { src: asset("liked.svg"), alt: "" } })),
         likes,
-        h("img", { class: "eye-picture", attrs: { src: asset("eye.svg"), alt: "Views" } }),
+        h("img", { class: "eye-picture", attrs: { src: asset("eye.svg"), alt: "" } }),
         hits)));
-  return { card, title, picture, likes, hits };
+  return card;
 }
 
 const prototypes = new WeakMap<Document, HTMLElement>();
@@ -53,7 +55,7 @@ const prototypes = new WeakMap<Document, HTMLElement>();
 function copyCard(): CardParts {
   let prototype = prototypes.get(document);
   if (!prototype) {
-    prototype = buildCard().card;
+    prototype = buildCard();
     prototypes.set(document, prototype);
   }
   const card = prototype.cloneNode(true) as HTMLElement;
@@ -63,13 +65,15 @@ function copyCard(): CardParts {
     card,
     title: title as HTMLElement,
     picture: picture as HTMLImageElement,
+    likesPicture: counters?.children[0]?.children[0] as HTMLImageElement,
     likes: counters?.children[1] as HTMLElement,
+    viewsPicture: counters?.children[2] as HTMLImageElement,
     hits: counters?.children[3] as HTMLElement,
   };
 }
 
 export function placeCard(ctx: ItemContext, variant: PlaceCardVariant, place: CardFields): HTMLElement {
-  const { card, title, picture, likes, hits } = copyCard();
+  const { card, title, picture, likesPicture, likes, viewsPicture, hits } = copyCard();
   card.dataset.variant = variant;
   title.textContent = place.mekanAdi;
   picture.src = pictureOf(variant, ctx.baseurl, place.mekanLogo);
@@ -82,6 +86,9 @@ export function placeCard(ctx: ItemContext, variant: PlaceCardVariant, place: Ca
   picture.alt = place.mekanAdi;
   likes.textContent = place.mekanBegeni;
   hits.textContent = place.mekanHit;
+  // Named on each copy, since the prototype outlives a change of table.
+  likesPicture.alt = ctx.labels.text("place_likes");
+  viewsPicture.alt = ctx.labels.text("place_views");
   tapOpens(ctx.runtime, picture, place.mekanId, ctx.openPlace);
   return card;
 }

@@ -1,6 +1,7 @@
 // The nearby tab's map: 1500 ms after each tap a new map at the fixed view,
 // then the map's place list, one marker per place with its own info window.
 import { h } from "../../shell/dom";
+import type { Labels } from "../../shell/labels/labels";
 import type { Runtime } from "../../shell/runtime";
 import type { Operations } from "../../service/operations";
 import type { PlaceRecord } from "../../service/records";
@@ -15,15 +16,19 @@ export const NEARBY_MARKER_TITLE = "Iraq";
 
 export interface NearbyMapDeps {
   runtime: Runtime;
+  labels: Labels;
   service: Pick<Operations, "mapPlaces">;
   canvas: HTMLElement;
   openPlace: OpenPlace;
   loadMaps: MapLoader;
 }
 
-function infoContent(place: PlaceRecord, runtime: Runtime, openPlace: OpenPlace): HTMLElement {
+function infoContent(place: PlaceRecord, deps: NearbyMapDeps): HTMLElement {
+  const { runtime, openPlace } = deps;
   const id = place.mekanId;
-  const link = id === undefined ? undefined : h("a", { class: "map-place-link", text: "Place Detail", attrs: { href: "#placesdetail" } });
+  const link = id === undefined
+    ? undefined
+    : h("a", { class: "map-place-link", text: deps.labels.text("map_place_detail"), attrs: { href: "#placesdetail", dir: "auto" } });
   if (link && id !== undefined) runtime.onTap(link, () => { openPlace(id); });
   return h("div", { class: "map-info" }, h("span", { text: place.mekanAdi, attrs: { dir: "auto" } }), h("br"), link);
 }
@@ -38,7 +43,7 @@ export function nearbyMap(deps: NearbyMapDeps): () => void {
       const point = mapPoint(place.mekanLat, place.mekanLng);
       if (!point) continue;
       const marker = map.addMarker(point, NEARBY_MARKER_TITLE);
-      marker.onTap(() => { runtime.deliver(() => { marker.openInfo(infoContent(place, runtime, deps.openPlace)); }); });
+      marker.onTap(() => { runtime.deliver(() => { marker.openInfo(infoContent(place, deps)); }); });
     }
   };
 

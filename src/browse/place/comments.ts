@@ -9,8 +9,6 @@ import type { Latest } from "../../shell/latest";
 import type { Runtime } from "../../shell/runtime";
 import { appendInSlices } from "../list-items/fill";
 
-export const EMPTY_COMMENT_PLACEHOLDER = "Please insert comment !";
-
 export interface CommentsView {
   heading: HTMLElement;
   area: HTMLElement;
@@ -35,6 +33,16 @@ export function showComments(view: CommentsView, mekanyorum: string): void {
   });
 }
 
+/**
+ * The line asking to sign in again: the words in square brackets are the
+ * link; a text without them is the link as a whole.
+ */
+function signInAgainLine(line: HTMLElement, link: HTMLElement, text: string): void {
+  const parts = /^([^[]*)\[([^\]]+)\](.*)$/s.exec(text);
+  link.textContent = parts ? (parts[2] ?? "") : text;
+  line.replaceChildren(parts?.[1] ?? "", link, parts?.[3] ?? "");
+}
+
 export interface CommentBoxDeps {
   root: Document | Element;
   nav: ScreenNavigator;
@@ -55,6 +63,8 @@ export function commentBox(ctx: AppContext, deps: CommentBoxDeps): CommentBox {
   const field = byId("commentarea", HTMLTextAreaElement, deps.root);
   const button = byId("commentbtn", HTMLElement, deps.root);
   const signInLine = byId("comment-signin", HTMLElement, deps.root);
+  const signInLink = byId("comment-signin-link", HTMLElement, deps.root);
+  signInAgainLine(signInLine, signInLink, ctx.labels.text("comment_sign_in_again"));
   let target: string | undefined;
 
   // A signed-in state begun by registration has no user id of its own: a
@@ -71,7 +81,7 @@ export function commentBox(ctx: AppContext, deps: CommentBoxDeps): CommentBox {
   const sendcomment = (id: string): void => {
     const text = field.value;
     if (text === "") {
-      field.placeholder = EMPTY_COMMENT_PLACEHOLDER;
+      field.placeholder = ctx.labels.text("comment_empty");
       return;
     }
     if (!hasOwnId()) {
@@ -87,7 +97,7 @@ export function commentBox(ctx: AppContext, deps: CommentBoxDeps): CommentBox {
   ctx.runtime.onTap(button, () => {
     if (target !== undefined) sendcomment(target);
   });
-  ctx.runtime.onTap(byId("comment-signin-link", HTMLElement, deps.root), () => { deps.nav.change("login"); });
+  ctx.runtime.onTap(signInLink, () => { deps.nav.change("login"); });
 
   return {
     check,

@@ -1,14 +1,15 @@
 // The line under the working hours that says whether the place is open now,
 // on the phone's clock. It is worked out for each applied place and, while
 // the place screen is in view, again at every turn of the minute.
+import { FIXED_TEXTS } from "../../shell/labels/texts";
 import type { Runtime } from "../../shell/runtime";
 import { clockText, openState, type OpenState } from "./opening-hours";
 
 /** The line's label keys and their fixed English texts; `{time}` stands for HH:MM. */
 export const OPEN_NOW_TEXTS = {
-  open_now: "Open now · closes {time}",
-  closed_now: "Closed · opens {time}",
-  open_24_hours: "Open 24 hours",
+  open_now: FIXED_TEXTS.open_now,
+  closed_now: FIXED_TEXTS.closed_now,
+  open_24_hours: FIXED_TEXTS.open_24_hours,
 } as const;
 
 type OpenNowKey = keyof typeof OPEN_NOW_TEXTS;

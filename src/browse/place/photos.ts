@@ -1,11 +1,12 @@
 // The place's photo carousel, thrown away whole and built anew for each entry.
 import { h } from "../../shell/dom";
+import type { Labels } from "../../shell/labels/labels";
 import type { Runtime } from "../../shell/runtime";
 import { pictureAddress } from "../../service/pictures";
 import { photoNames } from "../../service/records";
 import { setUpCarousel, type Carousel } from "../carousel";
 
-export function photoCarousel(host: HTMLElement, runtime: Runtime): { rebuild(baseurl: string, mekanresim: string): void } {
+export function photoCarousel(host: HTMLElement, ctx: { runtime: Runtime; labels: Labels }): { rebuild(baseurl: string, mekanresim: string): void } {
   let carousel: Carousel | undefined;
   return {
     rebuild(baseurl, mekanresim) {
@@ -14,8 +15,8 @@ export function photoCarousel(host: HTMLElement, runtime: Runtime): { rebuild(ba
       const names = mekanresim === "" ? [] : photoNames(mekanresim);
       const items = names.map((name, index) =>
         h("div", { class: "photo-item" },
-          h("img", { attrs: { src: pictureAddress(baseurl, "photo", name), alt: `Photo ${index + 1} of ${names.length}`, width: "384", height: "200" } })));
-      carousel = setUpCarousel(host, items, runtime);
+          h("img", { attrs: { src: pictureAddress(baseurl, "photo", name), alt: ctx.labels.fill("place_photo", { number: String(index + 1), count: String(names.length) }), width: "384", height: "200" } })));
+      carousel = setUpCarousel(host, items, ctx);
     },
   };
 }

@@ -5,8 +5,6 @@ import "../../shell/styles/place.css";
 import type { ScreenHooks } from "../../shell/container";
 import type { AppContext } from "../../service/app-context";
 import { byId } from "../../shell/dom";
-import { KEYS } from "../../shell/keys";
-import type { LabelLookup } from "../../shell/labels/label-table";
 import { mapsPlatform, shareFromPlaceScreen } from "../../shell/links";
 import type { ScreenNavigator } from "../../shell/screens";
 import type { PlaceRecord } from "../../service/records";
@@ -25,7 +23,6 @@ export interface PlaceScreenDeps {
   nav: ScreenNavigator;
   drawPlaceMap: DrawPlaceMap;
   alert: (message: string) => void;
-  labels: LabelLookup;
   /** Tells whose maps app the directions go to. */
   userAgent: string;
   /** The phone's time of day, for the open-now line. */
@@ -40,21 +37,24 @@ export interface PlaceScreen {
 export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen {
   const { root } = deps;
   const detail = detailView(root);
+  // Shown until the first place arrives; the screen's later titles are the places' names.
+  detail.title.textContent = ctx.labels.text("place_title_loading");
   const comments: CommentsView = {
     heading: byId("comment-title-h3", HTMLElement, root),
     area: byId("commentdiv", HTMLElement, root),
     runtime: ctx.runtime,
     builds: latestRequest(),
   };
-  const photos = photoCarousel(byId("photo-carousel", HTMLElement, root), ctx.runtime);
+  const photos = photoCarousel(byId("photo-carousel", HTMLElement, root), ctx);
   const like = likeControl(byId("place-like-control", HTMLElement, root), ctx.runtime);
   const box = commentBox(ctx, { root, nav: deps.nav, alert: deps.alert });
-  ctx.runtime.onTap(byId("place-share", HTMLElement, root), () => { shareFromPlaceScreen(ctx.config); });
+  ctx.runtime.onTap(byId("place-share", HTMLElement, root), () => { shareFromPlaceScreen(ctx.config, ctx.labels); });
   const platform = mapsPlatform(deps.userAgent);
   const openNow = openNowLine(byId("place-open-now", HTMLElement, root), {
     runtime: ctx.runtime,
     screen: byId("placesdetail", HTMLElement, root),
-    label: (key, fallback) => deps.labels(key, ctx.store.read(KEYS.language)) ?? fallback,
+    // The label pass's own fallback is the same fixed text.
+    label: (key) => ctx.labels.text(key),
     now: deps.now ?? (() => new Date()),
   });
 

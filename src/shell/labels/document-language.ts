@@ -1,24 +1,23 @@
-// The home document's language: <html lang> follows the stored language, and
-// every labelled element reads its direction from its own text, so that
-// Arabic-script labels read right to left inside the left-to-right layout.
+// A document's language: <html lang> and <html dir> follow the stored
+// language, so that Arabic and Kurdish screens are laid out right to left.
+// Every labelled element reads its direction from its own text, so that a
+// fixed English text standing in for a missing one still reads left to right.
+import { languageOf } from "../languages";
 import { LABEL_ATTRIBUTE } from "./apply-labels";
 
-/** Language tags of the app's language codes; Badini is Northern Kurdish in Arabic script. */
-export const LANGUAGE_TAGS: Readonly<Record<string, string>> = {
-  iq: "kmr-Arab",
-  en: "en",
-  tr: "tr",
-  sr: "ckb",
-  de: "de",
-  ar: "ar",
-};
-
-/** Fixed texts are English, so an unknown or missing code reads as English. */
+/** The `<html lang>` tag of a stored language code; an unknown or missing one reads as English. */
 export function languageTag(code: string | undefined): string {
-  return code !== undefined && Object.hasOwn(LANGUAGE_TAGS, code) ? (LANGUAGE_TAGS[code] ?? "en") : "en";
+  return languageOf(code).tag;
 }
 
 export function applyDocumentLanguage(doc: Document, code: string | undefined): void {
-  doc.documentElement.lang = languageTag(code);
+  const language = languageOf(code);
+  doc.documentElement.lang = language.tag;
+  doc.documentElement.dir = language.direction;
   for (const el of doc.querySelectorAll(`[${LABEL_ATTRIBUTE}]`)) el.setAttribute("dir", "auto");
+}
+
+/** Whether the document is laid out right to left: what a swipe's direction is read against. */
+export function isRightToLeft(doc: Document): boolean {
+  return doc.documentElement.dir === "rtl";
 }

@@ -9,7 +9,11 @@ export type LabelTable = Readonly<Record<string, Readonly<Record<string, string>
 
 export const LABEL_TABLE_TIME_LIMIT_MS = 10_000;
 
-/** The label lookup: a text for a key and a language code, or undefined when the table has none. */
+/**
+ * The label lookup: a text for a key and a language code, or undefined when
+ * the table has none. A text that is no string, or holds nothing but spaces,
+ * counts as none.
+ */
 export type LabelLookup = (key: string, code: string | undefined) => string | undefined;
 
 export function labelProvider(table: LabelTable | undefined): LabelLookup {
@@ -18,7 +22,7 @@ export function labelProvider(table: LabelTable | undefined): LabelLookup {
     const texts = table[code];
     if (!texts || !Object.hasOwn(texts, key)) return undefined;
     const value = texts[key];
-    return typeof value === "string" ? value : undefined;
+    return typeof value === "string" && value.trim() !== "" ? value : undefined;
   };
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { nearbyMap } from "../../../src/browse/maps/nearby-map";
+import { createLabels } from "../../../src/shell/labels/labels";
 import { Runtime } from "../../../src/shell/runtime";
 import type { PlaceRecord } from "../../../src/service/records";
 import { readPlace } from "../../../src/service/records";
@@ -19,7 +20,7 @@ function setup(options: { fails?: boolean } = {}) {
   const calls: ((places: PlaceRecord[]) => void)[] = [];
   const opened: string[] = [];
   const showNearbyMap = nearbyMap({
-    runtime, canvas, loadMaps: maps.load, openPlace: (id) => { opened.push(id); },
+    runtime, labels: createLabels(() => "en"), canvas, loadMaps: maps.load, openPlace: (id) => { opened.push(id); },
     service: { mapPlaces: (reply) => { calls.push(reply); } },
   });
   return { canvas, maps, calls, opened, showNearbyMap };

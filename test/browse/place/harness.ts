@@ -5,7 +5,8 @@ import { createAppContext } from "../../../src/entries/app-context";
 import { resolveConfig } from "../../../src/shell/config";
 import { Runtime } from "../../../src/shell/runtime";
 import { createStore } from "../../../src/shell/store";
-import { labelProvider, type LabelTable } from "../../../src/shell/labels/label-table";
+import type { LabelTable } from "../../../src/shell/labels/label-table";
+import { createLabels } from "../../../src/shell/labels/labels";
 import type { Operations } from "../../../src/service/operations";
 import { readPlace, type CommentReply, type PlaceRecord } from "../../../src/service/records";
 import { placeScreen } from "../../../src/browse/place/place-screen";
@@ -44,7 +45,8 @@ export function setup(options: { store?: Record<string, string>; labels?: LabelT
       comments.push({ mekanid, text, userid: store.read("userid"), reply });
     },
   } as unknown as Operations;
-  const ctx = createAppContext({ runtime, store, service, config: resolveConfig({ CITYGUIDE_BASEURL: BASEURL }, BASEURL) });
+  const labels = createLabels(() => store.read("dil"), options.labels);
+  const ctx = createAppContext({ runtime, store, service, labels, config: resolveConfig({ CITYGUIDE_BASEURL: BASEURL }, BASEURL) });
   const maps: [number | undefined, number | undefined][] = [];
   const alerts: string[] = [];
   const nav = { change: vi.fn(), back: vi.fn() };
@@ -54,7 +56,6 @@ export function setup(options: { store?: Record<string, string>; labels?: LabelT
     nav,
     drawPlaceMap: (lat, lng) => { maps.push([lat, lng]); },
     alert: (message) => { alerts.push(message); onAlert(); },
-    labels: labelProvider(options.labels),
     userAgent: options.userAgent ?? DESKTOP_UA,
   });
   // The test names the element's kind, as with querySelector.

@@ -1,0 +1,47 @@
+// The texts a document shows: for each label key, the operator's text in the
+// language stored at the moment of asking, else the app's fixed English text.
+import type { LabelTable } from "./label-table";
+import { labelProvider, type LabelLookup } from "./label-table";
+import { FIXED_TEXTS, isLabelKey, type LabelKey } from "./texts";
+
+export type LabelValues = Readonly<Record<string, string>>;
+
+export interface Labels {
+  /** The text of `key`. */
+  text(key: LabelKey): string;
+  /**
+   * The text of `key` with each {name} filled in from `values`. A table's
+   * text that leaves out one of the names gives way to the fixed text, so
+   * that no value goes missing.
+   */
+  fill(key: LabelKey, values: LabelValues): string;
+  /** A key read from the markup: undefined when it is none of the app's and the table has no text for it. */
+  forKey(key: string): string | undefined;
+  /** The operator's table, once it has arrived; undefined keeps the fixed texts. */
+  useTable(table: LabelTable | undefined): void;
+}
+
+function fillIn(text: string, values: LabelValues): string {
+  let out = text;
+  for (const [name, value] of Object.entries(values)) out = out.split(`{${name}}`).join(value);
+  return out;
+}
+
+export function createLabels(language: () => string | undefined, table?: LabelTable): Labels {
+  let getlang: LabelLookup = labelProvider(table);
+  const text = (key: LabelKey): string => getlang(key, language()) ?? FIXED_TEXTS[key];
+  return {
+    text,
+    fill(key, values) {
+      const own = getlang(key, language());
+      const usable = own !== undefined && Object.keys(values).every((name) => own.includes(`{${name}}`));
+      return fillIn(usable ? own : FIXED_TEXTS[key], values);
+    },
+    forKey(key) {
+      return isLabelKey(key) ? text(key) : getlang(key, language());
+    },
+    useTable(next) {
+      getlang = labelProvider(next);
+    },
+  };
+}

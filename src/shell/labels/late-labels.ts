@@ -1,0 +1,17 @@
+// The label table for a document that does not wait for it: the fixed texts
+// show at once, and the table's texts replace them when it arrives. A table
+// that fails or never comes leaves the fixed texts.
+import type { Runtime } from "../runtime";
+import { applyLabels } from "./apply-labels";
+import { fetchLabelTable } from "./label-table";
+import type { Labels } from "./labels";
+
+export function labelWhenArrived(runtime: Runtime, labels: Labels, baseurl: string, root: ParentNode): void {
+  void fetchLabelTable(baseurl, runtime.clock).then((table) => {
+    if (table === undefined) return;
+    runtime.deliver(() => {
+      labels.useTable(table);
+      applyLabels(root, labels);
+    });
+  });
+}
