@@ -44,7 +44,8 @@ async function launch(): Promise<Chrome> {
   const stop = async (): Promise<void> => {
     if (child.exitCode === null && child.signalCode === null) child.kill("SIGTERM");
     await exited;
-    await rm(profile, { recursive: true, force: true });
+    // Chromium may still be writing its profile as it exits.
+    await rm(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
   };
   let output = "";
   return new Promise((resolve, reject) => {
