@@ -70,3 +70,37 @@ export function portFromEnv(env: Env = process.env): number {
 export function hostFromEnv(env: Env = process.env): string {
   return text(env, "HOST") ?? "127.0.0.1";
 }
+
+/** Bounds on what one account or client address may do; 0 turns a bound off. */
+export interface AbuseLimits {
+  readonly commentsPerMinute: number;
+  readonly commentsPerDay: number;
+  /** Failed sign-ins for one mail address within the window; a client address may fail four times as often. */
+  readonly signInFailures: number;
+  readonly registrationsPerHour: number;
+}
+
+export const DEFAULT_LIMITS: AbuseLimits = { commentsPerMinute: 5, commentsPerDay: 50, signInFailures: 5, registrationsPerHour: 10 };
+
+/** Every bound off, for load tests and tests that make many requests. */
+export const NO_LIMITS: AbuseLimits = { commentsPerMinute: 0, commentsPerDay: 0, signInFailures: 0, registrationsPerHour: 0 };
+
+export function limitsFromEnv(env: Env = process.env): AbuseLimits {
+  return {
+    commentsPerMinute: whole(env, "COMMENTS_PER_MINUTE", DEFAULT_LIMITS.commentsPerMinute, 0, 1_000_000),
+    commentsPerDay: whole(env, "COMMENTS_PER_DAY", DEFAULT_LIMITS.commentsPerDay, 0, 1_000_000),
+    signInFailures: whole(env, "SIGNIN_FAILURES", DEFAULT_LIMITS.signInFailures, 0, 1_000_000),
+    registrationsPerHour: whole(env, "REGISTRATIONS_PER_HOUR", DEFAULT_LIMITS.registrationsPerHour, 0, 1_000_000),
+  };
+}
+
+/**
+ * Password hashes and picture scaling at once, per process. Both run on the
+ * four threads Node shares with file reads, so two leaves room for those.
+ */
+export const DEFAULT_HEAVY_JOBS = 2;
+
+/** HEAVY_JOBS=0 lets every job start at once. */
+export function heavyJobsFromEnv(env: Env = process.env): number {
+  return whole(env, "HEAVY_JOBS", DEFAULT_HEAVY_JOBS, 0, 64);
+}

@@ -1,16 +1,17 @@
 // Salted scrypt hashes; the password itself is never stored or logged.
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from "node:crypto";
+import { heavyJob } from "../heavy-work";
 
 const KEY_LENGTH = 32;
 const COST: ScryptOptions = { N: 16384, r: 8, p: 1 };
 
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
+  return heavyJob(() => new Promise((resolve, reject) => {
     scrypt(password.normalize("NFC"), salt, KEY_LENGTH, options, (error, key) => {
       if (error) reject(error);
       else resolve(key);
     });
-  });
+  }));
 }
 
 /** "scrypt$N$r$p$salt$key", salt and key in base64. */

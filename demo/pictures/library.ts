@@ -3,13 +3,11 @@
 import { readFile } from "node:fs/promises";
 import { join, resolve, sep } from "node:path";
 import sharp from "sharp";
+import { heavyJob } from "../heavy-work";
 import { cachedFile, type CachedFile } from "../http/cached-file";
 import { fileType } from "../http/file-types";
 import { ByteLru } from "../http/lru";
 import { pictureFolder, type PictureFolderName } from "./folders";
-
-/** Larger thumbnails cost much CPU and memory, and no phone screen needs them. */
-export const MAX_SIDE = 1024;
 
 // Raster pictures only: an SVG on this origin could carry script.
 const PICTURE_TYPES: ReadonlySet<string> = new Set(["image/png", "image/jpeg", "image/gif", "image/webp"]);
@@ -70,7 +68,7 @@ export class PictureLibrary {
         position: "centre",
       });
       const encoded = source.type === "image/jpeg" ? image.jpeg({ quality: 80 }) : image;
-      const file = cachedFile(await encoded.toBuffer(), source.type);
+      const file = cachedFile(await heavyJob(() => encoded.toBuffer()), source.type);
       this.#makeRoom(picture, key);
       return file;
     });

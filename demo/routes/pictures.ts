@@ -1,8 +1,10 @@
 // /l/, /m/ and /c/: picture files by name, and t.php?src=NAME&w=W&h=H for a
 // copy scaled and cropped to W by H (the file itself when no size is given).
+// Only the sizes the app asks for are made: each other size would cost a
+// scaling job and a cache entry for nobody.
 import { Hono } from "hono";
 import { fileResponse } from "../http/cached-file";
-import { MAX_SIDE, type PictureLibrary, type Size } from "../pictures/library";
+import type { PictureLibrary, Size } from "../pictures/library";
 import { PICTURE_FOLDERS, type PictureFolderName } from "../pictures/folders";
 
 function isFolder(name: string): name is PictureFolderName {
@@ -10,18 +12,24 @@ function isFolder(name: string): name is PictureFolderName {
 }
 
 const notFound = (): Response => new Response("Not found", { status: 404, headers: { "Content-Type": "text/plain; charset=utf-8" } });
+
+/** The app's list logos, its place header and its photo carousel. */
+export const THUMBNAIL_SIZES: readonly Size[] = [
+  { width: 385, height: 200 },
+  { width: 385, height: 250 },
+  { width: 384, height: 200 },
+];
+
 const badSize = (): Response =>
-  new Response(`w and h must be whole numbers from 1 to ${MAX_SIDE}`, {
+  new Response(`w×h must be one of ${THUMBNAIL_SIZES.map((size) => `${size.width}×${size.height}`).join(", ")}, or left out`, {
     status: 400,
     headers: { "Content-Type": "text/plain; charset=utf-8" },
   });
 
-/** A side from the query: absent, a whole number in range, or null when malformed. */
-function side(value: string | undefined): number | undefined | null {
-  if (value === undefined || value === "") return undefined;
-  if (!/^\d{1,4}$/.test(value)) return null;
-  const n = Number(value);
-  return n >= 1 && n <= MAX_SIDE ? n : null;
+/** The size asked for: no size at all (the file itself), one of the app's sizes, or null for any other. */
+function askedSize(w: string | undefined, h: string | undefined): Size | null {
+  if ((w === undefined || w === "") && (h === undefined || h === "")) return { width: undefined, height: undefined };
+  return THUMBNAIL_SIZES.find((size) => String(size.width) === w && String(size.height) === h) ?? null;
 }
 
 export function pictureRoutes(library: PictureLibrary): Hono {
@@ -37,10 +45,8 @@ export function pictureRoutes(library: PictureLibrary): Hono {
     }
     const source = c.req.query("src");
     if (source === undefined || source === "") return notFound();
-    const width = side(c.req.query("w"));
-    const height = side(c.req.query("h"));
-    if (width === null || height === null) return badSize();
-    const size: Size = { width, height };
+    const size = askedSize(c.req.query("w"), c.req.query("h"));
+    if (size === null) return badSize();
     const file = await library.thumbnail(folder, source, size);
     return file ? fileResponse(c.req.raw, file) : notFound();
   });

@@ -1,6 +1,7 @@
 // Map tiles drawn on the spot, so the app's maps show something without any
 // outside network: a light background, a faint grid and the tile's z/x/y.
 import sharp from "sharp";
+import { heavyJob } from "../heavy-work";
 import { cachedFile, type CachedFile } from "../http/cached-file";
 import { ByteLru } from "../http/lru";
 
@@ -41,7 +42,7 @@ export class TileCache {
     const key = `${address.z}/${address.x}/${address.y}`;
     const hit = this.#cache.get(key);
     if (hit) return hit;
-    const bytes = await sharp(Buffer.from(tileSvg(address))).png({ palette: true }).toBuffer();
+    const bytes = await heavyJob(() => sharp(Buffer.from(tileSvg(address))).png({ palette: true }).toBuffer());
     const file = cachedFile(bytes, "image/png");
     this.#cache.set(key, file);
     return file;

@@ -72,11 +72,13 @@ describe("the addresses the app builds", () => {
 });
 
 describe("t.php", () => {
-  // Sizes beside the app's own.
+  // The sizes the app asks for, in any folder.
   test.each([
-    { folder: "m", file: () => photo, w: 1, h: 1024, format: "jpeg" },
-    { folder: "l", file: () => "logo-1.png", w: 1024, h: 1024, format: "png" },
-    { folder: "c", file: () => categoryIcon, w: 72, h: 72, format: "png" },
+    { folder: "l", file: () => "logo-1.png", w: 385, h: 200, format: "png" },
+    { folder: "l", file: () => "logo-1.png", w: 385, h: 250, format: "png" },
+    { folder: "m", file: () => photo, w: 384, h: 200, format: "jpeg" },
+    { folder: "m", file: () => photo, w: 385, h: 250, format: "jpeg" },
+    { folder: "c", file: () => categoryIcon, w: 384, h: 200, format: "png" },
   ])("$folder/ at $w×$h", async ({ folder, file, w, h, format }) => {
     const { response, bytes } = await image(`/${folder}/t.php?src=${file()}&w=${w}&h=${h}`);
     expect(response.status).toBe(200);
@@ -95,21 +97,17 @@ describe("t.php", () => {
     expect(meta.width).toBeGreaterThan(28);
   });
 
-  test("one side alone keeps the proportions", async () => {
-    const original = await sharp((await image("/l/logo-1.png")).bytes).metadata();
-    const meta = await sharp((await image("/l/t.php?src=logo-1.png&w=320")).bytes).metadata();
-    expect(meta.width).toBe(320);
-    expect(meta.height).toBe(Math.round((320 * original.height) / original.width));
+  // Each other size would be one more scaling job and cache entry for nobody.
+  test.each([
+    "w=1&h=1024", "w=1024&h=1024", "w=72&h=72", "w=200&h=385", "w=385&h=201", "w=385", "h=200", "w=385&h=",
+    "w=0385&h=200", "w=385.0&h=200", "w=+385&h=200", "w=0&h=10", "w=2000", "w=abc&h=10", "w=-5&h=10",
+  ])("a size of %s is refused", async (size) => {
+    for (const folder of ["l", "m"]) {
+      expect((await image(`/${folder}/t.php?src=${folder === "l" ? "logo-1.png" : photo}&${size}`)).response.status).toBe(400);
+    }
   });
 
-  test.each(["w=0&h=10", "w=1025&h=10", "w=10&h=1025", "w=2000", "w=abc&h=10", "w=-5&h=10", "w=10&h=1e3", "w=10.5&h=10"])(
-    "a size of %s is refused",
-    async (size) => {
-      expect((await image(`/l/t.php?src=logo-1.png&${size}`)).response.status).toBe(400);
-    },
-  );
-
-  test.each(["", "src=", "src=missing.png&w=10&h=10", "src=logo-1.png.txt"])("t.php?%s is not found", async (query) => {
+  test.each(["", "src=", "src=missing.png&w=385&h=200", "src=logo-1.png.txt"])("t.php?%s is not found", async (query) => {
     expect((await image(`/l/t.php?${query}`)).response.status).toBe(404);
   });
 
@@ -152,7 +150,7 @@ describe("names stay inside their folder", () => {
 
   test.each([
     "/l/t.php?src=../../db/PG_VERSION",
-    "/l/t.php?src=..%2F..%2Fdb%2FPG_VERSION&w=10&h=10",
+    "/l/t.php?src=..%2F..%2Fdb%2FPG_VERSION&w=385&h=200",
     "/l/t.php?src=%2Fetc%2Fpasswd",
     "/l/t.php?src=..%5C..%5Cdb%5CPG_VERSION",
     "/m/t.php?src=../l/logo-1.png",
