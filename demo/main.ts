@@ -4,9 +4,10 @@
 // database runs in this one process.
 import cluster from "node:cluster";
 import { dataDirFromEnv } from "./data-dir";
+import { DataDirInUse } from "./db/data-dir-lock";
 import { startServer } from "./server";
 import {
-  databaseFromEnv, hostFromEnv, portFromEnv, replyCacheFromEnv, SettingError, workersFromEnv,
+  databaseFromEnv, heavyJobsFromEnv, hostFromEnv, limitsFromEnv, portFromEnv, replyCacheFromEnv, SettingError, workersFromEnv,
 } from "./settings";
 import { runPrimary } from "./workers";
 
@@ -24,6 +25,8 @@ async function serve(): Promise<void> {
     dataDir: dataDirFromEnv(),
     database,
     replyCache: replyCacheFromEnv(),
+    limits: limitsFromEnv(),
+    heavyJobs: heavyJobsFromEnv(),
   });
   if (cluster.isPrimary) console.log(`City guide: ${shownAddress(server.url)}`);
   const stop = (): void => {
@@ -45,6 +48,6 @@ try {
     await serve();
   }
 } catch (error) {
-  console.error(error instanceof SettingError ? error.message : error);
+  console.error(error instanceof SettingError || error instanceof DataDirInUse ? error.message : error);
   process.exit(1);
 }

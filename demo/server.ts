@@ -22,8 +22,15 @@ import { webserviceRoutes } from "./routes/webservice";
 import { prepareDataDir } from "./seed/seed";
 import { DatabaseUnavailable, type Database, type DatabaseSettings } from "./db/database";
 import { ReplyCache, type ReplyCacheLimits } from "./http/reply-cache";
+import { DEFAULT_HEAVY_JOBS, DEFAULT_LIMITS, type AbuseLimits } from "./settings";
 import { DEFAULT_REPLY_CACHE } from "./settings";
+import { systemClock, type Clock } from "./clock";
+import { setHeavyJobs } from "./heavy-work";
+import { sweepExpired } from "./db/queries";
 import { TileCache } from "./tiles/tiles";
+
+/** No counted event matters for longer than a day. */
+const LONGEST_WINDOW_MS = 24 * 60 * 60 * 1000;
 
 export interface ServerOptions {
   /** 0 picks a free port; default 8080. */
@@ -40,6 +47,12 @@ export interface ServerOptions {
   replyCache?: ReplyCacheLimits;
   /** Receives one line per request; default console.log. */
   log?: (line: string) => void;
+  /** Bounds on comments, sign-ins and registrations; default DEFAULT_LIMITS. */
+  limits?: AbuseLimits;
+  /** Password hashes and picture scaling at once in this process; 0 for no bound. */
+  heavyJobs?: number;
+  /** Decides limits and token expiry; default the system's. */
+  clock?: Clock;
 }
 
 export interface RunningServer {
@@ -49,7 +62,10 @@ export interface RunningServer {
 }
 
 /** The routes of the service over an opened database; startServer puts them on a port. */
-export function buildApp(db: Database, replies: ReplyCache, dataDir: string, distDir: string, log: LogLine): Hono {
+export function buildApp(
+  db: Database, replies: ReplyCache, dataDir: string, distDir: string, log: LogLine,
+  guard: { limits: AbuseLimits; clock: Clock } = { limits: DEFAULT_LIMITS, clock: systemClock },
+): Hono {
   const app = new Hono();
   app.use(requestLog(log));
   // Text over 1 KB that has no compressed copy of its own (the replies, the
@@ -61,7 +77,7 @@ export function buildApp(db: Database, replies: ReplyCache, dataDir: string, dis
   // Pictures, tiles and the label table may be read by a page of another origin.
   const readable = cors({ origin: "*", allowMethods: ["GET", "HEAD"] });
   for (const path of ["/labels.json", "/tiles/*", ...PICTURE_FOLDERS.map((folder) => `/${folder}/*`)]) app.use(path, readable);
-  app.route("/webservice", webserviceRoutes({ db, replies }));
+  app.route("/webservice", webserviceRoutes({ db, replies, ...guard }));
   app.route("/", labelRoutes());
   app.route("/tiles", tileRoutes(new TileCache()));
   app.route("/", pictureRoutes(new PictureLibrary(dataDir)));
@@ -101,9 +117,20 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const log = options.log ?? ((line: string) => console.log(line));
   const dataDir = resolve(options.dataDir);
   const distDir = resolve(options.distDir ?? resolve(REPO_ROOT, "dist"));
+  const clock = options.clock ?? systemClock;
+  setHeavyJobs(options.heavyJobs ?? DEFAULT_HEAVY_JOBS);
   const [{ db }] = await Promise.all([prepareDataDir(dataDir, options.database ?? { kind: "embedded" }), decoyHash()]);
+  try {
+    await sweepExpired(db, clock() - LONGEST_WINDOW_MS, clock());
+  } catch (error) {
+    await db.close();
+    throw error;
+  }
   // Made after seeding, so no reply from before the sample was written survives.
-  const app = buildApp(db, new ReplyCache(options.replyCache ?? DEFAULT_REPLY_CACHE), dataDir, distDir, log);
+  const app = buildApp(db, new ReplyCache(options.replyCache ?? DEFAULT_REPLY_CACHE), dataDir, distDir, log, {
+    limits: options.limits ?? DEFAULT_LIMITS,
+    clock,
+  });
   const server = createAdaptorServer({ fetch: app.fetch }) as Server;
   let address: AddressInfo;
   try {

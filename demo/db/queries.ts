@@ -123,11 +123,6 @@ export async function placeExists(db: Queryable, placeId: number): Promise<boole
   return rows.length > 0;
 }
 
-export async function accountExists(db: Queryable, accountId: number): Promise<boolean> {
-  const rows = await db.query("SELECT 1 FROM accounts WHERE id = $1", [accountId]);
-  return rows.length > 0;
-}
-
 export async function addComment(db: Queryable, placeId: number, accountId: number, body: string): Promise<void> {
   await db.query("INSERT INTO comments (place_id, account_id, body) VALUES ($1, $2, $3)", [placeId, accountId, body]);
 }
@@ -160,6 +155,63 @@ export function createAccount(db: Database, account: NewAccount, passwordHash: s
     await tx.query("INSERT INTO credentials (account_id, password_hash) VALUES ($1, $2)", [id, passwordHash]);
     return id;
   });
+}
+
+// Sign-in tokens
+
+/** Adds the token and drops the account's expired ones and all but its newest `keep`. */
+export function addSignInToken(
+  db: Database, accountId: number, tokenHash: string, expiresAt: number, now: number, keep: number,
+): Promise<void> {
+  return db.transaction(async (tx) => {
+    await tx.query("INSERT INTO sign_in_tokens (token_hash, account_id, expires_at) VALUES ($1, $2, $3)", [tokenHash, accountId, expiresAt]);
+    await tx.query(
+      `DELETE FROM sign_in_tokens WHERE account_id = $1
+          AND (expires_at <= $2 OR id NOT IN (SELECT id FROM sign_in_tokens WHERE account_id = $1 ORDER BY id DESC LIMIT $3))`,
+      [accountId, now, keep],
+    );
+  });
+}
+
+export async function accountOfToken(db: Queryable, tokenHash: string, now: number): Promise<number | undefined> {
+  const rows = await db.query<{ account_id: number }>(
+    "SELECT account_id FROM sign_in_tokens WHERE token_hash = $1 AND expires_at > $2",
+    [tokenHash, now],
+  );
+  return rows[0]?.account_id;
+}
+
+// Counted events
+
+/** Holds until the transaction ends, so two requests cannot both take a bucket's last allowance. */
+export async function lockBucket(tx: Queryable, bucket: string): Promise<void> {
+  await tx.query("SELECT pg_advisory_xact_lock(hashtext($1))", [bucket]);
+}
+
+export interface BucketCount { count: number; latest: number | null }
+
+export async function countEvents(db: Queryable, bucket: string, since: number): Promise<BucketCount> {
+  const rows = await db.query<{ n: number; latest: number | null }>(
+    "SELECT count(*)::int AS n, max(at) AS latest FROM rate_events WHERE bucket = $1 AND at > $2",
+    [bucket, since],
+  );
+  return { count: rows[0]?.n ?? 0, latest: rows[0]?.latest ?? null };
+}
+
+/** Adds one event and forgets the bucket's events from before `forgetBefore`. */
+export async function addEvent(db: Queryable, bucket: string, at: number, forgetBefore: number): Promise<void> {
+  await db.query("DELETE FROM rate_events WHERE bucket = $1 AND at <= $2", [bucket, forgetBefore]);
+  await db.query("INSERT INTO rate_events (bucket, at) VALUES ($1, $2)", [bucket, at]);
+}
+
+export async function clearEvents(db: Queryable, bucket: string): Promise<void> {
+  await db.query("DELETE FROM rate_events WHERE bucket = $1", [bucket]);
+}
+
+/** Events and tokens nothing can count or accept any more. */
+export async function sweepExpired(db: Queryable, eventsBefore: number, now: number): Promise<void> {
+  await db.query("DELETE FROM rate_events WHERE at <= $1", [eventsBefore]);
+  await db.query("DELETE FROM sign_in_tokens WHERE expires_at <= $1", [now]);
 }
 
 // Seeding

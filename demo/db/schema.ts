@@ -82,6 +82,22 @@ CREATE TABLE IF NOT EXISTS comments (
   created_at timestamptz NOT NULL DEFAULT now()
 );
 CREATE INDEX IF NOT EXISTS comments_by_place ON comments (place_id, id);
+-- Only a hash of each sign-in token is kept; times are milliseconds since
+-- 1970 by the service's clock.
+CREATE TABLE IF NOT EXISTS sign_in_tokens (
+  id serial PRIMARY KEY,
+  token_hash text NOT NULL UNIQUE,
+  account_id integer NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+  expires_at double precision NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sign_in_tokens_by_account ON sign_in_tokens (account_id, id);
+-- One row per counted event (a comment, a failed sign-in, a registration)
+-- under the bucket it counts against, such as an account or a client address.
+CREATE TABLE IF NOT EXISTS rate_events (
+  bucket text NOT NULL,
+  at double precision NOT NULL
+);
+CREATE INDEX IF NOT EXISTS rate_events_by_bucket ON rate_events (bucket, at);
 CREATE TABLE IF NOT EXISTS seed_info (
   seeded_at timestamptz NOT NULL DEFAULT now(),
   seed integer NOT NULL

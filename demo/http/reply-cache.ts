@@ -23,10 +23,9 @@ export class ReplyCache {
       : undefined;
   }
 
-  /** One key per operation and set of fields, whatever order they came in. */
-  static key(operation: string, fields: ReadonlyMap<string, string>): string {
-    const sorted = [...fields].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-    return `${operation}\n${JSON.stringify(sorted)}`;
+  /** One key per operation and the values of the fields it reads, in its own order. */
+  static key(operation: string, values: readonly string[]): string {
+    return `${operation}\n${JSON.stringify(values)}`;
   }
 
   get size(): { entries: number; bytes: number } {

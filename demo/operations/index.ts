@@ -23,10 +23,20 @@ export const OPERATIONS: ReadonlyMap<string, Operation> = new Map<string, Operat
 ]);
 
 /**
- * Replies that depend on the sample's directory only, kept per request by
- * each process. Searches, the place detail (its comments change) and the
+ * Replies that depend on the sample's directory only, kept by each process,
+ * with the fields each operation reads, in the order it reads them. The
+ * operation is handed those fields only, so the cache key holds everything
+ * its reply depends on and nothing else: other fields cannot push real
+ * entries out. Searches, the place detail (its comments change) and the
  * account operations always reach the database.
  */
-export const CACHED_OPERATIONS: ReadonlySet<string> = new Set([
-  "ulkeliste", "ilgetir", "viplist", "catlist", "placelist", "catbyplaces", "eventlist", "aboutus",
+export const CACHED_OPERATIONS: ReadonlyMap<string, readonly string[]> = new Map([
+  ["ulkeliste", []],
+  ["ilgetir", ["ulkeid"]],
+  ["viplist", ["ukleid", "sehirid"]],
+  ["catlist", ["dil", "ukleid", "sehirid"]],
+  ["placelist", ["ukleid", "sehirid", "catid"]],
+  ["catbyplaces", ["ukleid", "sehirid", "catid"]],
+  ["eventlist", ["ukleid", "sehirid"]],
+  ["aboutus", ["dil"]],
 ]);

@@ -1,13 +1,14 @@
 // POST /webservice/<operation>: form in, JSON out. Bad requests get a clear
 // 4xx; only a fault of the service itself can give a 500.
-import { Hono } from "hono";
+import { getConnInfo } from "@hono/node-server/conninfo";
+import { Hono, type Context } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
 import { jsonError, jsonReply } from "../http/errors";
 import { MalformedForm, parseForm } from "../http/form";
 import { ReplyCache } from "../http/reply-cache";
 import { CACHED_OPERATIONS, OPERATIONS } from "../operations/index";
-import { fieldsOf, type ServiceContext } from "../operations/types";
+import { fieldsOf, type Caller, type ServiceContext } from "../operations/types";
 
 /** The largest form body read; the app's longest, a comment, stays far below it. */
 export const BODY_LIMIT = 64 * 1024;
@@ -19,6 +20,15 @@ function acceptableType(header: string | null): boolean {
   if (media !== "application/x-www-form-urlencoded") return false;
   const charset = parameters.find((part) => part.startsWith("charset="));
   return charset === undefined || /^charset="?utf-8"?$/.test(charset);
+}
+
+/** The connection's address; a request handed in without one (not through the server) counts as one unknown caller. */
+function callerOf(c: Context): Caller {
+  try {
+    return { address: getConnInfo(c).remote.address ?? "unknown" };
+  } catch {
+    return { address: "unknown" };
+  }
 }
 
 export function webserviceRoutes(context: ServiceContext): Hono {
@@ -47,11 +57,15 @@ export function webserviceRoutes(context: ServiceContext): Hono {
       if (error instanceof MalformedForm) return jsonError(400, error.message);
       throw error;
     }
-    if (!CACHED_OPERATIONS.has(name)) return jsonReply(await operation(fieldsOf(form), context));
-    const key = ReplyCache.key(name, form);
+    const caller = callerOf(c);
+    const read = CACHED_OPERATIONS.get(name);
+    if (read === undefined) return jsonReply(await operation(fieldsOf(form), context, caller));
+    const values = read.map((field) => form.get(field) ?? "");
+    const key = ReplyCache.key(name, values);
     const held = context.replies.get(key);
     if (held !== undefined) return jsonReply(held, { "X-Reply-Cache": "hit" });
-    const reply = await operation(fieldsOf(form), context);
+    // Only the fields in the key reach the operation, so no other field can change its reply.
+    const reply = await operation(fieldsOf(new Map(read.map((field, i) => [field, values[i] ?? ""]))), context, caller);
     context.replies.set(key, reply);
     return jsonReply(reply, { "X-Reply-Cache": "miss" });
   });

@@ -4,6 +4,7 @@
 import { mkdir } from "node:fs/promises";
 import { hashPassword } from "../accounts/passwords";
 import type { Database, DatabaseSettings } from "../db/database";
+import { lockDataDir, type DataDirLock } from "../db/data-dir-lock";
 import { openDatabase } from "../db/open";
 import { isSeeded, lockForSeeding, writeSample } from "../db/queries";
 import { SCHEMA } from "../db/schema";
@@ -18,6 +19,11 @@ export function demoPasswordFromEnv(env: NodeJS.ProcessEnv = process.env): strin
   return value === undefined || value === "" ? DEFAULT_DEMO_PASSWORD : value;
 }
 
+function releasing(db: Database, lock: DataDirLock | undefined): Database {
+  if (lock === undefined) return db;
+  return { ...db, close: () => db.close().finally(() => lock.release()) };
+}
+
 export interface PreparedData {
   readonly db: Database;
   /** True when this start wrote the sample. */
@@ -30,11 +36,19 @@ export async function prepareDataDir(
   dataDir: string, database: DatabaseSettings, demoPassword = demoPasswordFromEnv(),
 ): Promise<PreparedData> {
   await mkdir(dataDir, { recursive: true });
+  // Taken before anything is written, and held until the database is closed.
+  const lock = database.kind === "embedded" ? await lockDataDir(dataDir) : undefined;
   const sample = buildSample(SAMPLE_SEED);
-  // Drawing runs on sharp's threads while the database starts up.
-  const [db, pictures, passwordHash] = await Promise.all([
-    openDatabase(dataDir, database), renderPictures(dataDir, sample), hashPassword(demoPassword),
-  ]);
+  let opened: [Database, number, string];
+  try {
+    // Drawing runs on sharp's threads while the database starts up.
+    opened = await Promise.all([openDatabase(dataDir, database), renderPictures(dataDir, sample), hashPassword(demoPassword)]);
+  } catch (error) {
+    await lock?.release();
+    throw error;
+  }
+  const [openedDb, pictures, passwordHash] = opened;
+  const db = releasing(openedDb, lock);
   try {
     const seeded = await db.transaction(async (tx) => {
       await lockForSeeding(tx);

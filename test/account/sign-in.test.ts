@@ -80,6 +80,19 @@ describe("sign-in: the service's answer", () => {
     expect(s.status.textContent).toBe("Login Success");
   });
 
+  it("the id, a token of any text, goes back with a comment exactly as it came", async () => {
+    const token = "Zx-_9aB0qL3m-Tt_7uVwXyZ01234567890abcdEFGH_";
+    const s = signInScreen({ loginuser: json({ ...OK, id: token }), sendcomment: json({ status: "saved" }) });
+    type(s.username, "ayse@example.com");
+    type(s.password, PASSWORD);
+    await tap(s.button);
+    await flush();
+    expect(s.store.read("userid")).toBe(token);
+    s.ctx.service.sendcomment("8", "hi", () => undefined);
+    await flush();
+    expect(s.bodies("sendcomment")).toEqual([`mekanid=8&userid=${token}&text=hi`]);
+  });
+
   it("a success without an id leaves no earlier account's id behind", async () => {
     const s = signInScreen({ loginuser: json({ giris: "ok", isim: "N", mail: "m" }) }, { userid: "old-9" });
     type(s.username, "m");

@@ -4,11 +4,13 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { decoyReady } from "../../demo/accounts/passwords";
 import { COMMENTS_IN_DETAIL } from "../../demo/operations/places";
+import { NO_LIMITS } from "../../demo/settings";
 import { entries, SAMPLE, START_TIMEOUT, startDemo, type Demo } from "./harness";
 
+// Many comments and sign-ins from one address: the abuse limits have tests of their own.
 let demo: Demo;
 beforeAll(async () => {
-  demo = await startDemo();
+  demo = await startDemo({ limits: NO_LIMITS });
 }, START_TIMEOUT);
 afterAll(() => demo.close());
 

@@ -7,8 +7,10 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import postgres from "postgres";
+import type { Clock } from "../../demo/clock";
 import type { DatabaseSettings } from "../../demo/db/database";
 import { startServer } from "../../demo/server";
+import type { AbuseLimits } from "../../demo/settings";
 
 export const TEST_SERVER = process.env.TEST_DATABASE_URL;
 
@@ -69,7 +71,14 @@ export function formBody(fields: FormFields): string {
   return (fields instanceof URLSearchParams ? fields : new URLSearchParams(fields)).toString();
 }
 
-export async function startDemo(options: { distDir?: string } = {}): Promise<Demo> {
+export interface DemoOptions {
+  distDir?: string;
+  /** The service's own defaults unless given; NO_LIMITS for tests that make many requests. */
+  limits?: AbuseLimits;
+  clock?: Clock;
+}
+
+export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
   const dataDir = await mkdtemp(join(tmpdir(), "cityguide-demo-"));
   const database = await scratchDatabase();
   const logLines: string[] = [];
@@ -80,6 +89,8 @@ export async function startDemo(options: { distDir?: string } = {}): Promise<Dem
     database: database.settings,
     distDir: options.distDir ?? join(dataDir, "no-dist"),
     log: (line) => logLines.push(line),
+    ...(options.limits === undefined ? {} : { limits: options.limits }),
+    ...(options.clock === undefined ? {} : { clock: options.clock }),
   });
   const post = (operation: string, fields: FormFields = {}): Promise<Response> =>
     fetch(`${server.url}webservice/${operation}`, {

@@ -5,16 +5,14 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { ReplyCache } from "../../demo/http/reply-cache";
 import { SAMPLE, START_TIMEOUT, startDemo, type Demo } from "./harness";
 
-const form = (entries: ReadonlyArray<readonly [string, string]>): Map<string, string> => new Map(entries);
-
 describe("ReplyCache", () => {
-  test("the key ignores the order fields came in, not their values", () => {
-    const a = ReplyCache.key("placelist", form([["ukleid", "3"], ["sehirid", "31"]]));
-    expect(ReplyCache.key("placelist", form([["sehirid", "31"], ["ukleid", "3"]]))).toBe(a);
-    expect(ReplyCache.key("placelist", form([["ukleid", "3"], ["sehirid", "32"]]))).not.toBe(a);
-    expect(ReplyCache.key("viplist", form([["ukleid", "3"], ["sehirid", "31"]]))).not.toBe(a);
+  test("the key tells apart operations and values", () => {
+    const a = ReplyCache.key("placelist", ["3", "31", ""]);
+    expect(ReplyCache.key("placelist", ["3", "31", ""])).toBe(a);
+    expect(ReplyCache.key("placelist", ["3", "32", ""])).not.toBe(a);
+    expect(ReplyCache.key("viplist", ["3", "31", ""])).not.toBe(a);
     // A value holding what a naive joined key would use as a separator.
-    expect(ReplyCache.key("x", form([["a", "1&b=2"]]))).not.toBe(ReplyCache.key("x", form([["a", "1"], ["b", "2"]])));
+    expect(ReplyCache.key("x", ["1,2"])).not.toBe(ReplyCache.key("x", ["1", "2"]));
   });
 
   test.each([
@@ -73,10 +71,32 @@ describe("which replies are cached", () => {
     expect(await twice(operation, fields)).toEqual(["miss", "hit"]);
   });
 
+  // Fields no operation reads, a repeated one, and the read ones in another order.
+  test.each([
+    ["ulkeliste", { catid: "" }, "catid=7&x=1"],
+    ["ilgetir", { ulkeid: SAMPLE.country }, "junk=1&ulkeid=9&ulkeid=3"],
+    ["catlist", { dil: "de", ...here }, "sehirid=31&dil=de&ukleid=3&_=1703"],
+    ["placelist", here, "text=abc&sehirid=31&ukleid=3&place=1"],
+    ["aboutus", { dil: "tr" }, "dil=tr&userid=5"],
+  ])("%s: fields it does not read leave the entry a hit and add none", async (operation, fields, noisy) => {
+    const reply = await (await demo.post(operation, fields)).text();
+    for (let n = 0; n < 20; n++) {
+      const junk = await demo.post(operation, new URLSearchParams(`${noisy}&n${n}=${n}`));
+      expect([junk.headers.get("x-reply-cache"), await junk.text()]).toEqual(["hit", reply]);
+    }
+  });
+
+  test("a field the operation reads still makes its own entry", async () => {
+    const english = await demo.post("aboutus", { dil: "en", other: "1" });
+    const kurdish = await demo.post("aboutus", { dil: "iq", other: "1" });
+    expect([english.headers.get("x-reply-cache"), kurdish.headers.get("x-reply-cache")]).toEqual(["miss", "miss"]);
+    expect(await kurdish.text()).not.toBe(await english.text());
+  });
+
   test.each([
     ["searchplace", { catid: SAMPLE.banks, text: "bank", ...here }],
     ["placesdetail", { place: SAMPLE.placeWithComments }],
-    ["loginuser", { name: SAMPLE.demoMail, pwd: SAMPLE.demoPassword }],
+    ["loginuser", { name: SAMPLE.demoMail, pwd: "not the password" }],
     ["forgotpwd", { email: SAMPLE.demoMail }],
   ])("%s always reaches the operation", async (operation, fields) => {
     expect(await twice(operation, fields)).toEqual([null, null]);

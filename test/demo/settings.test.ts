@@ -2,7 +2,8 @@
 // Reading the demo's settings from the environment.
 import { describe, expect, test } from "vitest";
 import {
-  databaseFromEnv, DEFAULT_POOL_SIZE, replyCacheFromEnv, SettingError, workersFromEnv,
+  databaseFromEnv, DEFAULT_HEAVY_JOBS, DEFAULT_LIMITS, DEFAULT_POOL_SIZE, heavyJobsFromEnv, limitsFromEnv, NO_LIMITS,
+  replyCacheFromEnv, SettingError, workersFromEnv,
 } from "../../demo/settings";
 
 const SERVER = "postgres://guide@127.0.0.1:5432/cityguide";
@@ -47,4 +48,25 @@ describe("workers", () => {
 test("REPLY_CACHE_ENTRIES=0 turns the reply cache off", () => {
   expect(replyCacheFromEnv({ REPLY_CACHE_ENTRIES: "0" }).entries).toBe(0);
   expect(replyCacheFromEnv({}).entries).toBeGreaterThan(0);
+});
+
+describe("abuse limits", () => {
+  test.each([
+    [{}, DEFAULT_LIMITS],
+    [{ COMMENTS_PER_MINUTE: "0", COMMENTS_PER_DAY: "0", SIGNIN_FAILURES: "0", REGISTRATIONS_PER_HOUR: "0" }, NO_LIMITS],
+    [{ COMMENTS_PER_MINUTE: "2", SIGNIN_FAILURES: "9" }, { ...DEFAULT_LIMITS, commentsPerMinute: 2, signInFailures: 9 }],
+  ])("%j", (env, expected) => {
+    expect(limitsFromEnv(env)).toEqual(expected);
+  });
+
+  test.each([{ COMMENTS_PER_DAY: "-1" }, { SIGNIN_FAILURES: "five" }, { REGISTRATIONS_PER_HOUR: "1.5" }])(
+    "%j is refused with a message naming the setting",
+    (env) => {
+      expect(() => limitsFromEnv(env)).toThrow(new RegExp(Object.keys(env)[0] ?? "?"));
+    },
+  );
+
+  test("HEAVY_JOBS defaults to two and 0 lifts the bound", () => {
+    expect([heavyJobsFromEnv({}), heavyJobsFromEnv({ HEAVY_JOBS: "0" }), DEFAULT_HEAVY_JOBS]).toEqual([2, 0, 2]);
+  });
 });
