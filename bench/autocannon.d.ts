@@ -20,6 +20,8 @@ declare module "autocannon" {
     connections?: number;
     duration?: number;
     pipelining?: number;
+    /** Seconds a request may wait for its answer; default 10. */
+    timeout?: number;
     /** Worker threads sending the load; 0 sends it from this thread. */
     workers?: number;
   }

@@ -11,6 +11,7 @@ import { demoService, startDemo } from "./demo-service";
 import { documentBytes } from "./document-bytes";
 import { homeFirstLoad } from "./home-first-load";
 import { lighthouseScores } from "./lighthouse";
+import { signInGuessing } from "./sign-in-guessing";
 import { slowNetworkLoad } from "./slow-network";
 import { startDocument } from "./start-document";
 import { printTable, type Row } from "./table";
@@ -19,7 +20,7 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 /** The whole run stops by itself past this. */
 const RUN_LIMIT_MS = 12 * 60_000;
 
-const SECTIONS = ["bytes", "start", "home", "slow4g", "demo", "lighthouse"] as const;
+const SECTIONS = ["bytes", "start", "home", "slow4g", "demo", "guessing", "lighthouse"] as const;
 type Section = (typeof SECTIONS)[number];
 const asked = process.argv.slice(2);
 const unknown = asked.filter((name) => !(SECTIONS as readonly string[]).includes(name));
@@ -70,6 +71,7 @@ if (wanted("slow4g")) {
   }
 }
 if (wanted("demo")) await section("Demo service", demoService);
+if (wanted("guessing")) await section("Sign-in guessing", signInGuessing);
 if (wanted("lighthouse")) {
   const folder = await mkdtemp(join(tmpdir(), "cityguide-lighthouse-data-"));
   const demo = await startDemo({ DATA_DIR: folder });
