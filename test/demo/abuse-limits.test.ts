@@ -13,6 +13,8 @@ import { startServer } from "../../demo/server";
 import { DEFAULT_LIMITS } from "../../demo/settings";
 import { entries, formBody, SAMPLE, scratchDatabase, START_TIMEOUT, startDemo, type Demo } from "./harness";
 
+/** Tests that make a dozen or more password hashes, on a machine that may be busy. */
+const SLOW = 60_000;
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 const DAY = 24 * 60 * MINUTE;
@@ -106,7 +108,7 @@ describe("sign-in tokens", () => {
     expect(await comment(first, at, "from the oldest sign-in")).toEqual({ status: SIGN_IN_FIRST });
     expect(await comment(tokens[1] ?? "", at, "from the oldest kept")).toEqual({ status: SAVED });
     expect(await comment(tokens.at(-1) ?? "", at, "from the newest")).toEqual({ status: SAVED });
-  });
+  }, SLOW);
 
   test("a token works for 180 days after its sign-in, not longer", async () => {
     const { token } = await newAccount();
@@ -154,7 +156,7 @@ describe("comment limits", () => {
     expect(await comment(token, at, "one too many")).toEqual({ status: TOO_MANY });
     now += DAY;
     expect(await comment(token, at, "the next day")).toEqual({ status: SAVED });
-  });
+  }, SLOW);
 });
 
 describe("sign-in throttling", () => {
@@ -189,14 +191,14 @@ describe("sign-in throttling", () => {
       if (ok) expect(reply).toMatchObject({ giris: "ok", mail });
       else expect(reply).toEqual(wrong);
     }
-  });
+  }, SLOW);
 
   test("a lock on one mail address leaves other accounts alone", async () => {
     const [locked, other] = [await newAccount(), await newAccount()];
     for (let n = 1; n <= DEFAULT_LIMITS.signInFailures; n++) await login(locked.mail, `guess ${n}`);
     expect((await login(locked.mail, PASSWORD)).giris).toBe("no");
     expect((await login(other.mail, PASSWORD)).giris).toBe("ok");
-  });
+  }, SLOW);
 
   test("four times as many failures from one client address lock every mail address from it", async () => {
     const { mail } = await newAccount();
@@ -204,7 +206,7 @@ describe("sign-in throttling", () => {
     expect((await login(mail, PASSWORD)).giris).toBe("no");
     now += LONGEST_LOCK_MS + SECOND;
     expect((await login(mail, PASSWORD)).giris).toBe("ok");
-  });
+  }, SLOW);
 });
 
 describe("registration", () => {
@@ -236,7 +238,7 @@ describe("registration", () => {
     expect((await login("wave-extra@example.org", PASSWORD)).giris).toBe("no");
     now += 60 * MINUTE;
     expect(await demo.call("registeruser", person("wave-extra@example.org", PASSWORD))).toMatchObject({ giris: "ok" });
-  });
+  }, SLOW);
 });
 
 test("a lock outlasts a restart of the service", async () => {
