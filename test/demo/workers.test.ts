@@ -45,7 +45,8 @@ describe.skipIf(TEST_SERVER === undefined)("several workers on one port", () => 
       stream?.setEncoding("utf8");
       stream?.on("data", (chunk: string) => lines.push(...chunk.split("\n").filter((line) => line !== "")));
     }
-    url = (await waitForLine(lines, /^City guide: (\S+) \(2 workers\)$/, 0))[1] ?? "";
+    // Seeding and three processes compiling at once can take long on a busy machine.
+    url = (await waitForLine(lines, /^City guide: (\S+) \(2 workers\)$/, 0, START_TIMEOUT - 5000))[1] ?? "";
   }, START_TIMEOUT);
 
   afterAll(async () => {
