@@ -88,7 +88,7 @@ describe("sign-in: the service's answer", () => {
     await tap(s.button);
     await flush();
     expect(s.store.read("userid")).toBe(token);
-    s.ctx.service.sendcomment("8", "hi", () => undefined);
+    s.ctx.service.comment({ mekanid: "8", text: "hi" }, () => undefined);
     await flush();
     expect(s.bodies("sendcomment")).toEqual([`mekanid=8&userid=${token}&text=hi`]);
   });
