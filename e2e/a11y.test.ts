@@ -1,5 +1,5 @@
 // axe-core on every screen as a user reaches it, signed out and signed in:
-// no serious or critical violation; and the names a screen reader reads for
+// no violation of any impact but the fixed scale's; and the names a screen reader reads for
 // the picture links and buttons.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
@@ -9,7 +9,7 @@ import { useSession } from "./support/session";
 import { openMenu, settledOn, visible } from "./support/account-fixtures";
 import { nearbyMarkers } from "./support/place-fixtures";
 import {
-  blockingViolations, fullFixture, unnamedPictureControls, LABELS, locationFixture, seedStore, SIGNED_IN, SIGNED_OUT,
+  violations, fullFixture, unnamedPictureControls, LABELS, locationFixture, seedStore, SIGNED_IN, SIGNED_OUT,
 } from "./support/a11y-fixtures";
 
 const session = useSession(fullFixture);
@@ -134,9 +134,9 @@ const STATES: [string, Record<string, string>, [string, Reach][]][] = [
 ];
 
 describe.each(STATES)("home document, %s", (_state, store, screens) => {
-  it.each(screens)("%s has no serious or critical violation, and its picture controls have names", async (_screen, reach) => {
+  it.each(screens)("%s has no violation, and its picture controls have names", async (_screen, reach) => {
     await reach(store);
-    expect(await blockingViolations(page())).toEqual([]);
+    expect(await violations(page())).toEqual([]);
     expect(await unnamedPictureControls(page())).toEqual([]);
   });
 });
@@ -147,7 +147,7 @@ describe("home document's language", () => {
     async (code, tag) => {
       await openHome({ ...SIGNED_OUT, dil: code });
       expect(await page().evaluate(() => document.documentElement.lang)).toBe(tag);
-      expect(await blockingViolations(page(), ["html-has-lang", "html-lang-valid", "valid-lang"])).toEqual([]);
+      expect(await violations(page(), ["html-has-lang", "html-lang-valid", "valid-lang"])).toEqual([]);
     },
   );
 });
@@ -166,9 +166,9 @@ async function openLanguageScreen(): Promise<Page> {
 }
 
 describe("start and location documents", () => {
-  it("the language screen, after the splash, has no serious or critical violation", async () => {
+  it("the language screen, after the splash, has no violation", async () => {
     await openLanguageScreen();
-    expect(await blockingViolations(page())).toEqual([]);
+    expect(await violations(page())).toEqual([]);
     expect(await unnamedPictureControls(page())).toEqual([]);
   });
 
@@ -181,12 +181,12 @@ describe("start and location documents", () => {
       await p.selectOption("#ulke-select-box", "5");
       await expect.poll(() => p.locator("#sehir-select-box option").count()).toBeGreaterThan(1);
     }],
-  ])("the location screen %s has no serious or critical violation", async (_case, settle) => {
+  ])("the location screen %s has no violation", async (_case, settle) => {
     session.stub.fixture = locationFixture;
     const phone = await session.openPhone();
     await seedStore(phone, { dil: "en" });
     await phone.goto(session.stub.url + "location.html");
     await settle(phone);
-    expect(await blockingViolations(phone)).toEqual([]);
+    expect(await violations(phone)).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 // Service fixtures and page helpers of the accessibility checks: every list
 // filled, so that each screen shows its pictures, cards and controls.
 import AxeBuilder from "@axe-core/playwright";
+import axe from "axe-core";
 import type { Page } from "playwright-core";
 import { categoriesOf, placesOf, VIP } from "./home-fixtures";
 import { detail, MAP_PLACES } from "./place-fixtures";
@@ -35,19 +36,27 @@ export async function seedStore(page: Page, entries: Record<string, string>): Pr
   await page.context().addInitScript((seed) => { for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v); }, entries);
 }
 
-/** The impacts a screen may not have. */
-const BLOCKING = new Set(["serious", "critical"]);
+/**
+ * Every rule axe has, its experimental and best-practice ones included, but
+ * those of WCAG's AAA level, which the app does not aim at.
+ */
+const ALL_RULES = axe.getRules().filter((rule) => !rule.tags.includes("wcag2aaa")).map((rule) => rule.ruleId);
+
+/** The viewport's fixed scale keeps the user from zooming: that one is known and stays. */
+const ACCEPTED = new Set(["meta-viewport"]);
 
 /**
- * The serious and critical violations on what the page shows now, one line
- * each: the rule, its impact and the elements it found, so a failure names
- * what to mend. Hidden screens are outside axe's view already.
+ * The violations, of any impact, on what the page shows now, one line each:
+ * the rule, its impact and the elements it found, so a failure names what to
+ * mend. Hidden screens are outside axe's view already.
  */
-export async function blockingViolations(page: Page, rules?: string[]): Promise<string[]> {
-  const builder = new AxeBuilder({ page });
-  const { violations } = await (rules ? builder.withRules(rules) : builder).analyze();
-  return violations
-    .filter((v) => BLOCKING.has(v.impact ?? ""))
+export async function violations(page: Page, rules: string[] = ALL_RULES): Promise<string[]> {
+  const { violations: found } = await new AxeBuilder({ page })
+    .options({ rules: Object.fromEntries(rules.map((id) => [id, { enabled: true }])) })
+    .withRules(rules)
+    .analyze();
+  return found
+    .filter((v) => !ACCEPTED.has(v.id))
     .map((v) => `${v.id} (${v.impact ?? ""}): ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
 }
 
@@ -63,7 +72,7 @@ export async function unnamedPictureControls(page: Page): Promise<string[]> {
     // Pictures without text and without a named picture inside, as one array.
     const { result: found } = await cdp.send("Runtime.evaluate", {
       expression: `[...document.body.querySelectorAll("*")].filter((el) =>
-        el.checkVisibility() && el.innerText.trim() === "" && (el.matches("img, svg") || el.querySelector("img, svg") !== null)
+        el.checkVisibility() && !el.closest("[inert]") && el.innerText.trim() === "" && (el.matches("img, svg") || el.querySelector("img, svg") !== null)
         && ![...el.querySelectorAll("img")].some((img) => img.alt.trim() !== ""))`,
     });
     if (!found.objectId) return [];

@@ -21,9 +21,9 @@ export function accountHeader(ctx: { runtime: Runtime; labels: Labels }, nav: Sc
     h("nav", { class: "account-switch" }, entry("login", labels.text("account_login_tab")), entry("register", labels.text("account_register_tab"))));
 }
 
-/** The status area, where results are shown centred. */
+/** The status area, where results are shown centred; the document's live region reads them out. */
 export function statusArea(): HTMLElement {
-  return h("div", { id: "querystatus", class: "query-status", attrs: { role: "status", dir: "auto" } });
+  return h("div", { id: "querystatus", class: "query-status", attrs: { dir: "auto" } });
 }
 
 export function iconField(icon: string, input: HTMLInputElement): HTMLElement {

@@ -48,7 +48,8 @@ export function create(ctx: AppContext, nav: ScreenNavigator): Fragment {
 
   const element = h("section", { id: FRAGMENT_PAGE_ID, class: "screen account-screen" },
     accountHeader(ctx, nav, "login"),
-    h("img", { class: "account-logo", attrs: { src: asset("logo-user-large.svg"), alt: "City Guide", width: "140" } }),
+    // The screen's heading is its logo.
+    h("h1", { class: "account-heading" }, h("img", { class: "account-logo", attrs: { src: asset("logo-user-large.svg"), alt: "City Guide", width: "140" } })),
     iconField("user.svg", username),
     iconField("password.svg", password),
     signIn,

@@ -47,7 +47,8 @@ export function create(ctx: AppContext, nav: ScreenNavigator): Fragment {
 
   const element = h("section", { id: FRAGMENT_PAGE_ID, class: "screen account-screen" },
     accountHeader(ctx, nav, "register"),
-    h("img", { class: "account-logo account-logo-small", attrs: { src: asset("logo-user-large.svg"), alt: "City Guide", width: "100" } }),
+    // The screen's heading is its logo.
+    h("h1", { class: "account-heading" }, h("img", { class: "account-logo account-logo-small", attrs: { src: asset("logo-user-large.svg"), alt: "City Guide", width: "100" } })),
     ...inputs,
     button,
     status,

@@ -1,5 +1,6 @@
 // How the account screens show the service's answer in their status area, and
 // the return to the home screen after a sign-in or registration.
+import { announce } from "../shell/announcer";
 import { asset } from "../shell/assets";
 import { h } from "../shell/dom";
 import type { Runtime } from "../shell/runtime";
@@ -9,7 +10,9 @@ export const RETURN_HOME_MS = 4000;
 
 /** A message from the service, as plain text; without one the status area keeps what it shows. */
 export function showMessage(status: HTMLElement, message: string | undefined): void {
-  if (message !== undefined) status.textContent = message;
+  if (message === undefined) return;
+  status.textContent = message;
+  announce(message, status.ownerDocument);
 }
 
 /**
@@ -23,5 +26,6 @@ export function showSuccessAndReturn(status: HTMLElement, text: string, runtime:
     h("br"),
     text,
   );
+  announce(text, status.ownerDocument);
   runtime.after(RETURN_HOME_MS, () => { nav.change("index_2", "slide"); });
 }

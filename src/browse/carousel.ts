@@ -2,6 +2,9 @@
 // at every width, looping, 10 px between items, previous and next arrows, no
 // page dots. It is set up over the items it is given and thrown away whole.
 // In a right-to-left document it runs right to left.
+// Items out of view are inert, so that Tab and a screen reader meet only the
+// one shown; the arrows move between them, at once where the user asks for
+// reduced motion.
 import EmblaCarousel, { type EmblaCarouselType } from "embla-carousel";
 import { h } from "../shell/dom";
 import { isRightToLeft } from "../shell/labels/document-language";
@@ -14,6 +17,18 @@ export interface Carousel {
 }
 
 export const CAROUSEL_OPTIONS = { loop: true, align: "start", slidesToScroll: 1, containScroll: false } as const;
+
+const REDUCED_MOTION = "(prefers-reduced-motion: reduce)";
+
+/** Read at each move, so that a change of the setting applies at once. */
+function motionReduced(): boolean {
+  return "matchMedia" in globalThis && globalThis.matchMedia(REDUCED_MOTION).matches;
+}
+
+/** One item in view: the selected one; before the carousel runs, the first. */
+function showOnly(items: readonly HTMLElement[], index: number): void {
+  items.forEach((item, i) => { item.inert = i !== index; });
+}
 
 /**
  * Makes `host` a carousel of `items` (moved into it in order). An earlier
@@ -39,8 +54,11 @@ export function setUpCarousel(host: HTMLElement, items: readonly HTMLElement[], 
     // Without layout (no window metrics) the items still stand in a row.
     embla = undefined;
   }
-  runtime.onTap(prev, () => { embla?.scrollPrev(); });
-  runtime.onTap(next, () => { embla?.scrollNext(); });
+  showOnly(items, 0);
+  // Embla's own notice of the item it moves to; it changes no state of the app's.
+  embla?.on("select", (api) => { showOnly(items, api.selectedScrollSnap()); });
+  runtime.onTap(prev, () => { embla?.scrollPrev(motionReduced()); });
+  runtime.onTap(next, () => { embla?.scrollNext(motionReduced()); });
 
   return {
     destroy() {

@@ -1,7 +1,9 @@
 // The side menu of the home screen: a panel at the start edge (the left, or
 // the right in a right-to-left language) that the menu button opens. It
 // closes on a tap beside it, a swipe toward the edge it came from, a tap on
-// any of its links (each leads elsewhere) and any step through the history.
+// any of its links (each leads elsewhere) and any step through the history. While open it is a modal dialog:
+// focus moves into it, the rest of the home screen is inert, Escape closes it,
+// and on closing focus goes back to the menu button.
 import type { AppContext } from "../service/app-context";
 import { byId } from "../shell/dom";
 import { isRightToLeft } from "../shell/labels/document-language";
@@ -33,15 +35,27 @@ export function createSideMenu(ctx: AppContext, document: Document, share = (): 
   byId("menu-call", HTMLAnchorElement, document).href = links.call;
   runtime.onTap(byId("menu-share", HTMLElement, document), share);
 
+  const behind = (): HTMLElement[] =>
+    Array.from(home?.children ?? []).filter((el): el is HTMLElement => el instanceof HTMLElement && el !== panel && el !== scrim);
   const setOpen = (open: boolean): void => {
     panel.hidden = !open;
     scrim.hidden = !open;
     home?.classList.toggle("menu-open", open);
     button.setAttribute("aria-expanded", String(open));
+    for (const el of behind()) el.inert = open;
   };
   const menu: SideMenu = {
-    open: () => { setOpen(true); },
-    close: () => { setOpen(false); },
+    open: () => {
+      if (!panel.hidden) return;
+      setOpen(true);
+      panel.querySelector<HTMLElement>("a[href]")?.focus({ preventScroll: true });
+    },
+    close: () => {
+      if (panel.hidden) return;
+      setOpen(false);
+      // Where a menu link led to another screen, that screen's title takes focus once it is in view.
+      button.focus({ preventScroll: true });
+    },
     get isOpen() { return !panel.hidden; },
   };
   setOpen(false);
@@ -53,6 +67,7 @@ export function createSideMenu(ctx: AppContext, document: Document, share = (): 
     if (event.target instanceof Element && event.target.closest("a")) menu.close();
   });
   runtime.listen(globalThis.window, "popstate", menu.close);
+  runtime.listen<KeyboardEvent>(document, "keydown", (event) => { if (event.key === "Escape") menu.close(); });
 
   let start: { x: number; y: number } | undefined;
   for (const surface of [panel, scrim]) {

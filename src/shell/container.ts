@@ -6,6 +6,7 @@
 // screens are built from their own modules when reached and removed when
 // left, so that each visit starts empty.
 import type { Runtime } from "./runtime";
+import { focusScreen } from "./screen-focus";
 
 export type Transition = "slide" | "fade" | "none";
 
@@ -203,6 +204,9 @@ export class ScreenContainer {
 
     const transition = outgoing ? how.transition : "none";
     incoming.hidden = false;
+    incoming.inert = false;
+    // A screen on its way out is no longer read or reached while it slides away.
+    if (outgoing && outgoing !== incoming) outgoing.inert = true;
     if (transition === "none") {
       this.finish(outgoing, incoming, step);
       return;
@@ -230,6 +234,7 @@ export class ScreenContainer {
       if (outgoing.dataset.fragment !== undefined) outgoing.remove();
       else outgoing.hidden = true;
     }
+    focusScreen(incoming);
     const show = this.hooks.get(step.target)?.show;
     if (show) {
       this.runtime.runGuarded(() => {

@@ -1,7 +1,8 @@
 // A brief notice. It fades out by its own animation, so it needs no timer of
-// the app's; a newer notice replaces the one on screen. The element stays, so
-// that screen readers, which watch a live region from the start, announce it.
+// the app's; a newer notice replaces the one on screen. Screen readers hear it
+// through the document's live region; the picture of it is for the eye alone.
 import "./styles/toast.css";
+import { announce } from "./announcer";
 
 const TOAST_ID = "toast";
 
@@ -10,7 +11,7 @@ export function showToast(message: string, doc: Document = document): void {
   if (!toast) {
     toast = doc.createElement("div");
     toast.id = TOAST_ID;
-    toast.setAttribute("role", "status");
+    toast.setAttribute("aria-hidden", "true");
     doc.body.append(toast);
   }
   toast.classList.remove("toast");
@@ -18,4 +19,5 @@ export function showToast(message: string, doc: Document = document): void {
   // Reading the layout between the two class changes restarts the fade.
   toast.getBoundingClientRect();
   toast.classList.add("toast");
+  announce(message, doc);
 }

@@ -11,7 +11,15 @@ import { loadOnce } from "./load-once";
 import type { Runtime } from "./runtime";
 import { openLinksOutside } from "./outside-links";
 
-const purifier = loadOnce(async () => (await import("dompurify")).default);
+const purifier = loadOnce(async () => {
+  const purify = (await import("dompurify")).default;
+  // A picture the operator gave no alt is read as its file name; with an
+  // empty alt a screen reader passes it by as the decoration it most likely is.
+  purify.addHook("afterSanitizeAttributes", (node) => {
+    if (node.nodeName === "IMG" && !node.hasAttribute("alt")) node.setAttribute("alt", "");
+  });
+  return purify;
+});
 
 /** Starts loading DOMPurify, e.g. as the request for a formatted text goes out; it settles once it is there or failed. */
 export async function preparePurifier(): Promise<boolean> {

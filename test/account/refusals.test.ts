@@ -1,5 +1,6 @@
-// A refusal on any of the three account screens: `hata` shows as plain text;
-// without it the status area keeps what it showed. Nothing is stored, the
+// A refusal on any of the three account screens: `hata` shows as plain text
+// and the live region reads it out; without it the status area keeps what it
+// showed. Nothing is stored, the
 // fields keep their text and the screen stays.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { create as createLogin } from "../../src/account/login";
@@ -24,10 +25,11 @@ const SCREENS: { screen: string; create: Create; operation: string; fields: stri
   { screen: "reminder", create: createForgot, operation: "forgotpwd", fields: ["#email"], button: "#forgot-button" },
 ];
 
-const REPLIES: [string, Record<string, string>, string][] = [
-  ["a refusal shows hata as plain text", { giris: "no", uyari: "unused", hata: "<b>Wrong</b> <i>address</i>" }, "<b>Wrong</b> <i>address</i>"],
-  ["a refusal without hata leaves the status area", { giris: "no", uyari: "unused" }, "earlier"],
-  ["a giris differing only in case is a refusal", { giris: "OK", uyari: "unused", hata: "refused" }, "refused"],
+/** [case, reply, status area's text, what the live region reads out]. */
+const REPLIES: [string, Record<string, string>, string, string][] = [
+  ["a refusal shows hata as plain text", { giris: "no", uyari: "unused", hata: "<b>Wrong</b> <i>address</i>" }, "<b>Wrong</b> <i>address</i>", "<b>Wrong</b> <i>address</i>"],
+  ["a refusal without hata leaves the status area", { giris: "no", uyari: "unused" }, "earlier", ""],
+  ["a giris differing only in case is a refusal", { giris: "OK", uyari: "unused", hata: "refused" }, "refused", "refused"],
 ];
 
 describe.each(SCREENS)("$screen", ({ create, operation, fields, button }) => {
@@ -39,7 +41,7 @@ describe.each(SCREENS)("$screen", ({ create, operation, fields, button }) => {
     return { ...app, inputs, button: find(element, button), status: find(element, "#querystatus") };
   }
 
-  it.each(REPLIES)("%s; nothing is written, the fields keep their text and the screen stays", async (_case, reply, shown) => {
+  it.each(REPLIES)("%s; nothing is written, the fields keep their text and the screen stays", async (_case, reply, shown, announced) => {
     const s = screen({ [operation]: json(reply) });
     s.status.textContent = "earlier";
     const typed = s.inputs.map((_input, i) => `typed ${String(i)}`);
@@ -48,6 +50,7 @@ describe.each(SCREENS)("$screen", ({ create, operation, fields, button }) => {
     await flush(RETURN_HOME_MS);
     expect(s.requests.map((r) => r.operation)).toEqual([operation]);
     expect([s.status.textContent, s.status.children.length]).toEqual([shown, 0]);
+    expect(document.getElementById("announcer")?.textContent ?? "").toBe(announced);
     expect(s.store.events).toEqual([]);
     expect(s.inputs.map((input) => input.value)).toEqual(typed);
     expect(s.change).not.toHaveBeenCalled();

@@ -78,6 +78,7 @@ describe("sign-in: the service's answer", () => {
     expect(s.status.querySelector("img")?.getAttribute("width")).toBe("32");
     expect(s.status.querySelector("br")).not.toBeNull();
     expect(s.status.textContent).toBe("Login Success");
+    expect(document.getElementById("announcer")?.textContent).toBe("Login Success");
   });
 
   it("the id, a token of any text, goes back with a comment exactly as it came", async () => {

@@ -66,6 +66,24 @@ describe("side menu", () => {
     expect(m.visible()).toEqual([open, open]);
   });
 
+  it("open, it is a modal dialog: focus inside, the screen behind inert; Escape closes it and focus goes back to the menu button", async () => {
+    menu();
+    const behind = () => Array.from($("index_2").children).filter((el) => el.id !== "myPanel" && el.id !== "menu-scrim").map((el) => (el as HTMLElement).inert);
+    expect($("myPanel").getAttribute("role")).toBe("dialog");
+    expect($("myPanel").getAttribute("aria-modal")).toBe("true");
+    await tap($("menu-button"));
+    expect($("myPanel").contains(document.activeElement)).toBe(true);
+    expect(new Set(behind())).toEqual(new Set([true]));
+    expect($("menu-button").getAttribute("aria-expanded")).toBe("true");
+    await dispatch(document.activeElement ?? document, new KeyboardEvent("keydown", { key: "Tab", bubbles: true }));
+    expect($("myPanel").hidden).toBe(false);
+    await dispatch(document.activeElement ?? document, new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    expect($("myPanel").hidden).toBe(true);
+    expect(new Set(behind())).toEqual(new Set([false]));
+    expect(document.activeElement).toBe($("menu-button"));
+    expect($("menu-button").getAttribute("aria-expanded")).toBe("false");
+  });
+
   it("its entries carry the exact addresses, and the share entry shares", async () => {
     const m = menu();
     const href = (id: string) => $(id).getAttribute("href");

@@ -256,3 +256,51 @@ describe("a fragment whose module fails to load", () => {
     expect(s.unavailable).toEqual([]);
   });
 });
+
+describe("focus and the reading order", () => {
+  /** Pages with what a screen may hold: a title, controls before it, or controls alone. */
+  function withContent() {
+    const s = setup();
+    const page = (id: string) => s.root.querySelector<HTMLElement>(`#${id}`) as HTMLElement;
+    page("home").innerHTML = `<a href="#x" id="home-first">Menu</a><h1 id="home-title">Home</h1>`;
+    page("list").innerHTML = `<div hidden><h1>Stale</h1></div><input type="hidden"><button id="list-first">Go</button>`;
+    page("place").innerHTML = `<header><a href="#" id="place-back">Back</a></header><h1 id="place-title" tabindex="0">Place</h1>`;
+    return { ...s, page };
+  }
+
+  it.each([
+    ["a screen with a title: the title, which Tab still passes by", "home", "home-title", "-1"],
+    ["a screen without a shown title: its first control", "list", "list-first", null],
+    ["a title that is focusable already keeps its own tab stop", "place", "place-title", "0"],
+  ])("%s", async (_case, target, focused, tabindex) => {
+    const s = withContent();
+    const scroll = vi.spyOn(HTMLElement.prototype, "focus");
+    s.container.start(target === "home" ? "place" : "home");
+    await settle();
+    s.container.change(target);
+    await settle();
+    expect(document.activeElement?.id).toBe(focused);
+    expect(document.activeElement?.getAttribute("tabindex")).toBe(tabindex);
+    expect(scroll).toHaveBeenLastCalledWith({ preventScroll: true });
+    scroll.mockRestore();
+  });
+
+  it("the first showing takes focus to its title as well", () => {
+    const s = withContent();
+    s.container.start("home");
+    expect(document.activeElement?.id).toBe("home-title");
+  });
+
+  it("the screen going out is inert while it slides away, the one coming in is not, also when it comes back", async () => {
+    const s = withContent();
+    s.container.start("home");
+    s.container.change("list", "slide");
+    expect([s.page("home").inert, s.page("list").inert]).toEqual([true, false]);
+    await settle();
+    expect(s.visible()).toEqual(["list"]);
+    s.container.back();
+    await settle();
+    expect([s.page("home").inert, s.page("list").inert, s.page("home").hidden]).toEqual([false, true, false]);
+    expect(document.activeElement?.id).toBe("home-title");
+  });
+});

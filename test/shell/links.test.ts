@@ -126,6 +126,7 @@ describe("sharing", () => {
     shareFromMenu({ shareurl: SHAREURL }, ENGLISH);
     await vi.waitFor(() => { expect(document.querySelector("[role=status]")?.textContent).toBe(COPIED); });
     expect(writeText).toHaveBeenCalledWith(SHAREURL);
+    expect(document.querySelector(".toast")?.textContent).toBe(COPIED);
     shareFromPlaceScreen({ shareurl: SHAREURL }, ENGLISH);
     await new Promise((r) => setTimeout(r, 0));
     expect(document.querySelectorAll("[role=status]")).toHaveLength(1);

@@ -10,23 +10,25 @@ const HOME = readFileSync(resolve(import.meta.dirname, "../../home.html"), "utf8
 /** A header's parts: tag, id, classes and the attributes that make it work. */
 function parts(header: Element): string[] {
   return Array.from(header.children, (el) => {
-    const attrs = ["href", "data-rel", "data-screen", "aria-label", "aria-controls", "alt"]
+    const attrs = ["href", "data-rel", "data-screen", "aria-label", "aria-controls", "aria-haspopup", "alt"]
       .filter((name) => el.hasAttribute(name))
       .map((name) => `[${name}=${el.getAttribute(name) ?? ""}]`);
     return `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ""}.${[...el.classList].join(".")}${attrs.join("")}`;
   });
 }
 
-const MENU = "a#menu-button.header-icon.header-left[href=#myPanel][aria-label=Menu][aria-controls=myPanel]";
+const MENU = "a#menu-button.header-icon.header-left[href=#myPanel][aria-label=Menu][aria-controls=myPanel][aria-haspopup=dialog]";
 const BACK = "a.header-icon.header-left[href=#][data-rel=back][aria-label=Back]";
 const LOGO = "img.header-logo[alt=City Guide]";
+/** The home screen's heading, the logo inside it. */
+const HOME_LOGO = "h1.header-heading";
 const EVENTS = "a.header-icon.header-right[href=#events][data-screen=events][aria-label=Events]";
 
 describe("the screens' headers of home.html", () => {
   const doc = new DOMParser().parseFromString(withScreenHeaders(HOME), "text/html");
 
   it.each([
-    ["index_2", [MENU, LOGO, EVENTS]],
+    ["index_2", [MENU, HOME_LOGO, EVENTS]],
     ["mekanliste", [BACK, LOGO, EVENTS]],
     ["placesdetail", [BACK, LOGO, EVENTS]],
     ["userprofile", [BACK]],

@@ -90,6 +90,14 @@ describe("operator markup", () => {
     expect(target.textContent).toBe(text);
   });
 
+  it.each([
+    ["no alt", '<img src="/a.png">', ""],
+    ["an empty alt", '<img src="/a.png" alt="">', ""],
+    ["its own alt", '<img src="/a.png" alt="The terrace">', "The terrace"],
+  ])("a picture with %s is read as %j", (_case, markup, alt) => {
+    expect(render(markup).querySelector("img")?.getAttribute("alt")).toBe(alt);
+  });
+
   it("plain text stays text", () => {
     expect(render("5 < 6 & 7 > 3").textContent).toBe("5 < 6 & 7 > 3");
   });

@@ -1,7 +1,9 @@
 // A row of the category list: the icon in its round frame (the placeholder
 // until lazy loading brings the icon in), the name, "View Details" and the
 // button picture. The row opens the category; it keeps the category's id and
-// name so that the category screen can take its title from it.
+// name so that the category screen can take its title from it. Its content
+// stands in a link, so that a keyboard reaches it and a screen reader knows it
+// as one; the row itself stays the list's item.
 import { asset } from "../../shell/assets";
 import { h } from "../../shell/dom";
 import type { CategoryRecord } from "../../service/records";
@@ -18,13 +20,14 @@ export interface CategoryItemContext {
 }
 
 export function categoryItem(ctx: CategoryItemContext, category: CategoryRecord): HTMLElement {
-  const row = h("li", { class: "category-entry" },
-    h("span", { class: "category-frame" }, lazyIcon(asset("ring.gif"), categoryIconPicture(ctx.baseurl, category.kategoriResim))),
-    h("span", { class: "category-text" },
-      h("span", { class: "category-name", text: category.kategoriAdi, attrs: { dir: "auto" } }),
-      h("span", { class: "category-more", text: ctx.labels.text("category_view_details") })),
-    h("img", { class: "category-button", attrs: { src: asset("chevron.svg"), alt: "" } }));
   const id = category.kategoriId;
+  const row = h("li", { class: "category-entry" },
+    h("a", { class: "category-link", attrs: id === undefined ? {} : { href: "#mekanliste" } },
+      h("span", { class: "category-frame" }, lazyIcon(asset("ring.gif"), categoryIconPicture(ctx.baseurl, category.kategoriResim))),
+      h("span", { class: "category-text" },
+        h("span", { class: "category-name", text: category.kategoriAdi, attrs: { dir: "auto" } }),
+        h("span", { class: "category-more", text: ctx.labels.text("category_view_details") })),
+      h("img", { class: "category-button", attrs: { src: asset("chevron.svg"), alt: "" } })));
   if (id !== undefined) {
     row.dataset.kategoriId = id;
     row.dataset.kategoriAdi = category.kategoriAdi;

@@ -1,6 +1,7 @@
 // The place card of the all-places, category and search lists. Only the
-// picture opens the place; the title band, rating strip and counters are
-// inert, and the liked picture stays transparent for the card's life.
+// picture opens the place (a link around it, so that a keyboard reaches it);
+// the title band, rating strip and counters are inert, and the liked picture
+// stays transparent for the card's life.
 //
 // A city can hold a thousand places, so cards are copies of one prototype
 // built once per document, filled in as text.
@@ -21,6 +22,7 @@ function pictureOf(variant: PlaceCardVariant, baseurl: string, mekanLogo: string
 interface CardParts {
   card: HTMLElement;
   title: HTMLElement;
+  opener: HTMLAnchorElement;
   picture: HTMLImageElement;
   likesPicture: HTMLImageElement;
   likes: HTMLElement;
@@ -32,11 +34,12 @@ function buildCard(): HTMLElement {
   const title = h("div", { class: "card-title", attrs: { dir: "auto" } });
   // Long lists load their pictures as they near the view, not all at start.
   const picture = h("img", { class: "card-picture", attrs: { alt: "", loading: "lazy", decoding: "async" } });
+  const opener = h("a", { class: "card-opener", attrs: { href: "#placesdetail" } }, picture);
   const likes = h("span", { class: "counter-number card-likes", attrs: { dir: "auto" } });
   const hits = h("span", { class: "counter-number card-hits", attrs: { dir: "auto" } });
   const card = h("article", { class: "place-card" },
     title,
-    picture,
+    opener,
     h("div", { class: "card-footer" },
       h("div", { class: "card-rating" }),
       h("div", { class: "card-counters" },
@@ -59,12 +62,13 @@ function copyCard(): CardParts {
     prototypes.set(document, prototype);
   }
   const card = prototype.cloneNode(true) as HTMLElement;
-  const [title, picture, footer] = card.children;
+  const [title, opener, footer] = card.children;
   const counters = footer?.children[1];
   return {
     card,
     title: title as HTMLElement,
-    picture: picture as HTMLImageElement,
+    opener: opener as HTMLAnchorElement,
+    picture: opener?.firstElementChild as HTMLImageElement,
     likesPicture: counters?.children[0]?.children[0] as HTMLImageElement,
     likes: counters?.children[1] as HTMLElement,
     viewsPicture: counters?.children[2] as HTMLImageElement,
@@ -73,7 +77,7 @@ function copyCard(): CardParts {
 }
 
 export function placeCard(ctx: ItemContext, variant: PlaceCardVariant, place: CardFields): HTMLElement {
-  const { card, title, picture, likesPicture, likes, viewsPicture, hits } = copyCard();
+  const { card, title, opener, picture, likesPicture, likes, viewsPicture, hits } = copyCard();
   card.dataset.variant = variant;
   title.textContent = place.mekanAdi;
   picture.src = pictureOf(variant, ctx.baseurl, place.mekanLogo);
@@ -89,6 +93,8 @@ export function placeCard(ctx: ItemContext, variant: PlaceCardVariant, place: Ca
   // Named on each copy, since the prototype outlives a change of table.
   likesPicture.alt = ctx.labels.text("place_likes");
   viewsPicture.alt = ctx.labels.text("place_views");
-  tapOpens(ctx.runtime, picture, place.mekanId, ctx.openPlace);
+  // A card with nothing to open is no link.
+  if (place.mekanId === undefined) opener.removeAttribute("href");
+  tapOpens(ctx.runtime, opener, place.mekanId, ctx.openPlace);
   return card;
 }

@@ -14,7 +14,8 @@ export function vipItem(ctx: ItemContext, place: Pick<PlaceRecord, "mekanId" | "
     attrs: { src: featuredPicture(ctx.baseurl, place.mekanLogo), alt: "", width: String(FEATURED_SIZE.width), height: String(FEATURED_SIZE.height) },
   });
   if (first) picture.setAttribute("fetchpriority", "high");
-  const item = h("div", { class: VIP_ITEM_CLASS },
+  // A link, so that a keyboard reaches it; the name inside names it.
+  const item = h("a", { class: VIP_ITEM_CLASS, attrs: place.mekanId === undefined ? {} : { href: "#placesdetail" } },
     picture,
     h("div", { class: "vip-name", text: place.mekanAdi, attrs: { dir: "auto" } }));
   tapOpens(ctx.runtime, item, place.mekanId, ctx.openPlace);

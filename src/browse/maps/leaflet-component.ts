@@ -14,9 +14,10 @@ const icon = L.icon({
   iconSize: [25, 41], iconAnchor: [12, 41], popupAnchor: [1, -34], tooltipAnchor: [16, -28], shadowSize: [41, 41],
 });
 
-function marker(map: L.Map, at: LatLng, title: string): MapMarker {
-  // keyboard: a marker is a focusable element that Enter activates.
-  const m = L.marker([at.lat, at.lng], { title, alt: title, icon, keyboard: true }).addTo(map);
+function marker(map: L.Map, at: LatLng, title: string, name: string): MapMarker {
+  // keyboard: a marker is a focusable element that Enter activates. Its
+  // picture's alt names it; the title stays the tooltip.
+  const m = L.marker([at.lat, at.lng], { title, alt: name, icon, keyboard: true }).addTo(map);
   // Each marker's own window, which opening another leaves open.
   const popup = L.popup({ autoClose: false, closeOnClick: false });
   return {
@@ -38,12 +39,15 @@ export function leafletComponent(tiles: string): MapComponent {
   return {
     makeMap(container, center, zoom): RoadMap {
       const map = L.map(container, { center: [center.lat, center.lng], zoom, keyboard: true });
+      // The map takes focus (its keys pan and zoom): it is named as the region it is.
+      container.setAttribute("role", "region");
+      container.setAttribute("aria-label", "Map");
       L.tileLayer(tiles, { maxZoom: 19 }).addTo(map);
       // A map made while its screen or tab is hidden has no size yet.
       const resize = new ResizeObserver(() => { map.invalidateSize(); });
       resize.observe(container);
       return {
-        addMarker: (at, title) => marker(map, at, title),
+        addMarker: (at, title, name) => marker(map, at, title, name),
         remove() {
           resize.disconnect();
           map.remove();

@@ -1,5 +1,6 @@
 // What the screens ask of the map component: a road map in a container, markers
-// with a title, and an info window of each marker's own. Screens speak only to
+// with a title (the tooltip) and a name (what a screen reader reads: the
+// place's), and an info window of each marker's own. Screens speak only to
 // this interface, so the library stays behind leaflet-loader.ts.
 
 export interface LatLng {
@@ -15,7 +16,7 @@ export interface MapMarker {
 }
 
 export interface RoadMap {
-  addMarker(at: LatLng, title: string): MapMarker;
+  addMarker(at: LatLng, title: string, name: string): MapMarker;
   /** Takes the map apart and empties its container. */
   remove(): void;
 }

@@ -42,7 +42,7 @@ export function nearbyMap(deps: NearbyMapDeps): () => void {
     for (const place of places) {
       const point = mapPoint(place.mekanLat, place.mekanLng);
       if (!point) continue;
-      const marker = map.addMarker(point, NEARBY_MARKER_TITLE);
+      const marker = map.addMarker(point, NEARBY_MARKER_TITLE, place.mekanAdi);
       marker.onTap(() => { runtime.deliver(() => { marker.openInfo(infoContent(place, deps)); }); });
     }
   };

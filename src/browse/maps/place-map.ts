@@ -10,7 +10,8 @@ export const PLACE_MAP_ZOOM = 13;
 // Deliberately "Hello World!": the one marker's title, the same whatever the place.
 export const PLACE_MARKER_TITLE = "Hello World!";
 
-export type DrawPlaceMap = (lat: number | undefined, lng: number | undefined) => void;
+/** `name` is the place's, which the marker is read out as. */
+export type DrawPlaceMap = (lat: number | undefined, lng: number | undefined, name: string) => void;
 
 export function placeMap(deps: { runtime: Runtime; container: HTMLElement; loadMaps: MapLoader }): DrawPlaceMap {
   const { runtime, container } = deps;
@@ -22,7 +23,7 @@ export function placeMap(deps: { runtime: Runtime; container: HTMLElement; loadM
     container.replaceChildren();
   };
 
-  return (lat, lng) => {
+  return (lat, lng, name) => {
     const stillLatest = maps.next();
     const point = mapPoint(lat, lng);
     if (point) void deps.loadMaps();
@@ -37,7 +38,7 @@ export function placeMap(deps: { runtime: Runtime; container: HTMLElement; loadM
         if (!stillLatest()) return;
         clear();
         shown = component.makeMap(freshMapElement(container), point, PLACE_MAP_ZOOM);
-        shown.addMarker(point, PLACE_MARKER_TITLE);
+        shown.addMarker(point, PLACE_MARKER_TITLE, name);
       });
     });
   };

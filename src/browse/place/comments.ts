@@ -1,5 +1,6 @@
 // The place's comments and the comment box. A posted comment is not added to
 // the list: it shows when the place is opened again and the service lists it.
+import { announce } from "../../shell/announcer";
 import type { AppContext } from "../../service/app-context";
 import { byId, h } from "../../shell/dom";
 import { isSignedIn, KEYS } from "../../shell/keys";
@@ -75,6 +76,8 @@ export function commentBox(ctx: AppContext, deps: CommentBoxDeps): CommentBox {
     box.hidden = !isSignedIn(ctx.store);
     const canSend = hasOwnId();
     form.hidden = !canSend;
+    // The line appears in place: it is read out as it comes.
+    if (!box.hidden && !canSend && signInLine.hidden) announce(signInLine.textContent.replace(/\s+/g, " ").trim(), signInLine.ownerDocument);
     signInLine.hidden = canSend;
   };
 

@@ -65,7 +65,7 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
     like.showPlace();
     showComments(comments, place.mekanyorum);
     photos.rebuild(ctx.config.baseurl, place.mekanresim);
-    deps.drawPlaceMap(place.mekanLat, place.mekanLng);
+    deps.drawPlaceMap(place.mekanLat, place.mekanLng, place.mekanAdi);
   };
 
   const loadPlace: LoadPlace = (id) => {

@@ -39,7 +39,7 @@ describe("nearby map", () => {
     expect(t.calls).toHaveLength(1);
   });
 
-  it("puts one marker titled Iraq per place with usable coordinates, keeping the view", async () => {
+  it("puts one marker titled Iraq, named after its place, per place with usable coordinates, keeping the view", async () => {
     const t = setup();
     t.showNearbyMap();
     await vi.advanceTimersByTimeAsync(1500);
@@ -52,8 +52,8 @@ describe("nearby map", () => {
       record({ mekanId: 6, mekanAdi: "Out of range", mekanLat: 10, mekanLng: -181 }),
     ]);
     const map = t.maps.maps[0];
-    expect(map?.markers.map((m) => [m.title, m.at])).toEqual([
-      ["Iraq", { lat: 36.1, lng: 44 }], ["Iraq", { lat: 36.1, lng: 44 }],
+    expect(map?.markers.map((m) => [m.title, m.name, m.at])).toEqual([
+      ["Iraq", "A", { lat: 36.1, lng: 44 }], ["Iraq", "Same spot", { lat: 36.1, lng: 44 }],
     ]);
     expect([map?.center, map?.zoom]).toEqual([{ lat: 33.1401745, lng: 39.2219768 }, 6]);
   });

@@ -14,25 +14,25 @@ function setup(options: { fails?: boolean } = {}) {
 }
 
 describe("place map", () => {
-  it("is made 1500 ms after the entry, at the place, zoom 13, with one marker titled Hello World!", async () => {
+  it("is made 1500 ms after the entry, at the place, zoom 13, with one marker titled Hello World! and named after the place", async () => {
     const t = setup();
-    t.draw(36.19, 44.01);
+    t.draw(36.19, 44.01, "Café Nur");
     await vi.advanceTimersByTimeAsync(1499);
     expect(t.maps.maps).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(t.maps.maps.map((m) => [m.center, m.zoom, m.markers.map((k) => [k.title, k.at])])).toEqual([
-      [{ lat: 36.19, lng: 44.01 }, 13, [["Hello World!", { lat: 36.19, lng: 44.01 }]]],
+    expect(t.maps.maps.map((m) => [m.center, m.zoom, m.markers.map((k) => [k.title, k.name, k.at])])).toEqual([
+      [{ lat: 36.19, lng: 44.01 }, 13, [["Hello World!", "Café Nur", { lat: 36.19, lng: 44.01 }]]],
     ]);
   });
 
   it("a later entry's map wins; an earlier timer that fires after it draws nothing", async () => {
     const t = setup();
-    t.draw(1, 1);
+    t.draw(1, 1, "P");
     await vi.advanceTimersByTimeAsync(1000);
-    t.draw(2, 2);
+    t.draw(2, 2, "P");
     await vi.advanceTimersByTimeAsync(1500);
     expect(t.maps.maps.map((m) => m.center)).toEqual([{ lat: 2, lng: 2 }]);
-    t.draw(3, 3);
+    t.draw(3, 3, "P");
     await vi.advanceTimersByTimeAsync(1500);
     expect(t.maps.maps.map((m) => m.removed)).toEqual([true, false]);
     expect(t.container.children).toHaveLength(1);
@@ -44,9 +44,9 @@ describe("place map", () => {
     ["not a number", Number.NaN, 10],
   ])("coordinates %s give no map, and take the previous place's map away", async (_name, lat, lng) => {
     const t = setup();
-    t.draw(1, 1);
+    t.draw(1, 1, "P");
     await vi.advanceTimersByTimeAsync(1500);
-    t.draw(lat, lng);
+    t.draw(lat, lng, "P");
     await vi.advanceTimersByTimeAsync(1500);
     expect(t.maps.shown()).toEqual([]);
     expect(t.container.children).toHaveLength(0);
@@ -54,7 +54,7 @@ describe("place map", () => {
 
   it("without the map component there is no map, and nothing throws", async () => {
     const t = setup({ fails: true });
-    t.draw(1, 1);
+    t.draw(1, 1, "P");
     await vi.advanceTimersByTimeAsync(1500);
     expect(t.maps.maps).toEqual([]);
   });

@@ -136,5 +136,6 @@ describe("sending a comment", () => {
     await t.tap("commentbtn");
     expect(t.comments).toEqual([]);
     expect(visible(t, "comment-signin")).toBe(true);
+    expect(document.getElementById("announcer")?.textContent).toBe("Please sign in again to post a comment.");
   });
 });

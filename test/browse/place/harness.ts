@@ -47,14 +47,14 @@ export function setup(options: { store?: Record<string, string>; labels?: LabelT
   } as unknown as Operations;
   const labels = createLabels(() => store.read("dil"), options.labels);
   const ctx = createAppContext({ runtime, store, service, labels, config: resolveConfig({ CITYGUIDE_BASEURL: BASEURL }, BASEURL) });
-  const maps: [number | undefined, number | undefined][] = [];
+  const maps: [number | undefined, number | undefined, string][] = [];
   const alerts: string[] = [];
   const nav = { change: vi.fn(), back: vi.fn() };
   let onAlert = (): void => undefined;
   const screen = placeScreen(ctx, {
     root: document,
     nav,
-    drawPlaceMap: (lat, lng) => { maps.push([lat, lng]); },
+    drawPlaceMap: (lat, lng, name) => { maps.push([lat, lng, name]); },
     alert: (message) => { alerts.push(message); onAlert(); },
     userAgent: options.userAgent ?? DESKTOP_UA,
   });

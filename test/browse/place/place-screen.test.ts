@@ -40,7 +40,7 @@ describe("place screen: opening a place", () => {
     expect(shown(t)).toEqual({ title: "Café Nur", likes: "12", views: "340", opens: "09 : 00", closes: "23 : 00" });
     expect(photos(t)).toEqual([photo("a.jpg"), photo("b.jpg")]);
     expect(commentItems(t)).toEqual(["Nice", "Too loud"]);
-    expect(t.maps).toEqual([[36.19, 44.01]]);
+    expect(t.maps).toEqual([[36.19, 44.01, "Café Nur"]]);
   });
 
   it("a second place shows the first one's content until its reply, with the comments emptied at once", () => {
@@ -69,7 +69,7 @@ describe("place screen: opening a place", () => {
     const t = setup();
     t.open("7", place({ mekanAdi: "One", mekanLat: 1, mekanLng: 2 }), place({ mekanAdi: "Two", mekanLat: 3, mekanLng: 4 }));
     expect(shown(t).title).toBe("Two");
-    expect(t.maps).toEqual([[1, 2], [3, 4]]);
+    expect(t.maps).toEqual([[1, 2, "One"], [3, 4, "Two"]]);
   });
 
   it.each([
@@ -109,7 +109,7 @@ describe("place screen: hostile records", () => {
   it("treats coordinates as the record reader gives them: text that is no number is none", () => {
     const t = setup();
     t.open("7", place({ mekanLat: "north", mekanLng: undefined }));
-    expect(t.maps).toEqual([[undefined, undefined]]);
+    expect(t.maps).toEqual([[undefined, undefined, "Café Nur"]]);
   });
 
   it("takes a comment list of 10,000 pieces", async () => {
