@@ -1,141 +1,32 @@
-// axe-core on every screen as a user reaches it, signed out and signed in:
-// no violation of any impact but the fixed scale's; and the names a screen reader reads for
-// the picture links and buttons.
+// axe-core, with every rule it has, on every screen as a user reaches it,
+// signed out and signed in, in English and in Arabic: no violation of any
+// impact but the one the fixed scale causes; the names a screen reader reads
+// for the picture links and buttons; and where focus and the live region
+// stand after a screen change or an answer shown in place.
 import { describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
 import { LABELS as LABEL_TABLE } from "../demo/labels";
 import { languageTag } from "../src/shell/labels/document-language";
 import { useSession } from "./support/session";
-import { openMenu, settledOn, visible } from "./support/account-fixtures";
-import { nearbyMarkers } from "./support/place-fixtures";
-import {
-  violations, fullFixture, unnamedPictureControls, LABELS, locationFixture, seedStore, SIGNED_IN, SIGNED_OUT,
-} from "./support/a11y-fixtures";
+import { settledOn } from "./support/account-fixtures";
+import { fullFixture, unnamedPictureControls, violations, SIGNED_IN, SIGNED_OUT } from "./support/a11y-fixtures";
+import { LANGUAGES, STATES, screenWalk } from "./support/screen-walk";
 
 const session = useSession(fullFixture);
 const page = () => session.page;
-const count = (selector: string) => page().locator(selector).count();
+const walk = screenWalk(session);
 
-async function openHome(store: Record<string, string>, query = ""): Promise<void> {
-  session.stub.labels = LABELS;
-  await session.openPhone();
-  await seedStore(page(), store);
-  await page().goto(`${session.stub.url}home.html${query}`);
-  await expect.poll(() => page().locator("#index_2").isVisible()).toBe(true);
-}
+describe.each(LANGUAGES)("in %s", (_language, dil) => {
+  describe.each(STATES)("home document, %s", (_state, stored) => {
+    const store = { ...stored, dil };
+    it.each(walk.homeScreensFor(store))("%s has no violation, and its picture controls have names", async (_screen, reach) => {
+      await reach(store);
+      expect(await violations(page())).toEqual([]);
+      expect(await unnamedPictureControls(page())).toEqual([]);
+    });
+  });
 
-/** Until the home screen's three lists are filled. */
-async function homeFilled(): Promise<void> {
-  await expect.poll(() => count("#category-list .category-entry")).toBe(3);
-  await expect.poll(() => count("#all-places-list .place-card")).toBe(2);
-  await expect.poll(() => count("#vip-carousel .vip-picture")).toBeGreaterThan(0);
-  await settledOn(page(), "index_2");
-}
-
-async function openPlace(): Promise<void> {
-  await homeFilled();
-  await page().locator("#tab-all").click();
-  await page().locator("#all-places-list .card-picture").first().click();
-  await expect.poll(() => page().locator("#place-detail-title").textContent()).toBe("Place 100");
-  await expect.poll(() => count("#commentdiv .comment-item")).toBe(2);
-  await settledOn(page(), "placesdetail");
-}
-
-async function openFragment(store: Record<string, string>, name: "login" | "register" | "forgot", field: string): Promise<void> {
-  // A fragment opens at start when the address names it, signed in or not.
-  await openHome(store, `?screen=${name}`);
-  await visible(page(), `#login #${field}`);
-  await settledOn(page(), "login");
-}
-
-type Reach = (store: Record<string, string>) => Promise<void>;
-
-const HOME_SCREENS: [string, Reach][] = [
-  ["home screen, sections tab", async (store) => {
-    await openHome(store);
-    await homeFilled();
-  }],
-  ["home screen, all-shops tab", async (store) => {
-    await openHome(store);
-    await homeFilled();
-    await page().locator("#tab-all").click();
-    await visible(page(), "#all-page");
-  }],
-  ["home screen, nearby tab with a marker's info window", async (store) => {
-    await openHome(store);
-    await page().locator("#tab-nearby").click();
-    await expect.poll(() => nearbyMarkers(page()).count(), { timeout: 5000 }).toBe(3);
-    await nearbyMarkers(page()).first().click();
-    await visible(page(), "#map-canvas .leaflet-popup");
-  }],
-  ["home screen with the side menu open", async (store) => {
-    await openHome(store);
-    await homeFilled();
-    await openMenu(page());
-  }],
-  ["category screen", async (store) => {
-    await openHome(store);
-    await homeFilled();
-    await page().locator(".category-entry").first().click();
-    await expect.poll(() => count("#kat-places-list .place-card")).toBe(1);
-    await settledOn(page(), "mekanliste");
-  }],
-  ["place screen", async (store) => {
-    await openHome(store);
-    await openPlace();
-  }],
-  ["place screen with its map", async (store) => {
-    await openHome(store);
-    await openPlace();
-    await page().locator("#mapgoogle").scrollIntoViewIfNeeded();
-    await expect.poll(() => count("#mapgoogle .leaflet-marker-icon"), { timeout: 5000 }).toBe(1);
-  }],
-  ["events screen", async (store) => {
-    await openHome(store);
-    await homeFilled();
-    await page().locator("#index_2 .header-right").click();
-    await expect.poll(() => count("#events-list .event-card")).toBe(1);
-    await settledOn(page(), "events");
-  }],
-  ["about screen", async (store) => {
-    await openHome(store);
-    await homeFilled();
-    await openMenu(page());
-    await page().locator("#menu-about").click();
-    await expect.poll(() => page().locator("#about-content").textContent()).toContain("About the guide");
-    await settledOn(page(), "aboutus");
-  }],
-  ["sign-in screen", (store) => openFragment(store, "login", "login-username")],
-  ["sign-in screen with a refusal shown", async (store) => {
-    session.stub.fixture = { ...fullFixture, loginuser: { json: { giris: "no", hata: "Wrong password" } } };
-    await openFragment(store, "login", "login-username");
-    await page().fill("#login-username", "a@b.c");
-    await page().fill("#login-password", "x");
-    await page().locator("#login-button").click();
-    await expect.poll(() => page().locator("#querystatus").textContent()).toBe("Wrong password");
-  }],
-  ["registration screen", (store) => openFragment(store, "register", "register-name")],
-  ["password reminder screen", (store) => openFragment(store, "forgot", "email")],
-];
-
-const SIGNED_IN_ONLY: [string, Reach][] = [
-  ["profile screen", async (store) => {
-    await openHome(store);
-    await homeFilled();
-    await openMenu(page());
-    await page().locator("#login-username-text a").click();
-    await settledOn(page(), "userprofile");
-  }],
-];
-
-const STATES: [string, Record<string, string>, [string, Reach][]][] = [
-  ["signed out", SIGNED_OUT, HOME_SCREENS],
-  ["signed in", SIGNED_IN, [...HOME_SCREENS, ...SIGNED_IN_ONLY]],
-];
-
-describe.each(STATES)("home document, %s", (_state, store, screens) => {
-  it.each(screens)("%s has no violation, and its picture controls have names", async (_screen, reach) => {
-    await reach(store);
+  it.each(walk.otherDocuments)("the %s has no violation, and its picture controls have names", async (_screen, reach) => {
+    await reach({ dil });
     expect(await violations(page())).toEqual([]);
     expect(await unnamedPictureControls(page())).toEqual([]);
   });
@@ -145,48 +36,85 @@ describe("home document's language", () => {
   it.each([...Object.keys(LABEL_TABLE), "xx"].map((code) => [code, languageTag(code)]))(
     "the stored language %s gives a valid lang, %s",
     async (code, tag) => {
-      await openHome({ ...SIGNED_OUT, dil: code });
+      await walk.openHome({ ...SIGNED_OUT, dil: code });
       expect(await page().evaluate(() => document.documentElement.lang)).toBe(tag);
       expect(await violations(page(), ["html-has-lang", "html-lang-valid", "valid-lang"])).toEqual([]);
     },
   );
 });
 
-/** Moves the start document past its splash with the page's clock. */
-async function openLanguageScreen(): Promise<Page> {
-  const phone = await session.openPhone();
-  await phone.clock.install({ time: 0 });
-  await phone.clock.pauseAt(1000);
-  await phone.goto(session.stub.url);
-  await phone.clock.runFor(6000);
-  // axe times its own steps: the clock runs freely again.
-  await phone.clock.resume();
-  await visible(phone, "#flag-block");
-  return phone;
-}
+/** The focused element, as its id or, for a heading, the page holding it and its tag. */
+const focused = () => page().evaluate(() => {
+  const el = document.activeElement;
+  if (!el || el === document.body) return "body";
+  if (el.id) return `#${el.id}`;
+  const screen = el.closest("[data-role='page']");
+  return `#${screen?.id ?? "?"} ${el.tagName.toLowerCase()}`;
+});
 
-describe("start and location documents", () => {
-  it("the language screen, after the splash, has no violation", async () => {
-    await openLanguageScreen();
-    expect(await violations(page())).toEqual([]);
-    expect(await unnamedPictureControls(page())).toEqual([]);
+describe("focus after each screen change", () => {
+  it.each<[string, () => Promise<void>, string, string]>([
+    ["the home screen's first showing", () => Promise.resolve(), "index_2", "#index_2 h1"],
+    ["a category entry", () => page().locator(".category-entry").first().click(), "mekanliste", "#kat-list-title"],
+    ["a place card's picture", async () => {
+      await page().locator("#tab-all").click();
+      await page().locator("#all-places-list .card-picture").first().click();
+    }, "placesdetail", "#place-detail-title"],
+    ["the events icon", () => page().locator("#index_2 .header-right").click(), "events", "#events h1"],
+    ["the side menu's about entry", async () => {
+      await page().locator("#menu-button").click();
+      await page().locator("#menu-about").click();
+    }, "aboutus", "#aboutus h1"],
+    ["the side menu's login indicator, to the profile", async () => {
+      await page().locator("#menu-button").click();
+      await page().locator("#login-username-text a").click();
+    }, "userprofile", "#welcome-user"],
+    ["the account switch, to the registration screen", async () => {
+      await page().goto(`${session.stub.url}home.html?screen=login`);
+      await settledOn(page(), "login");
+      await page().locator(".switch-entry", { hasText: "REGISTER" }).click();
+    }, "login", "#login h1"],
+    ["a back button, to the home screen", async () => {
+      await page().locator(".category-entry").first().click();
+      await settledOn(page(), "mekanliste");
+      await page().locator("#mekanliste .header-left").click();
+    }, "index_2", "#index_2 h1"],
+  ])("%s: focus on the new screen's title, the view not scrolled; the other screens out of the reading order", async (_case, act, screen, title) => {
+    await walk.openHome(SIGNED_IN);
+    await walk.homeFilled();
+    await page().evaluate(() => { window.scrollTo(0, 0); });
+    await act();
+    await settledOn(page(), screen);
+    await expect.poll(focused).toBe(title);
+    expect(await page().evaluate(() => window.scrollY)).toBe(0);
+    const reachable = await page().evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>("[data-role='page']")].filter((el) => !el.hidden && !el.inert).map((el) => el.id));
+    expect(reachable).toEqual([screen]);
+  });
+});
+
+describe("the live region", () => {
+  it("reads out a refused sign-in's message, and is the document's only live region", async () => {
+    session.stub.fixture = { ...fullFixture, loginuser: { json: { giris: "no", hata: "Wrong password" } } };
+    await walk.openHome(SIGNED_OUT, "?screen=login");
+    await settledOn(page(), "login");
+    await page().fill("#login-username", "a@b.c");
+    await page().fill("#login-password", "x");
+    await page().locator("#login-button").click();
+    await expect.poll(() => page().locator("#announcer").textContent()).toBe("Wrong password");
+    expect(await page().locator("[role=status], [role=alert], [aria-live]").count()).toBe(1);
   });
 
-  it.each<[string, (p: Page) => Promise<void>]>([
-    ["with its countries", async (p) => {
-      await expect.poll(() => p.locator("#ulke-select-box option").count()).toBe(4);
-    }],
-    ["with a country's cities", async (p) => {
-      await expect.poll(() => p.locator("#ulke-select-box option").count()).toBe(4);
-      await p.selectOption("#ulke-select-box", "5");
-      await expect.poll(() => p.locator("#sehir-select-box option").count()).toBeGreaterThan(1);
-    }],
-  ])("the location screen %s has no violation", async (_case, settle) => {
-    session.stub.fixture = locationFixture;
-    const phone = await session.openPhone();
-    await seedStore(phone, { dil: "en" });
-    await phone.goto(session.stub.url + "location.html");
-    await settle(phone);
-    expect(await violations(phone)).toEqual([]);
+  it("reads out the share fallback's notice", async () => {
+    await walk.openHome(SIGNED_OUT);
+    await walk.homeFilled();
+    // A page with neither share sheet nor clipboard shows the address.
+    await page().evaluate(() => {
+      Object.defineProperty(navigator, "share", { value: undefined });
+      Object.defineProperty(navigator, "clipboard", { value: undefined });
+    });
+    await page().locator("#menu-button").click();
+    await page().locator("#menu-share").click();
+    await expect.poll(() => page().locator("#announcer").textContent()).toMatch(/^Share this address: /);
   });
 });

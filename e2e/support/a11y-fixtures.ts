@@ -8,7 +8,19 @@ import { detail, MAP_PLACES } from "./place-fixtures";
 import { SIGN_IN_OK } from "./account-fixtures";
 import type { Fixture } from "./stub-service";
 
+import { LABELS } from "./fixtures";
+
 export { LABELS, locationFixture } from "./fixtures";
+
+/** The label table with an Arabic column, for the screens in Arabic. */
+export const LABELS_WITH_ARABIC = {
+  ...LABELS,
+  ar: {
+    click_to_login: "انقر لتسجيل الدخول", like_on_facebook: "تابعنا على فيسبوك", send_email: "أرسل بريدًا", call: "اتصل بنا",
+    share_application: "شارك التطبيق", about_us: "من نحن", sections: "الأقسام", send_comment_btn: "أرسل التعليق",
+    events_text: "الفعاليات",
+  },
+};
 
 export const fullFixture: Fixture = {
   viplist: { json: VIP },

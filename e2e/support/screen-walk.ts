@@ -1,0 +1,179 @@
+// How a user reaches each screen of the three documents, for the checks that
+// run over all of them (axe, large text): one table, each entry a way to
+// arrive on the screen, settled, with the store it starts from.
+import { expect } from "vitest";
+import type { Page } from "playwright-core";
+import type { Session } from "./session";
+import { openMenu, settledOn, visible } from "./account-fixtures";
+import { nearbyMarkers } from "./place-fixtures";
+import { fullFixture, LABELS_WITH_ARABIC, locationFixture, seedStore, SIGNED_IN, SIGNED_OUT } from "./a11y-fixtures";
+
+export type Store = Record<string, string>;
+export type Reach = (store: Store) => Promise<void>;
+export type Screens = [string, Reach][];
+
+/** The stored language of each run over the home document. */
+export const LANGUAGES = [["English", "en"], ["Arabic", "ar"]] as const;
+
+export const STATES: [string, Store][] = [["signed out", SIGNED_OUT], ["signed in", SIGNED_IN]];
+
+export function screenWalk(session: Session) {
+  const page = (): Page => session.page;
+  const count = (selector: string) => page().locator(selector).count();
+
+  async function openHome(store: Store, query = ""): Promise<void> {
+    session.stub.labels = LABELS_WITH_ARABIC;
+    await session.openPhone();
+    await seedStore(page(), store);
+    await page().goto(`${session.stub.url}home.html${query}`);
+    await expect.poll(() => page().locator("#index_2").isVisible()).toBe(true);
+  }
+
+  /** Until the home screen's three lists are filled. */
+  async function homeFilled(): Promise<void> {
+    await expect.poll(() => count("#category-list .category-entry")).toBe(3);
+    await expect.poll(() => count("#all-places-list .place-card")).toBe(2);
+    await expect.poll(() => count("#vip-carousel .vip-picture")).toBeGreaterThan(0);
+    await settledOn(page(), "index_2");
+  }
+
+  async function openCategory(): Promise<void> {
+    await homeFilled();
+    await page().locator(".category-entry").first().click();
+    await expect.poll(() => count("#kat-places-list .place-card")).toBe(1);
+    await settledOn(page(), "mekanliste");
+  }
+
+  async function openPlace(): Promise<void> {
+    await homeFilled();
+    await page().locator("#tab-all").click();
+    await page().locator("#all-places-list .card-picture").first().click();
+    await expect.poll(() => page().locator("#place-detail-title").textContent()).toBe("Place 100");
+    await expect.poll(() => count("#commentdiv .comment-item")).toBe(2);
+    await settledOn(page(), "placesdetail");
+  }
+
+  async function openFragment(store: Store, name: "login" | "register" | "forgot", field: string): Promise<void> {
+    // A fragment opens at start when the address names it, signed in or not.
+    await openHome(store, `?screen=${name}`);
+    await visible(page(), `#login #${field}`);
+    await settledOn(page(), "login");
+  }
+
+  /** Moves the start document past its splash with the page's clock. */
+  async function openLanguageScreen(): Promise<Page> {
+    const phone = await session.openPhone();
+    await phone.clock.install({ time: 0 });
+    await phone.clock.pauseAt(1000);
+    await phone.goto(session.stub.url);
+    await phone.clock.runFor(6000);
+    // axe and the checks time their own steps: the clock runs freely again.
+    await phone.clock.resume();
+    await visible(phone, "#flag-block");
+    return phone;
+  }
+
+  async function openLocation(store: Store, cities: boolean): Promise<void> {
+    session.stub.fixture = locationFixture;
+    const phone = await session.openPhone();
+    await seedStore(phone, { dil: store.dil ?? "en" });
+    await phone.goto(session.stub.url + "location.html");
+    await expect.poll(() => phone.locator("#ulke-select-box option").count()).toBe(4);
+    if (!cities) return;
+    await phone.selectOption("#ulke-select-box", "5");
+    await expect.poll(() => phone.locator("#sehir-select-box option").count()).toBeGreaterThan(1);
+  }
+
+  const homeScreens: Screens = [
+    ["home screen, sections tab", async (store) => {
+      await openHome(store);
+      await homeFilled();
+    }],
+    ["home screen, all-shops tab", async (store) => {
+      await openHome(store);
+      await homeFilled();
+      await page().locator("#tab-all").click();
+      await visible(page(), "#all-page");
+    }],
+    ["home screen, nearby tab with a marker's info window", async (store) => {
+      await openHome(store);
+      await page().locator("#tab-nearby").click();
+      await expect.poll(() => nearbyMarkers(page()).count(), { timeout: 5000 }).toBe(3);
+      await nearbyMarkers(page()).first().click();
+      await visible(page(), "#map-canvas .leaflet-popup");
+    }],
+    ["home screen with the side menu open", async (store) => {
+      await openHome(store);
+      await homeFilled();
+      await openMenu(page());
+    }],
+    ["category screen", async (store) => {
+      await openHome(store);
+      await openCategory();
+    }],
+    ["category screen with search results", async (store) => {
+      await openHome(store);
+      await openCategory();
+      await page().fill("#searchterm", "shop");
+      await page().locator("#search-button").click();
+      await expect.poll(() => page().locator("#kat-places-list .card-title").allTextContents()).toEqual(["Found"]);
+    }],
+    ["place screen", async (store) => {
+      await openHome(store);
+      await openPlace();
+    }],
+    ["place screen with its map", async (store) => {
+      await openHome(store);
+      await openPlace();
+      await page().locator("#mapgoogle").scrollIntoViewIfNeeded();
+      await expect.poll(() => count("#mapgoogle .leaflet-marker-icon"), { timeout: 5000 }).toBe(1);
+    }],
+    ["events screen", async (store) => {
+      await openHome(store);
+      await homeFilled();
+      await page().locator("#index_2 .header-right").click();
+      await expect.poll(() => count("#events-list .event-card")).toBe(1);
+      await settledOn(page(), "events");
+    }],
+    ["about screen", async (store) => {
+      await openHome(store);
+      await homeFilled();
+      await openMenu(page());
+      await page().locator("#menu-about").click();
+      await expect.poll(() => page().locator("#about-content").textContent()).toContain("About the guide");
+      await settledOn(page(), "aboutus");
+    }],
+    ["sign-in screen", (store) => openFragment(store, "login", "login-username")],
+    ["sign-in screen with a refusal shown", async (store) => {
+      session.stub.fixture = { ...fullFixture, loginuser: { json: { giris: "no", hata: "Wrong password" } } };
+      await openFragment(store, "login", "login-username");
+      await page().fill("#login-username", "a@b.c");
+      await page().fill("#login-password", "x");
+      await page().locator("#login-button").click();
+      await expect.poll(() => page().locator("#querystatus").textContent()).toBe("Wrong password");
+    }],
+    ["registration screen", (store) => openFragment(store, "register", "register-name")],
+    ["password reminder screen", (store) => openFragment(store, "forgot", "email")],
+  ];
+
+  const signedInOnly: Screens = [
+    ["profile screen", async (store) => {
+      await openHome(store);
+      await homeFilled();
+      await openMenu(page());
+      await page().locator("#login-username-text a").click();
+      await settledOn(page(), "userprofile");
+    }],
+  ];
+
+  /** The home document's screens a user with this store can reach. */
+  const homeScreensFor = (store: Store): Screens => (store.login === "1" ? [...homeScreens, ...signedInOnly] : homeScreens);
+
+  const otherDocuments: Screens = [
+    ["language screen, after the splash", async () => { await openLanguageScreen(); }],
+    ["location screen with its countries", (store) => openLocation(store, false)],
+    ["location screen with a country's cities", (store) => openLocation(store, true)],
+  ];
+
+  return { openHome, homeFilled, openCategory, openPlace, openLanguageScreen, homeScreensFor, otherDocuments };
+}
