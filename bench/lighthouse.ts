@@ -108,6 +108,11 @@ export async function lighthouseScores(base: string): Promise<Row[]> {
         note: `FCP ${metric("first-contentful-paint")}, LCP ${metric("largest-contentful-paint")}, TBT ${metric("total-blocking-time")}, CLS ${metric("cumulative-layout-shift")}`,
       });
       if (failing.length > 0) rows.push({ section, measure: "  audits under 90", value: String(failing.length), note: failing.join(", ") });
+      // The accessibility audits that count against its score and did not pass, each named.
+      const a11yFailing = (lhr.categories.accessibility?.auditRefs ?? [])
+        .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1)
+        .map((ref) => ref.id);
+      rows.push({ section, measure: "  accessibility audits failing", value: String(a11yFailing.length), note: a11yFailing.join(", ") });
     } finally {
       await chrome.stop();
     }
