@@ -4,7 +4,7 @@
 import { expect } from "vitest";
 import type { Page } from "playwright-core";
 import type { Session } from "./session";
-import { openMenu, settledOn, visible } from "./account-fixtures";
+import { settledOn, visible } from "./account-fixtures";
 import { nearbyMarkers } from "./place-fixtures";
 import { fullFixture, LABELS_WITH_ARABIC, locationFixture, seedStore, SIGNED_IN, SIGNED_OUT } from "./a11y-fixtures";
 
@@ -19,6 +19,13 @@ export const STATES: [string, Store][] = [["signed out", SIGNED_OUT], ["signed i
 
 export function screenWalk(session: Session) {
   const page = (): Page => session.page;
+
+  /** Opens the side menu and waits until it has slid in, from whichever edge the language starts at. */
+  async function openMenu(phone: Page): Promise<void> {
+    await phone.locator("#menu-button").click();
+    await visible(phone, "#myPanel");
+    await expect.poll(() => phone.locator("#myPanel").evaluate((el) => el.getAnimations().length)).toBe(0);
+  }
   const count = (selector: string) => page().locator(selector).count();
 
   async function openHome(store: Store, query = ""): Promise<void> {
