@@ -13,6 +13,7 @@ export const ar: LabelTexts = {
   events_text: "الفعاليات",
 
   header_menu: "القائمة",
+  app_busy: "جارٍ التحميل",
   header_events: "الفعاليات",
   header_back: "رجوع",
   home_categories: "الأقسام",

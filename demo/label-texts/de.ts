@@ -13,6 +13,7 @@ export const de: LabelTexts = {
   events_text: "Veranstaltungen",
 
   header_menu: "Menü",
+  app_busy: "Wird geladen",
   header_events: "Veranstaltungen",
   header_back: "Zurück",
   home_categories: "Rubriken",

@@ -14,6 +14,7 @@ export const en: LabelTexts = {
   events_text: "Events",
 
   header_menu: "Menu",
+  app_busy: "Loading",
   header_events: "Events",
   header_back: "Back",
   home_categories: "Categories",

@@ -13,6 +13,7 @@ export const iq: LabelTexts = {
   events_text: "چالاکی",
 
   header_menu: "لیست",
+  app_busy: "بارکرن",
   header_events: "چالاکی",
   header_back: "زڤڕین",
   home_categories: "بەش",

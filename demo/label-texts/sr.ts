@@ -13,6 +13,7 @@ export const sr: LabelTexts = {
   events_text: "چالاکییەکان",
 
   header_menu: "لیست",
+  app_busy: "بارکردن",
   header_events: "چالاکییەکان",
   header_back: "گەڕانەوە",
   home_categories: "بەشەکان",

@@ -13,6 +13,7 @@ export const tr: LabelTexts = {
   events_text: "Etkinlikler",
 
   header_menu: "Menü",
+  app_busy: "Yükleniyor",
   header_events: "Etkinlikler",
   header_back: "Geri",
   home_categories: "Kategoriler",

@@ -23,6 +23,7 @@ export const FIXED_TEXTS = {
   events_text: "",
 
   header_menu: "Menu",
+  app_busy: "Loading",
   header_events: "Events",
   header_back: "Back",
   home_categories: "Categories",
