@@ -15,6 +15,7 @@ export const en: LabelTexts = {
 
   header_menu: "Menu",
   app_busy: "Loading",
+  map_region: "Map",
   header_events: "Events",
   header_back: "Back",
   home_categories: "Categories",

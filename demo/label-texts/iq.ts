@@ -14,6 +14,7 @@ export const iq: LabelTexts = {
 
   header_menu: "لیست",
   app_busy: "بارکرن",
+  map_region: "نەخشە",
   header_events: "چالاکی",
   header_back: "زڤڕین",
   home_categories: "بەش",
