@@ -7,9 +7,13 @@
 import type { StillLatest } from "../../shell/latest";
 import type { Runtime } from "../../shell/runtime";
 
-/** Most items in one slice; on a slow phone the time budget ends a slice sooner. */
-export const SLICE_ITEMS = 100;
-export const SLICE_BUDGET_MS = 8;
+/**
+ * Most items in one slice; on a slow phone the time budget ends a slice sooner.
+ * The budget leaves room under a 50 ms task for the style work after it; smaller
+ * slices cost more in the turns between them than they save.
+ */
+export const SLICE_ITEMS = 250;
+export const SLICE_BUDGET_MS = 30;
 
 export interface Filling {
   runtime: Runtime;
