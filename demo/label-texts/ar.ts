@@ -14,7 +14,6 @@ export const ar: LabelTexts = {
 
   header_menu: "القائمة",
   app_busy: "جارٍ التحميل",
-  map_region: "الخريطة",
   header_events: "الفعاليات",
   header_back: "رجوع",
   home_categories: "الأقسام",

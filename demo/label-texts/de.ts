@@ -14,7 +14,6 @@ export const de: LabelTexts = {
 
   header_menu: "Menü",
   app_busy: "Wird geladen",
-  map_region: "Karte",
   header_events: "Veranstaltungen",
   header_back: "Zurück",
   home_categories: "Rubriken",

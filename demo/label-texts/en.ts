@@ -15,7 +15,6 @@ export const en: LabelTexts = {
 
   header_menu: "Menu",
   app_busy: "Loading",
-  map_region: "Map",
   header_events: "Events",
   header_back: "Back",
   home_categories: "Categories",

@@ -14,7 +14,6 @@ export const iq: LabelTexts = {
 
   header_menu: "لیست",
   app_busy: "بارکرن",
-  map_region: "نەخشە",
   header_events: "چالاکی",
   header_back: "زڤڕین",
   home_categories: "بەش",

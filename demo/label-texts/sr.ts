@@ -14,7 +14,6 @@ export const sr: LabelTexts = {
 
   header_menu: "لیست",
   app_busy: "بارکردن",
-  map_region: "نەخشە",
   header_events: "چالاکییەکان",
   header_back: "گەڕانەوە",
   home_categories: "بەشەکان",

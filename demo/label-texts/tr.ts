@@ -14,7 +14,6 @@ export const tr: LabelTexts = {
 
   header_menu: "Menü",
   app_busy: "Yükleniyor",
-  map_region: "Harita",
   header_events: "Etkinlikler",
   header_back: "Geri",
   home_categories: "Kategoriler",

@@ -41,8 +41,7 @@ export function leafletComponent(tiles: string): MapComponent {
       const map = L.map(container, { center: [center.lat, center.lng], zoom, keyboard: true });
       // The map takes focus (its keys pan and zoom): it is named as the region it is.
       container.setAttribute("role", "region");
-      // Its name comes from the document's labels; a container without one still gets a name.
-      if (!container.hasAttribute("aria-label")) container.setAttribute("aria-label", "Map");
+      container.setAttribute("aria-label", "Map");
       L.tileLayer(tiles, { maxZoom: 19 }).addTo(map);
       // A map made while its screen or tab is hidden has no size yet.
       const resize = new ResizeObserver(() => { map.invalidateSize(); });

@@ -24,7 +24,6 @@ export const FIXED_TEXTS = {
 
   header_menu: "Menu",
   app_busy: "Loading",
-  map_region: "Map",
   header_events: "Events",
   header_back: "Back",
   home_categories: "Categories",
