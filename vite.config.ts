@@ -75,6 +75,8 @@ const escapeAttribute = (text: string): string => text.replace(/&/g, "&amp;").re
 /**
  * The language screen's flags, one plain link per language in the list's
  * order, written into the start document before Vite takes in its pictures.
+ * Each is named by its language's own name under the picture, in that
+ * language, so that a screen reader says it as its speakers do.
  */
 function languageFlags(): Plugin {
   return {
@@ -83,9 +85,10 @@ function languageFlags(): Plugin {
       order: "pre",
       handler(html) {
         if (!html.includes(FLAGS_MARKER)) return html;
-        const flags = LANGUAGES.map(({ code, flag, flagName }) =>
+        const flags = LANGUAGES.map(({ code, tag, direction, flag, ownName }) =>
           `<a class="flag" href="location.html" data-language="${escapeAttribute(code)}">`
-          + `<img src="/src/assets/${escapeAttribute(flag)}" alt="${escapeAttribute(flagName)}" width="50" height="50" /></a>`);
+          + `<img src="/src/assets/${escapeAttribute(flag)}" alt="" width="50" height="50" />`
+          + `<span class="flag-name" lang="${escapeAttribute(tag)}" dir="${direction}">${escapeAttribute(ownName)}</span></a>`);
         return html.replace(FLAGS_MARKER, flags.join(""));
       },
     },

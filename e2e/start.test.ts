@@ -249,18 +249,20 @@ describe("language screen", () => {
   });
 
   it.each([
-    { position: 1, flag: "Iraq", code: "iq" },
-    { position: 2, flag: "England", code: "en" },
-    { position: 3, flag: "Türkiye", code: "tr" },
-    { position: 4, flag: "Sorani", code: "sr" },
-    { position: 5, flag: "Germany", code: "de" },
-    { position: 6, flag: "Arab", code: "ar" },
-  ])("flag $position ($flag) stores $code and loads the location document", async ({ position, flag, code }) => {
+    { position: 1, name: "کوردی بادینی", tag: "kmr-Arab", code: "iq" },
+    { position: 2, name: "English", tag: "en", code: "en" },
+    { position: 3, name: "Türkçe", tag: "tr", code: "tr" },
+    { position: 4, name: "کوردی سۆرانی", tag: "ckb", code: "sr" },
+    { position: 5, name: "Deutsch", tag: "de", code: "de" },
+    { position: 6, name: "العربية", tag: "ar", code: "ar" },
+  ])("flag $position, named $name under its picture, stores $code and loads the location document", async ({ position, name, tag, code }) => {
     await openStart();
     await at(5300);
     const link = page.locator(".flags a").nth(position - 1);
-    expect(await link.locator("img").getAttribute("alt")).toBe(flag);
-    await page.getByRole("link", { name: flag, exact: true }).tap();
+    expect(await link.locator("img").count()).toBe(1);
+    expect(await link.locator(".flag-name").evaluate((el) => [el.textContent, el.getAttribute("lang"), el.checkVisibility()]))
+      .toEqual([name, tag, true]);
+    await page.getByRole("link", { name, exact: true }).tap();
     await page.waitForURL(/location\.html$/);
     expect(await stored("dil")).toBe(code);
   });

@@ -2,6 +2,7 @@
 import type { Clock } from "../clock";
 import type { Database } from "../db/database";
 import type { ReplyCache } from "../http/reply-cache";
+import type { Language } from "../languages";
 import type { AbuseLimits } from "../settings";
 
 /** A request's form fields; a field the app did not send reads as empty text. */
@@ -24,6 +25,8 @@ export interface ServiceContext {
 export interface Caller {
   /** The client's network address, as the connection shows it. */
   readonly address: string;
+  /** The language its Accept-Language asks for; in-band messages are worded in it. */
+  readonly language: Language;
 }
 
 /** An operation answers with the JSON text of its reply. */

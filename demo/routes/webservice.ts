@@ -9,6 +9,7 @@ import { MalformedForm, parseForm } from "../http/form";
 import { ReplyCache } from "../http/reply-cache";
 import { CACHED_OPERATIONS, OPERATIONS } from "../operations/index";
 import { fieldsOf, type Caller, type ServiceContext } from "../operations/types";
+import { languageOfHeader } from "../messages";
 
 /** The largest form body read; the app's longest, a comment, stays far below it. */
 export const BODY_LIMIT = 64 * 1024;
@@ -23,12 +24,16 @@ function acceptableType(header: string | null): boolean {
 }
 
 /** The connection's address; a request handed in without one (not through the server) counts as one unknown caller. */
-function callerOf(c: Context): Caller {
+function addressOf(c: Context): string {
   try {
-    return { address: getConnInfo(c).remote.address ?? "unknown" };
+    return getConnInfo(c).remote.address ?? "unknown";
   } catch {
-    return { address: "unknown" };
+    return "unknown";
   }
+}
+
+function callerOf(c: Context): Caller {
+  return { address: addressOf(c), language: languageOfHeader(c.req.header("accept-language")) };
 }
 
 export function webserviceRoutes(context: ServiceContext): Hono {

@@ -6,12 +6,12 @@ import { FRAGMENT_PAGE_ID, type ScreenNavigator } from "../shell/screens";
 import { asset } from "../shell/assets";
 import { succeeded } from "../service/records";
 import { accountHeader, iconField, statusArea } from "./account-header";
-import { showMessage } from "./result";
+import { showCallFailed, showMessage } from "./result";
 
 export function create(ctx: AppContext, nav: ScreenNavigator): Fragment {
   const { runtime } = ctx;
   const { labels } = ctx;
-  const email = h("input", { id: "email", attrs: { type: "text", placeholder: labels.text("field_email"), autocomplete: "email" } });
+  const email = h("input", { id: "email", attrs: { type: "text", placeholder: labels.text("field_email"), autocomplete: "email", inputmode: "email" } });
   const send = h("button", { id: "forgot-button", class: "wide-button", attrs: { type: "button" } }, labels.text("forgot_send"));
   const status = statusArea();
 
@@ -19,7 +19,7 @@ export function create(ctx: AppContext, nav: ScreenNavigator): Fragment {
   runtime.onTap(send, () => {
     ctx.service.reminder({ email: email.value }, (reply) => {
       showMessage(status, succeeded(reply) ? reply.uyari : reply.hata);
-    });
+    }, () => { showCallFailed(status, ctx.labels); });
   });
 
   const element = h("section", { id: FRAGMENT_PAGE_ID, class: "screen account-screen" },

@@ -9,22 +9,21 @@ import { succeeded, type LoginReply } from "../service/records";
 import type { Store } from "../shell/store";
 import { accountHeader, iconField, statusArea } from "./account-header";
 import { markFirstEmpty } from "./form-checks";
-import { showMessage, showSuccessAndReturn } from "./result";
+import { storeUserId } from "./user-id";
+import { showCallFailed, showMessage, showSuccessAndReturn } from "./result";
 
 /** The signed-in user, in this order. The password is never among them. */
 function storeSignIn(store: Store, reply: LoginReply): void {
   store.write(KEYS.login, 1);
   store.write(KEYS.username, reply.isim);
   store.write(KEYS.mail, reply.mail);
-  // Without an id no earlier account's id may stay behind for comments.
-  if (reply.id === undefined) store.remove(KEYS.userid);
-  else store.write(KEYS.userid, reply.id);
+  storeUserId(store, reply.id);
 }
 
 export function create(ctx: AppContext, nav: ScreenNavigator): Fragment {
   const { runtime } = ctx;
   const { labels } = ctx;
-  const username = h("input", { id: "login-username", attrs: { type: "text", placeholder: labels.text("field_mail_address"), autocomplete: "username" } });
+  const username = h("input", { id: "login-username", attrs: { type: "text", placeholder: labels.text("field_mail_address"), autocomplete: "email", inputmode: "email" } });
   const password = h("input", { id: "login-password", attrs: { type: "password", placeholder: labels.text("field_password"), autocomplete: "current-password" } });
   const signIn = h("button", { id: "login-button", class: "wide-button", attrs: { type: "button" } },
     h("img", { attrs: { src: asset("signin.svg"), alt: "" } }), labels.text("signin_button"));
@@ -43,7 +42,7 @@ export function create(ctx: AppContext, nav: ScreenNavigator): Fragment {
       }
       storeSignIn(ctx.store, reply);
       showSuccessAndReturn(status, labels.text("signin_success"), runtime, nav);
-    });
+    }, () => { showCallFailed(status, labels); });
   });
 
   const element = h("section", { id: FRAGMENT_PAGE_ID, class: "screen account-screen" },

@@ -8,20 +8,28 @@ import { asset } from "../shell/assets";
 import { succeeded } from "../service/records";
 import { accountHeader, statusArea } from "./account-header";
 import { markFirstEmpty } from "./form-checks";
-import { showMessage, showSuccessAndReturn } from "./result";
+import { showCallFailed, showMessage, showSuccessAndReturn } from "./result";
+import { storeUserId } from "./user-id";
 
 const FIELDS = [
   { id: "register-name", type: "text", placeholder: "field_name", autocomplete: "given-name" },
   { id: "register-lastname", type: "text", placeholder: "field_last_name", autocomplete: "family-name" },
-  { id: "register-email", type: "text", placeholder: "field_email", autocomplete: "email" },
+  { id: "register-email", type: "text", placeholder: "field_email", autocomplete: "email", inputmode: "email" },
   { id: "register-password", type: "password", placeholder: "field_password", autocomplete: "new-password" },
   { id: "register-password2", type: "password", placeholder: "field_password_confirm", autocomplete: "new-password" },
 ] as const;
 
 export function create(ctx: AppContext, nav: ScreenNavigator): Fragment {
   const { runtime, store, labels } = ctx;
-  const inputs = FIELDS.map(({ id, type, placeholder, autocomplete }) =>
-    h("input", { id, class: "plain-field", attrs: { type, placeholder: labels.text(placeholder), autocomplete } }));
+  const inputs = FIELDS.map((field) =>
+    h("input", {
+      id: field.id,
+      class: "plain-field",
+      attrs: {
+        type: field.type, placeholder: labels.text(field.placeholder), autocomplete: field.autocomplete,
+        ...("inputmode" in field ? { inputmode: field.inputmode } : {}),
+      },
+    }));
   const [name, lname, mail, pwd, pwd2] = inputs as [HTMLInputElement, HTMLInputElement, HTMLInputElement, HTMLInputElement, HTMLInputElement];
   const button = h("button", { id: "register-button", class: "wide-button", attrs: { type: "button" } }, labels.text("register_button"));
   const status = statusArea();
@@ -39,10 +47,10 @@ export function create(ctx: AppContext, nav: ScreenNavigator): Fragment {
       store.write(KEYS.login, 1);
       store.write(KEYS.username, typed.name);
       store.write(KEYS.mail, typed.mail);
-      // The reply names no user id: an earlier account's id must not sign this user's comments.
-      store.remove(KEYS.userid);
+      // As a sign-in's: a reply without one leaves no earlier account's id to sign this user's comments.
+      storeUserId(store, reply.id);
       showSuccessAndReturn(status, labels.text("register_success"), runtime, nav);
-    });
+    }, () => { showCallFailed(status, labels); });
   });
 
   const element = h("section", { id: FRAGMENT_PAGE_ID, class: "screen account-screen" },

@@ -3,10 +3,16 @@
 import { announce } from "../shell/announcer";
 import { asset } from "../shell/assets";
 import { h } from "../shell/dom";
+import type { Labels } from "../shell/labels/labels";
 import type { Runtime } from "../shell/runtime";
 import type { ScreenNavigator } from "../shell/screens";
 
 export const RETURN_HOME_MS = 4000;
+
+/** The service could not be reached or answered out of order: said in the status area, nothing else changes. */
+export function showCallFailed(status: HTMLElement, labels: Labels): void {
+  showMessage(status, labels.text("account_call_failed"));
+}
 
 /** A message from the service, as plain text; without one the status area keeps what it shows. */
 export function showMessage(status: HTMLElement, message: string | undefined): void {

@@ -1,7 +1,8 @@
 // The category screen: a category's places, and a search within that
 // category. Each request empties the list; a reply that is no longer the
 // latest request's (an earlier category or search) is dropped, so the list
-// only ever holds the places of what is on screen.
+// only ever holds the places of what is on screen. A failed request leaves
+// the list empty and a notice beside it, whose Retry sends it again.
 import type { AppContext } from "../service/app-context";
 import { byId } from "../shell/dom";
 import type { ItemContext } from "./list-items/item-context";
@@ -10,6 +11,7 @@ import { placeCard, type PlaceCardVariant } from "./list-items/place-card";
 import type { PlaceRecord } from "../service/records";
 import type { OpenPlace } from "./place-opening";
 import { latestRequest } from "../shell/latest";
+import { callNotice } from "../shell/call-notice";
 
 export interface CategoryScreenDeps {
   document: Document;
@@ -31,37 +33,48 @@ export function categoryScreen(ctx: AppContext, deps: CategoryScreenDeps): Categ
   const categoryId = byId("kategoriIdsi", HTMLInputElement, doc);
   const items: ItemContext = { baseurl: ctx.config.baseurl, runtime: ctx.runtime, labels: ctx.labels, openPlace: deps.openPlace };
   const requests = latestRequest();
+  const notice = callNotice({ runtime: ctx.runtime, labels: ctx.labels, id: "kat-places-notice" });
+  list.after(notice.element);
 
-  /** Empties the list and returns the handler that fills it, while its request is still the latest. */
-  const refill = (variant: PlaceCardVariant): ((places: PlaceRecord[]) => void) => {
+  type Send = (fill: (places: PlaceRecord[]) => void, failed: () => void) => void;
+  /** Empties the list and sends; only the latest request's reply fills it, or its failure shows the notice. */
+  const request = (variant: PlaceCardVariant, send: Send): void => {
     list.replaceChildren();
+    notice.hide();
     const stillLatest = requests.next();
-    return (places) => {
+    send((places) => {
       if (!stillLatest()) return;
       appendInSlices(list, places, (place) => placeCard(items, variant, place), { runtime: ctx.runtime, stillLatest });
-    };
+    }, () => {
+      // Retry sends the same request again, whatever the fields hold by then.
+      if (stillLatest()) notice.show(() => { request(variant, send); });
+    });
   };
 
   const screen: CategoryScreen = {
     loadCategory(id) {
-      const fill = refill("category");
       categoryId.value = id;
       title.textContent = deps.categoryName(id) ?? "";
-      ctx.service.categoryPlaces({ catid: id }, fill);
+      request("category", (fill, failed) => { ctx.service.categoryPlaces({ catid: id }, fill, failed); });
     },
     searchPlaces() {
       // Read as typed: nothing is trimmed.
       const catid = categoryId.value;
       const text = term.value;
-      const fill = refill("search");
       if (text === "") {
+        list.replaceChildren();
+        notice.hide();
+        requests.next();
         term.placeholder = ctx.labels.text("search_empty");
         return;
       }
-      ctx.service.search({ catid, text }, fill);
+      request("search", (fill, failed) => { ctx.service.search({ catid, text }, fill, failed); });
     },
   };
-  // The search button is the only way to search; the enter key starts nothing.
   ctx.runtime.onTap(byId("search-button", HTMLElement, doc), () => { screen.searchPlaces(); });
+  // The keyboard's Enter (search) key searches as the button does.
+  ctx.runtime.listen<KeyboardEvent>(term, "keydown", (event) => {
+    if (event.key === "Enter" && !event.isComposing) screen.searchPlaces();
+  });
   return screen;
 }

@@ -1,6 +1,7 @@
 // The events screen: at each showing the list is emptied and the city's
 // events asked for. A reply of an earlier showing that comes late is
-// dropped, so the list holds the events of one reply.
+// dropped, so the list holds the events of one reply. A failed request
+// leaves it empty, with a notice beside it whose Retry asks again.
 import type { ScreenHooks } from "../shell/container";
 import type { AppContext } from "../service/app-context";
 import { byId } from "../shell/dom";
@@ -8,6 +9,7 @@ import { eventCard } from "./list-items/event-card";
 import { appendInSlices } from "./list-items/fill";
 import type { OpenPlace } from "./place-opening";
 import { latestRequest } from "../shell/latest";
+import { callNotice } from "../shell/call-notice";
 
 export interface EventsScreenDeps {
   document: Document;
@@ -18,14 +20,18 @@ export function eventsScreen(ctx: AppContext, deps: EventsScreenDeps): ScreenHoo
   const list = byId("events-list", HTMLElement, deps.document);
   const items = { baseurl: ctx.config.baseurl, runtime: ctx.runtime, labels: ctx.labels, openPlace: deps.openPlace };
   const showings = latestRequest();
-  return {
-    show() {
-      list.replaceChildren();
-      const stillLatest = showings.next();
-      ctx.service.events((events) => {
-        if (!stillLatest()) return;
-        appendInSlices(list, events, (event) => eventCard(items, event), { runtime: ctx.runtime, stillLatest });
-      });
-    },
+  const notice = callNotice({ runtime: ctx.runtime, labels: ctx.labels, id: "events-notice" });
+  list.after(notice.element);
+  const load = (): void => {
+    list.replaceChildren();
+    notice.hide();
+    const stillLatest = showings.next();
+    ctx.service.events((events) => {
+      if (!stillLatest()) return;
+      appendInSlices(list, events, (event) => eventCard(items, event), { runtime: ctx.runtime, stillLatest });
+    }, () => {
+      if (stillLatest()) notice.show(load);
+    });
   };
+  return { show: load };
 }

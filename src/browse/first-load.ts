@@ -3,6 +3,8 @@
 // are asked for, blocking too. The carousel set-up is scheduled from the
 // featured reply with the same 500 ms, so it always runs before the
 // all-places load, also when a slow category reply leaves both overdue.
+// A list whose call failed stays empty with a notice beside it; its Retry
+// runs the whole first load again, as the next showing would.
 import type { AppContext } from "../service/app-context";
 import { setUpCarousel, type Carousel } from "./carousel";
 import { categoryItem } from "./list-items/category-item";
@@ -12,6 +14,7 @@ import { placeCard } from "./list-items/place-card";
 import { VIP_ITEM_CLASS, vipItem } from "./list-items/vip-item";
 import type { LazyLoader } from "./lazy-icons";
 import { latestRequest } from "../shell/latest";
+import type { CallNotice } from "../shell/call-notice";
 
 export const CATEGORY_DELAY_MS = 300;
 export const CAROUSEL_DELAY_MS = 500;
@@ -26,6 +29,8 @@ export interface HomeLists {
 export interface FirstLoadDeps {
   ctx: AppContext;
   lists: HomeLists;
+  /** Each list's failure notice, beside it. */
+  notices: Readonly<Record<keyof HomeLists, CallNotice>>;
   items: ItemContext;
   openCategory: (id: string) => void;
   icons: LazyLoader;
@@ -35,8 +40,13 @@ export interface FirstLoadDeps {
 
 /** Returns the first load; the promise settles once the featured call has returned and the later steps are scheduled. */
 export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
-  const { ctx, lists, items, icons } = deps;
+  const { ctx, lists, items, icons, notices } = deps;
   const { runtime, service } = ctx;
+  // Named before it is made: a notice's Retry runs it.
+  let firstLoad: () => Promise<void> = () => Promise.resolve();
+  const failed = (list: keyof HomeLists, stillLatest: () => boolean = () => true) => (): void => {
+    if (stillLatest()) notices[list].show(() => { void firstLoad(); });
+  };
   let carousel: Carousel | undefined;
   // A later first load empties the lists again and ends a build still running.
   const categoryLoads = latestRequest();
@@ -51,36 +61,40 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
 
   const loadCategories = async (): Promise<void> => {
     lists.categories.replaceChildren();
+    notices.categories.hide();
     const stillLatest = categoryLoads.next();
     const categoryContext = { baseurl: items.baseurl, runtime, labels: items.labels, openCategory: deps.openCategory };
     await service.categories((categories) => {
       appendInSlices(lists.categories, categories, (category) => categoryItem(categoryContext, category), {
         runtime, stillLatest, done: () => { icons.arm(); },
       });
-    });
+    }, failed("categories", stillLatest));
   };
 
   const loadAllPlaces = async (): Promise<void> => {
     lists.allPlaces.replaceChildren();
+    notices.allPlaces.hide();
     const stillLatest = allPlacesLoads.next();
     await service.allPlaces((places) => {
       appendInSlices(lists.allPlaces, places, (place) => placeCard(items, "allPlaces", place), { runtime, stillLatest });
       // At the reply, not at the build's end: a showing while the rest of the
       // cards go in must not start the first load again.
       deps.onAllPlaces();
-    });
+    }, failed("allPlaces", stillLatest));
   };
 
-  return async () => {
+  firstLoad = async () => {
     carousel?.destroy();
     carousel = undefined;
     lists.vip.replaceChildren();
+    notices.vip.hide();
     await service.featured((places) => {
       // A handful of items, all of which the carousel set-up takes: one insertion.
       appendItems(lists.vip, places, (place, index) => vipItem(items, place, index === 0));
       runtime.after(CAROUSEL_DELAY_MS, setUp);
-    });
+    }, failed("vip"));
     runtime.after(CATEGORY_DELAY_MS, () => { void loadCategories(); });
     runtime.after(ALL_PLACES_DELAY_MS, () => { void loadAllPlaces(); });
   };
+  return firstLoad;
 }

@@ -5,6 +5,7 @@ import type { ScreenHooks } from "../shell/container";
 import type { AppContext } from "../service/app-context";
 import { byId } from "../shell/dom";
 import { applyLabels } from "../shell/labels/apply-labels";
+import { callNotice, type CallNotice } from "../shell/call-notice";
 import { firstLoader } from "./first-load";
 import { lazyLoader, platformWatcher, type WatcherFactory } from "./lazy-icons";
 import type { OpenPlace } from "./place-opening";
@@ -36,11 +37,18 @@ export function homeScreen(ctx: AppContext, deps: HomeScreenDeps): HomeScreen {
     allPlaces: byId("all-places-list", HTMLElement, doc),
   };
   const icons = lazyLoader(lists.categories, ctx.runtime, deps.watcher ?? platformWatcher);
+  const notice = (list: HTMLElement): CallNotice => {
+    const made = callNotice({ runtime: ctx.runtime, labels: ctx.labels, id: `${list.id}-notice` });
+    list.after(made.element);
+    return made;
+  };
+  const notices = { vip: notice(lists.vip), categories: notice(lists.categories), allPlaces: notice(lists.allPlaces) };
   // Cleared at every document load, set once all places have been handled.
   let firstLoadDone = false;
   const firstLoad = firstLoader({
     ctx,
     lists,
+    notices,
     items: { baseurl: ctx.config.baseurl, runtime: ctx.runtime, labels: ctx.labels, openPlace: deps.openPlace },
     openCategory: deps.openCategory,
     icons,

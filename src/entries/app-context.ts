@@ -6,6 +6,7 @@ import { createOperations } from "../service/operations";
 import type { AppContext } from "../service/app-context";
 import { loadConfig } from "../shell/load-config";
 import { KEYS } from "../shell/keys";
+import { acceptLanguage } from "../shell/languages";
 import { createLabels } from "../shell/labels/labels";
 import { Runtime } from "../shell/runtime";
 import { createStore } from "../shell/store";
@@ -14,7 +15,9 @@ export function createAppContext(overrides: Partial<AppContext> = {}): AppContex
   const runtime = overrides.runtime ?? new Runtime();
   const store = overrides.store ?? createStore();
   const config = overrides.config ?? loadConfig();
-  const service = overrides.service ?? createOperations(createClient({ baseurl: config.baseurl, runtime }), store);
+  // The service words its in-band messages in the language stored at each call.
+  const service = overrides.service
+    ?? createOperations(createClient({ baseurl: config.baseurl, runtime, acceptLanguage: () => acceptLanguage(store.read(KEYS.language)) }), store);
   const labels = overrides.labels ?? createLabels(() => store.read(KEYS.language));
   return { runtime, store, config, service, labels };
 }

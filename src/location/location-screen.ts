@@ -1,5 +1,6 @@
 // The location screen: the country choice fills the city choice; a city
-// choice stores it and moves on to the home document.
+// choice stores it and moves on to the home document. A failed list leaves
+// its choice at the placeholder, with a notice beside it whose Retry asks again.
 import type { ScreenHooks } from "../shell/container";
 import type { AppContext } from "../service/app-context";
 import { h } from "../shell/dom";
@@ -7,6 +8,7 @@ import { KEYS } from "../shell/keys";
 import { LABEL_ATTRIBUTE } from "../shell/labels/apply-labels";
 import type { Labels } from "../shell/labels/labels";
 import { latestRequest } from "../shell/latest";
+import { callNotice } from "../shell/call-notice";
 
 /** The city list's placeholder; labelled, so that a table arriving later still reaches it. */
 export function cityPlaceholder(labels: Labels): HTMLOptionElement {
@@ -24,12 +26,16 @@ export function locationScreen(ctx: AppContext, els: LocationElements, loadHome:
   // Only the latest country choice's cities may fill the list, whatever
   // order the replies come back in.
   const countryChoices = latestRequest();
+  const countriesNotice = callNotice({ runtime, labels, id: "ulke-notice" });
+  const citiesNotice = callNotice({ runtime, labels, id: "sehir-notice" });
+  // Beside the choice lists' fields, never among their entries.
+  (els.countries.closest("label") ?? els.countries).after(countriesNotice.element);
+  (els.cities.closest("label") ?? els.cities).after(citiesNotice.element);
 
-  function chooseCountry(): void {
-    const ulkeid = els.countries.value;
-    store.write(KEYS.country, ulkeid);
+  function loadCities(ulkeid: string): void {
     els.cities.replaceChildren(cityPlaceholder(labels));
     els.cities.value = "";
+    citiesNotice.hide();
     const stillLatest = countryChoices.next();
     service.cities({ ulkeid }, (cities) => {
       if (!stillLatest()) return;
@@ -37,7 +43,24 @@ export function locationScreen(ctx: AppContext, els: LocationElements, loadHome:
         if (city.ilId === undefined) continue;
         els.cities.append(h("option", { text: city.ilAdi, attrs: { dir: "auto" }, props: { value: city.ilId } }));
       }
+    }, () => {
+      if (stillLatest()) citiesNotice.show(() => { loadCities(ulkeid); });
     });
+  }
+
+  function chooseCountry(): void {
+    const ulkeid = els.countries.value;
+    store.write(KEYS.country, ulkeid);
+    loadCities(ulkeid);
+  }
+
+  function loadCountries(): void {
+    countriesNotice.hide();
+    service.countries((countries) => {
+      for (const country of countries) {
+        els.countries.append(h("option", { text: country.name, attrs: { dir: "auto" }, props: { value: country.id } }));
+      }
+    }, () => { countriesNotice.show(loadCountries); });
   }
 
   function chooseCity(): void {
@@ -48,13 +71,5 @@ export function locationScreen(ctx: AppContext, els: LocationElements, loadHome:
   runtime.listen(els.countries, "change", chooseCountry);
   runtime.listen(els.cities, "change", chooseCity);
 
-  return {
-    show() {
-      service.countries((countries) => {
-        for (const country of countries) {
-          els.countries.append(h("option", { text: country.name, attrs: { dir: "auto" }, props: { value: country.id } }));
-        }
-      });
-    },
-  };
+  return { show: loadCountries };
 }

@@ -1,7 +1,8 @@
 // The one way of calling the operator's service: a form POST to
-// baseurl + "webservice/" + operation, a JSON reply, and a handler that runs
-// only when the reply came in good order. There is no error path: a failed
-// call leaves no trace.
+// baseurl + "webservice/" + operation and a JSON reply. A call ends in one of
+// two ways: its reply came in good order (the reply handler runs), or it
+// failed (the failure handler runs, where the caller gave one). A refusal the
+// service words in its reply is a reply, not a failure.
 import type { Runtime } from "../shell/runtime";
 import { fetchTextWithin, platformFetch, type FetchFn } from "../shell/timed-fetch";
 
@@ -9,6 +10,21 @@ import { fetchTextWithin, platformFetch, type FetchFn } from "../shell/timed-fet
 export type FieldValue = string | number | undefined;
 export type Fields = ReadonlyArray<readonly [name: string, value: FieldValue]>;
 export type ReplyHandler = (reply: unknown) => void;
+
+/**
+ * Why a call failed: no connection, a broken transfer or the time limit
+ * ("unreachable"); a status outside 200-299, a busy service's 503 among them
+ * ("status"); an empty body or one that is not JSON ("not-json").
+ */
+export type CallFailure =
+  | { readonly reason: "unreachable" }
+  | { readonly reason: "status"; readonly status: number }
+  | { readonly reason: "not-json"; readonly status: number };
+
+export type FailureHandler = (failure: CallFailure) => void;
+
+/** How a call ended. */
+export type CallOutcome = { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly failure: CallFailure };
 
 /** A dead network must not hold the app for ever: after this, the call has failed. */
 export const CALL_TIME_LIMIT_MS = 20_000;
@@ -20,13 +36,11 @@ export function formBody(fields: Fields): string {
   return params.toString();
 }
 
-type Outcome = { ok: true; value: unknown } | { ok: false };
-
 export interface ServiceClient {
-  /** Non-blocking: returns at once; the handler runs on the app's thread later. */
-  call(operation: string, fields: Fields, handler: ReplyHandler): void;
-  /** Blocking: holds the app's thread until the handler has run or the call failed. */
-  callBlocking(operation: string, fields: Fields, handler: ReplyHandler): Promise<void>;
+  /** Non-blocking: returns at once; one of the handlers runs on the app's thread later. */
+  call(operation: string, fields: Fields, handler: ReplyHandler, onFailure?: FailureHandler): void;
+  /** Blocking: holds the app's thread until one of the handlers has run. */
+  callBlocking(operation: string, fields: Fields, handler: ReplyHandler, onFailure?: FailureHandler): Promise<void>;
 }
 
 export interface ClientOptions {
@@ -34,6 +48,11 @@ export interface ClientOptions {
   runtime: Runtime;
   fetch?: FetchFn;
   timeLimitMs?: number;
+  /**
+   * The Accept-Language of each call, read as it is made: the stored
+   * language's tag first, so that the service words its messages in it.
+   */
+  acceptLanguage?: () => string;
 }
 
 export function createClient(options: ClientOptions): ServiceClient {
@@ -41,31 +60,51 @@ export function createClient(options: ClientOptions): ServiceClient {
   const timeLimit = options.timeLimitMs ?? CALL_TIME_LIMIT_MS;
   const doFetch = options.fetch ?? platformFetch;
 
-  async function send(operation: string, fields: Fields): Promise<Outcome> {
+  const headers = (): Record<string, string> => {
+    const language = options.acceptLanguage?.();
+    return {
+      "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8",
+      ...(language ? { "Accept-Language": language } : {}),
+    };
+  };
+
+  async function send(operation: string, fields: Fields): Promise<CallOutcome> {
+    let reply: { status: number; text: string };
     try {
-      const { status, text } = await fetchTextWithin(runtime.clock, timeLimit, doFetch, `${baseurl}webservice/${operation}`, {
+      reply = await fetchTextWithin(runtime.clock, timeLimit, doFetch, `${baseurl}webservice/${operation}`, {
         method: "POST",
-        headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
+        headers: headers(),
         body: formBody(fields),
       });
-      if (status < 200 || status > 299 || text.trim() === "") return { ok: false };
-      return { ok: true, value: JSON.parse(text) as unknown };
     } catch {
-      // No connection, a broken transfer, the time limit, or a body that is not JSON.
-      return { ok: false };
+      // No connection, a broken transfer or the time limit.
+      return { ok: false, failure: { reason: "unreachable" } };
     }
+    const { status, text } = reply;
+    if (status < 200 || status > 299) return { ok: false, failure: { reason: "status", status } };
+    try {
+      if (text.trim() !== "") return { ok: true, value: JSON.parse(text) as unknown };
+    } catch {
+      // Falls through: a body that is not JSON.
+    }
+    return { ok: false, failure: { reason: "not-json", status } };
   }
 
+  const settle = (outcome: CallOutcome, handler: ReplyHandler, onFailure: FailureHandler | undefined): void => {
+    if (outcome.ok) handler(outcome.value);
+    else onFailure?.(outcome.failure);
+  };
+
   return {
-    call(operation, fields, handler) {
+    call(operation, fields, handler, onFailure) {
       void send(operation, fields).then((outcome) => {
-        if (outcome.ok) runtime.deliver(() => { handler(outcome.value); });
+        runtime.deliver(() => { settle(outcome, handler, onFailure); });
       });
     },
-    async callBlocking(operation, fields, handler) {
+    async callBlocking(operation, fields, handler, onFailure) {
       await runtime.hold(async () => {
         const outcome = await send(operation, fields);
-        if (outcome.ok) runtime.runGuarded(() => { handler(outcome.value); });
+        runtime.runGuarded(() => { settle(outcome, handler, onFailure); });
       });
     },
   };

@@ -5,7 +5,7 @@
 // and their types are made from it.
 import { KEYS, type StoreKey } from "../shell/keys";
 import type { Store } from "../shell/store";
-import type { FieldValue, Fields, ReplyHandler, ServiceClient } from "./client";
+import type { FailureHandler, FieldValue, Fields, ReplyHandler, ServiceClient } from "./client";
 import {
   readAboutReply, readCategory, readCity, readCollection, readCommentReply, readCountries, readEvent,
   readLoginReply, readPlace, readRegistrationReply, readReminderReply, type PlaceRecord,
@@ -108,10 +108,13 @@ type Inputs = { readonly [K in RequestName]: { readonly [N in InputName<Requests
 /** What a request's handler gets: what its reader returns. */
 type Handler<K extends RequestName> = (reply: ReturnType<Requests[K]["read"]>) => void;
 
-/** A request with inputs takes them first; one without takes the handler alone. */
+/**
+ * A request with inputs takes them first; one without starts with the reply
+ * handler. The failure handler, last, runs instead when the call failed.
+ */
 type Call<K extends RequestName, R> = [InputName<Requests[K]>] extends [never]
-  ? (onReply: Handler<K>) => R
-  : (inputs: Inputs[K], onReply: Handler<K>) => R;
+  ? (onReply: Handler<K>, onFailure?: FailureHandler) => R
+  : (inputs: Inputs[K], onReply: Handler<K>, onFailure?: FailureHandler) => R;
 
 /** A blocking call returns once it has been handled (or has failed); any other returns at once. */
 type Method<K extends RequestName> = Requests[K]["blocking"] extends true ? Call<K, Promise<void>> : Call<K, void>;
@@ -135,11 +138,12 @@ export function sendRequest(
   request: RequestDefinition,
   inputs: Readonly<Record<string, FieldValue>>,
   onReply: (reply: unknown) => void,
+  onFailure?: FailureHandler,
 ): Promise<void> | undefined {
   const fields = fieldsOf(request, inputs, store);
   const handler: ReplyHandler = (reply) => { onReply(request.read(reply)); };
-  if (request.blocking) return client.callBlocking(request.operation, fields, handler);
-  client.call(request.operation, fields, handler);
+  if (request.blocking) return client.callBlocking(request.operation, fields, handler, onFailure);
+  client.call(request.operation, fields, handler, onFailure);
   return undefined;
 }
 
@@ -147,10 +151,13 @@ export function createOperations(client: ServiceClient, store: Store): Operation
   const methods: Partial<Record<RequestName, unknown>> = {};
   for (const name of Object.keys(REQUESTS) as RequestName[]) {
     const request: RequestDefinition = REQUESTS[name];
-    // A request with inputs takes them first; one without takes the handler alone.
-    methods[name] = (first: unknown, second?: unknown) => {
-      const [inputs, onReply] = second === undefined ? [{}, first] : [first, second];
-      return sendRequest(client, store, request, inputs as Readonly<Record<string, FieldValue>>, onReply as (reply: unknown) => void);
+    // A request with inputs takes them first; one without starts with the reply handler.
+    methods[name] = (...args: unknown[]) => {
+      const [inputs, onReply, onFailure] = typeof args[0] === "function" ? [{}, ...args] : args;
+      return sendRequest(
+        client, store, request, inputs as Readonly<Record<string, FieldValue>>,
+        onReply as (reply: unknown) => void, onFailure as FailureHandler | undefined,
+      );
     };
   }
   // Each method was made from its own entry, so it has that entry's type.

@@ -1,7 +1,9 @@
 // Picture addresses on the operator's server: one function per address form.
-// The file name goes in as one percent-encoded address component, so the
-// service's ordinary names stay as they are while "&", "#", "/", spaces and
-// non-ASCII letters cannot change the address.
+// In the thumbnail script's query the file name goes in as one
+// percent-encoded component; in the logo folder's path each folder name of
+// it is one, with "/" kept between them. Either way the service's ordinary
+// names stay as they are while "&", "#", spaces and non-ASCII letters cannot
+// change the address.
 import { uriComponent as part } from "../shell/uri-component";
 
 /** The thumbnails' sizes, which their pictures carry so that nothing shifts as they arrive. */
@@ -18,9 +20,19 @@ export function allPlacesPicture(baseurl: string, mekanLogo: string): string {
   return `${baseurl}l/t.php?src=${part(mekanLogo)}&w=${ALL_PLACES_SIZE.width}&h=${ALL_PLACES_SIZE.height}`;
 }
 
+/**
+ * A name inside a folder as an address path: each segment encoded, "/" kept
+ * between them. A "." or ".." segment, which an address would resolve as a
+ * step up or none, even written %2E, has its dots encoded twice: it is sent
+ * as the literal text "%2E%2E", so no name climbs out of the folder.
+ */
+export function folderPath(name: string): string {
+  return name.split("/").map((segment) => (/^\.{1,2}$/.test(segment) ? segment.replace(/\./g, "%252E") : part(segment))).join("/");
+}
+
 /** Category and search cards, event cards: the logo file itself. */
 export function logoPicture(baseurl: string, mekanLogo: string): string {
-  return `${baseurl}l/${part(mekanLogo)}`;
+  return `${baseurl}l/${folderPath(mekanLogo)}`;
 }
 
 /** One photo of the place screen's carousel: 384 by 200. */

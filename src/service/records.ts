@@ -176,6 +176,8 @@ export interface LoginReply {
 
 export interface RegistrationReply {
   giris: string | undefined;
+  /** The new account's user id, where the service signs it in at once. */
+  id: string | undefined;
   hata: string | undefined;
 }
 
@@ -208,7 +210,7 @@ export function readLoginReply(reply: Json): LoginReply {
 
 export function readRegistrationReply(reply: Json): RegistrationReply {
   const bag = asBag(reply) ?? {};
-  return { giris: optionalText(bag.giris), hata: optionalText(bag.hata) };
+  return { giris: optionalText(bag.giris), id: exactId(bag.id), hata: optionalText(bag.hata) };
 }
 
 export function readReminderReply(reply: Json): ReminderReply {

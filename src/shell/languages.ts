@@ -9,20 +9,21 @@ export interface Language {
   /** The language tag of <html lang>. */
   readonly tag: string;
   readonly direction: "ltr" | "rtl";
-  /** The flag's picture in src/assets/ and its text alternative. */
+  /** The flag's picture in src/assets/. */
   readonly flag: string;
-  readonly flagName: string;
+  /** The language's name in itself, shown under its flag: a flag names a country, not a language. */
+  readonly ownName: string;
 }
 
 export const LANGUAGES = [
   // Badini: Northern Kurdish, written in Arabic script.
-  { code: "iq", tag: "kmr-Arab", direction: "rtl", flag: "iraq.svg", flagName: "Iraq" },
-  { code: "en", tag: "en", direction: "ltr", flag: "england.svg", flagName: "England" },
-  { code: "tr", tag: "tr", direction: "ltr", flag: "turkiye.svg", flagName: "Türkiye" },
+  { code: "iq", tag: "kmr-Arab", direction: "rtl", flag: "iraq.svg", ownName: "کوردی بادینی" },
+  { code: "en", tag: "en", direction: "ltr", flag: "england.svg", ownName: "English" },
+  { code: "tr", tag: "tr", direction: "ltr", flag: "turkiye.svg", ownName: "Türkçe" },
   // Sorani: Central Kurdish.
-  { code: "sr", tag: "ckb", direction: "rtl", flag: "sorani.svg", flagName: "Sorani" },
-  { code: "de", tag: "de", direction: "ltr", flag: "germany.svg", flagName: "Germany" },
-  { code: "ar", tag: "ar", direction: "rtl", flag: "arab.svg", flagName: "Arab" },
+  { code: "sr", tag: "ckb", direction: "rtl", flag: "sorani.svg", ownName: "کوردی سۆرانی" },
+  { code: "de", tag: "de", direction: "ltr", flag: "germany.svg", ownName: "Deutsch" },
+  { code: "ar", tag: "ar", direction: "rtl", flag: "arab.svg", ownName: "العربية" },
 ] as const satisfies readonly Language[];
 
 export type LanguageCode = (typeof LANGUAGES)[number]["code"];
@@ -38,4 +39,13 @@ export function languageOf(code: string | undefined): Language {
   const found = LANGUAGES.find((language) => language.code === code) ?? LANGUAGES.find((language) => language.code === DEFAULT_LANGUAGE);
   if (!found) throw new Error("the default language is missing from the list");
   return found;
+}
+
+/**
+ * The Accept-Language of the app's service calls: the stored language's tag
+ * first, then English, the language the service falls back on.
+ */
+export function acceptLanguage(code: string | undefined): string {
+  const { tag } = languageOf(code);
+  return tag === "en" ? "en" : `${tag}, en;q=0.5`;
 }

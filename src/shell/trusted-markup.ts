@@ -26,9 +26,14 @@ export async function preparePurifier(): Promise<boolean> {
   return (await purifier()) !== undefined;
 }
 
+// DOMPurify's own rule for addresses, with the calling apps' schemes beside
+// mail, phone and message; what is left of any address is judged again below.
+const ALLOWED_URI = /^(?:(?:https?|mailto|tel|sms|whatsapp|viber|skype):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
 function sanitizeInto(purify: DOMPurify, target: Element, markup: string): void {
   const clean = purify.sanitize(markup, {
     USE_PROFILES: { html: true },
+    ALLOWED_URI_REGEXP: ALLOWED_URI,
     FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "iframe", "frame", "object", "embed"],
     FORBID_ATTR: ["srcdoc", "formaction"],
     RETURN_DOM_FRAGMENT: true,
@@ -38,7 +43,7 @@ function sanitizeInto(purify: DOMPurify, target: Element, markup: string): void 
     return;
   }
   // Operator links leave the app instead of replacing it.
-  openLinksOutside(clean, target.ownerDocument.baseURI);
+  openLinksOutside(clean);
   target.replaceChildren(clean);
 }
 

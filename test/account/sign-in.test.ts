@@ -130,13 +130,20 @@ describe("sign-in: the service's answer", () => {
     expect(s.change.mock.calls).toEqual([["index_2", "slide"]]);
   });
 
-  it("a failed request changes nothing", async () => {
-    const s = signInScreen({ loginuser: { status: 500, body: JSON.stringify(OK) } });
+  it.each([
+    ["a 500, even with a success in its body", { loginuser: { status: 500, body: JSON.stringify(OK) } }],
+    ["a busy service's 503", { loginuser: { status: 503, body: "" } }],
+    ["a body that is not JSON", { loginuser: { body: "<html>proxy error</html>" } }],
+    ["no connection", {}],
+  ])("%s says so in the status area, and stores and moves nothing", async (_case, answers: Answers) => {
+    const s = signInScreen(answers);
     s.status.textContent = "earlier";
     type(s.username, "m");
     type(s.password, "p");
     await tap(s.button);
     await flush(RETURN_HOME_MS);
-    expect([s.status.textContent, s.store.events, s.change.mock.calls]).toEqual(["earlier", [], []]);
+    expect([s.status.textContent, s.store.events, s.change.mock.calls]).toEqual(["Could not reach the service. Try again.", [], []]);
+    expect(s.status.querySelector("img")).toBeNull();
+    expect(document.getElementById("announcer")?.textContent).toBe("Could not reach the service. Try again.");
   });
 });

@@ -52,6 +52,50 @@ describe("loadCategory", () => {
   });
 });
 
+describe("a failed request", () => {
+  const notice = (t: ReturnType<typeof setup>) => t.doc.getElementById("kat-places-notice") as HTMLElement;
+
+  it.each([
+    ["a category", (t: ReturnType<typeof setup>) => { t.screen.loadCategory("5"); }, "catbyplaces", "catid=5&ukleid=3&sehirid=31"],
+    ["a search", async (t: ReturnType<typeof setup>) => { await t.search("bank"); }, "searchplace", "catid=&text=bank&ukleid=3&sehirid=31"],
+  ])("of %s leaves the list empty, a notice beside it, and Retry sends the same request", async (_case, start, operation, body) => {
+    let answers = 0;
+    const t = setup({ [operation]: () => (++answers === 1 ? { status: 503, body: "" } : json(placesOf("A"))) });
+    await start(t);
+    await settle(10);
+    expect(t.cards()).toEqual([]);
+    expect(t.el("kat-places-list").contains(notice(t))).toBe(false);
+    expect(notice(t).hidden).toBe(false);
+    expect(notice(t).textContent).toBe("Could not load. Please try again.Retry");
+    expect(t.doc.getElementById("announcer")?.textContent).toBe("Could not load. Please try again.");
+    t.term.value = "changed since";
+    await tap(notice(t).querySelector("button"));
+    await settle(10);
+    expect(t.requests.map((r) => [r.operation, r.body])).toEqual([[operation, body], [operation, body]]);
+    expect(t.cards()).toEqual(["A"]);
+    expect(notice(t).hidden).toBe(true);
+  });
+
+  it("of an earlier category shows nothing once a newer one was opened, and nothing retries by itself", async () => {
+    const t = setup({ catbyplaces: (b) => (b.startsWith("catid=5") ? { status: 500, body: "", delayMs: 300 } : json(placesOf("new"), 50)) });
+    t.screen.loadCategory("5");
+    t.screen.loadCategory("6");
+    await settle(60_000);
+    expect([t.cards(), notice(t).hidden, t.requests.length]).toEqual([["new"], true, 2]);
+  });
+
+  it("a new category takes the notice of a failed one away", async () => {
+    const t = setup({ catbyplaces: (b) => (b.startsWith("catid=5") ? { status: 500, body: "" } : json(placesOf("new"), 50)) });
+    t.screen.loadCategory("5");
+    await settle(10);
+    expect(notice(t).hidden).toBe(false);
+    t.screen.loadCategory("6");
+    expect(notice(t).hidden).toBe(true);
+    await settle(60);
+    expect([t.cards(), notice(t).hidden]).toEqual([["new"], true]);
+  });
+});
+
 describe("searchPlaces", () => {
   it.each([
     ["a term of spaces", "   ", "catid=5&text=+++&ukleid=3&sehirid=31"],
@@ -94,12 +138,27 @@ describe("searchPlaces", () => {
     expect(t.cards()).toEqual(["second"]);
   });
 
-  it("the enter key in the field starts nothing", async () => {
-    const t = setup({ searchplace: json([]) });
-    t.term.value = "x";
-    for (const type of ["keydown", "keypress", "keyup"]) await dispatch(t.term, new KeyboardEvent(type, { key: "Enter", bubbles: true }));
+  it("the Enter key in the field searches as the button does, the empty-term rule included", async () => {
+    const t = setup({ catbyplaces: json(placesOf("A")), searchplace: json(placesOf("found")) });
+    t.screen.loadCategory("5");
     await settle(10);
-    expect(t.requests).toEqual([]);
+    const enter = async (text: string) => {
+      t.term.value = text;
+      for (const type of ["keydown", "keypress", "keyup"]) await dispatch(t.term, new KeyboardEvent(type, { key: "Enter", bubbles: true }));
+      await settle(10);
+    };
+    await enter("çay");
+    expect(t.requests.map((r) => r.body).at(-1)).toBe("catid=5&text=%C3%A7ay&ukleid=3&sehirid=31");
+    expect(t.cards()).toEqual(["found"]);
+    await enter("");
+    expect([t.cards(), t.term.placeholder, t.requests.length]).toEqual([[], "Please insert text !", 2]);
+    // A key that is not Enter, or an Enter that ends a composition, searches nothing.
+    t.term.value = "x";
+    await dispatch(t.term, new KeyboardEvent("keydown", { key: "a", bubbles: true }));
+    await dispatch(t.term, new KeyboardEvent("keydown", { key: "Enter", isComposing: true, bubbles: true }));
+    await settle(10);
+    expect(t.requests).toHaveLength(2);
+    expect(t.term.getAttribute("enterkeyhint")).toBe("search");
   });
 
   it("a card's picture opens its place", async () => {

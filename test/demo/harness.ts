@@ -61,9 +61,9 @@ export interface Demo {
   readonly dataDir: string;
   /** Every line the server logged so far. */
   readonly logLines: string[];
-  post(operation: string, fields?: FormFields): Promise<Response>;
+  post(operation: string, fields?: FormFields, headers?: Readonly<Record<string, string>>): Promise<Response>;
   /** Posts and parses the reply, failing on anything but a 200 JSON reply. */
-  call(operation: string, fields?: FormFields): Promise<unknown>;
+  call(operation: string, fields?: FormFields, headers?: Readonly<Record<string, string>>): Promise<unknown>;
   close(): Promise<void>;
 }
 
@@ -92,10 +92,10 @@ export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
     ...(options.limits === undefined ? {} : { limits: options.limits }),
     ...(options.clock === undefined ? {} : { clock: options.clock }),
   });
-  const post = (operation: string, fields: FormFields = {}): Promise<Response> =>
+  const post = (operation: string, fields: FormFields = {}, headers: Readonly<Record<string, string>> = {}): Promise<Response> =>
     fetch(`${server.url}webservice/${operation}`, {
       method: "POST",
-      headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
+      headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8", ...headers },
       body: formBody(fields),
     });
   return {
@@ -103,8 +103,8 @@ export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
     dataDir,
     logLines,
     post,
-    async call(operation, fields) {
-      const response = await post(operation, fields);
+    async call(operation, fields, headers) {
+      const response = await post(operation, fields, headers);
       const text = await response.text();
       if (response.status !== 200) throw new Error(`${operation}: HTTP ${response.status} ${text}`);
       if (response.headers.get("content-type") !== "application/json; charset=utf-8") {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CALL_TIME_LIMIT_MS, createClient, formBody } from "../../src/service/client";
+import { CALL_TIME_LIMIT_MS, createClient, formBody, type CallFailure } from "../../src/service/client";
 import { Runtime } from "../../src/shell/runtime";
 import { fakeService, type Answer } from "../support/fake-service";
 
@@ -37,6 +37,7 @@ describe("service call", () => {
       operation: "viplist",
       body: "ukleid=2&sehirid=7",
       contentType: "application/x-www-form-urlencoded; charset=UTF-8",
+      acceptLanguage: null,
     }]);
     expect(handler).toHaveBeenCalledExactlyOnceWith([{ mekanId: 1 }]);
   });
@@ -49,21 +50,35 @@ describe("service call", () => {
     expect(handler).toHaveBeenCalledWith({ about: "<p>x</p>" });
   });
 
-  it.each<[string, Answer | undefined]>([
-    ["no connection", undefined],
-    ["an HTML error page with status 200", { body: "<html><body>Fatal error</body></html>" }],
-    ["status 500 with a JSON body", { status: 500, body: '{"giris":"ok"}' }],
-    ["status 404", { status: 404, body: "[]" }],
-    ["an empty body", { body: "" }],
-    ["a broken JSON body", { body: '[{"mekanId":' }],
-  ])("%s runs no handler", async (_name, answer) => {
+  it.each<[string, Answer | undefined, CallFailure]>([
+    ["no connection", undefined, { reason: "unreachable" }],
+    ["an HTML error page with status 200", { body: "<html><body>Fatal error</body></html>" }, { reason: "not-json", status: 200 }],
+    ["status 500 with a JSON body", { status: 500, body: '{"giris":"ok"}' }, { reason: "status", status: 500 }],
+    ["status 404", { status: 404, body: "[]" }, { reason: "status", status: 404 }],
+    ["a busy service's 503", { status: 503, body: '{"error":"busy"}' }, { reason: "status", status: 503 }],
+    ["an empty body", { body: "" }, { reason: "not-json", status: 200 }],
+    ["a broken JSON body", { body: '[{"mekanId":' }, { reason: "not-json", status: 200 }],
+  ])("%s runs the failure handler, once per call, and never the reply handler", async (_name, answer, failure) => {
     const { client } = setup(answer ? { op: answer } : {});
     const handler = vi.fn();
-    client.call("op", [], handler);
-    const blocking = client.callBlocking("op", [], handler);
+    const failed = vi.fn();
+    client.call("op", [], handler, failed);
+    const blocking = client.callBlocking("op", [], handler, failed);
     await vi.advanceTimersByTimeAsync(10);
     await blocking;
     expect(handler).not.toHaveBeenCalled();
+    expect(failed.mock.calls).toEqual([[failure], [failure]]);
+  });
+
+  it("sends the Accept-Language it is given, read at each call", async () => {
+    const service = fakeService({ op: { body: "[]" } });
+    let language = "ar, en;q=0.5";
+    const client = createClient({ baseurl: BASE, runtime: new Runtime(undefined, () => undefined), fetch: service.fetch, acceptLanguage: () => language });
+    client.call("op", [], () => undefined);
+    language = "en";
+    client.call("op", [], () => undefined);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(service.requests.map((r) => r.acceptLanguage)).toEqual(["ar, en;q=0.5", "en"]);
   });
 
   it.each([["a JSON text", '"ok"', "ok"], ["a number", "3", 3], ["null", "null", null]])(

@@ -23,7 +23,6 @@ describe("picture addresses", () => {
   it.each([
     ["an ampersand and a hash", "a&w=1#x.png", "a%26w%3D1%23x.png"],
     ["a space and letters outside ASCII", "çay evi.jpg", "%C3%A7ay%20evi.jpg"],
-    ["a slash or dots cannot leave the folder", "../secret/x.png", "..%2Fsecret%2Fx.png"],
     ["a question mark", "x?w=2000", "x%3Fw%3D2000"],
   ])("%s: the name is one address component", (_name, name, encoded) => {
     expect(FORMS.map((form) => pictureAddress(BASE, form, name))).toEqual(FORMS.map((form) => withName(form, encoded)));
@@ -38,6 +37,26 @@ describe("picture addresses", () => {
     ["a proper pair, which stays", "\uD83D\uDE00.png", "%F0%9F%98%80.png"],
   ])("%s (a JSON escape can carry one): the address is still made", (_name, name, encoded) => {
     expect(FORMS.map((form) => pictureAddress(BASE, form, name))).toEqual(FORMS.map((form) => withName(form, encoded)));
+  });
+
+  it("in a query, slashes and dots stay inside the one component", () => {
+    const QUERY_FORMS = FORMS.filter((form) => form !== "logo");
+    expect(QUERY_FORMS.map((form) => pictureAddress(BASE, form, "../secret/x.png")))
+      .toEqual(QUERY_FORMS.map((form) => withName(form, "..%2Fsecret%2Fx.png")));
+  });
+
+  it.each([
+    ["folders keep their slashes", "2019/05/logo.png", "2019/05/logo.png", "/l/2019/05/logo.png"],
+    ["each folder name is encoded on its own", "çay evi/a&b#c.png", "%C3%A7ay%20evi/a%26b%23c.png", "/l/%C3%A7ay%20evi/a%26b%23c.png"],
+    ["a step up cannot leave the folder", "../../secret/x.png", "%252E%252E/%252E%252E/secret/x.png", "/l/%252E%252E/%252E%252E/secret/x.png"],
+    ["nor one in the middle", "a/../../x.png", "a/%252E%252E/%252E%252E/x.png", "/l/a/%252E%252E/%252E%252E/x.png"],
+    ["a lone step up", "..", "%252E%252E", "/l/%252E%252E"],
+    ["a step that goes nowhere", "./x.png", "%252E/x.png", "/l/%252E/x.png"],
+    ["dots inside a name stay", "..a/b..png", "..a/b..png", "/l/..a/b..png"],
+  ])("the logo's path form: %s", (_name, name, encoded, pathname) => {
+    expect(logoPicture(BASE, name)).toBe(`${BASE}l/${encoded}`);
+    // As the browser resolves it: still inside the logo folder.
+    expect(new URL(logoPicture(BASE, name)).pathname).toBe(pathname);
   });
 
   it("an empty file name still gives the address", () => {

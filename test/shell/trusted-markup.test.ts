@@ -78,12 +78,32 @@ describe("operator markup", () => {
   });
 
   it.each([
-    ["a mail link", '<p>Write to <a href="mailto:a@example.com">us</a>.</p>', "Write to us."],
-    ["a phone link", '<p><a href="tel:+9647501234567">Call</a></p>', "Call"],
+    ["a mail link", "mailto:a@example.com"],
+    ["a phone link", "tel:+9647501234567"],
+    ["a text message link", "sms:+9647501234567"],
+    ["a WhatsApp link", "whatsapp://send?phone=+9647501234567"],
+    ["a Viber link", "viber://chat?number=%2B9647501234567"],
+    ["a Skype link", "skype:guide.desk?call"],
+  ])("%s stays a link for the phone's own app, as the side menu's do", (_name, href) => {
+    const link = render(`<p>Write to <a href="${href}" target="_top">us</a>.</p>`).querySelector("a");
+    expect(link?.getAttribute("href")).toBe(href);
+    expect(link?.hasAttribute("target")).toBe(false);
+    expect(link?.textContent).toBe("us");
+  });
+
+  it("an area to a contact address stays", () => {
+    expect(render('<map name="m"><area href="mailto:a@example.com" alt="A"></map>').querySelector("area")?.getAttribute("href")).toBe("mailto:a@example.com");
+  });
+
+  it.each([
     ["a link to another app", '<p><a href="intent://scan/#Intent;scheme=zxing;end">Scan</a></p>', "Scan"],
-    ["an area to a mail address", '<map name="m"><area href="mailto:a@example.com" alt="A"></map><p>kept</p>', "kept"],
+    ["a relative link, which would open the app itself", '<p><a href="menu.html">Menu</a></p>', "Menu"],
+    ["a link to the root", '<p><a href="/home.html#placesdetail">Here</a></p>', "Here"],
+    ["a # link", '<p><a href="#top">Top</a></p>', "Top"],
+    ["an address without its scheme", '<p><a href="//example.com/x">There</a></p>', "There"],
     ["an area to a script address", '<map name="m"><area href="javascript:alert(1)" alt="A"></map><p>kept</p>', "kept"],
-  ])("%s, not a web page, is taken out, its text kept", (_name, markup, text) => {
+    ["an area to a relative address", '<map name="m"><area href="menu.html" alt="A"></map><p>kept</p>', "kept"],
+  ])("%s is taken out, its text kept", (_name, markup, text) => {
     const target = render(markup);
     expect(target.querySelectorAll("a[href], area[href]")).toHaveLength(0);
     expect(target.querySelectorAll("area")).toHaveLength(0);

@@ -6,6 +6,7 @@ import { createOperations } from "../../src/service/operations";
 import type { AppContext } from "../../src/service/app-context";
 import { resolveConfig, type Config } from "../../src/shell/config";
 import { KEYS } from "../../src/shell/keys";
+import { acceptLanguage } from "../../src/shell/languages";
 import { createLabels } from "../../src/shell/labels/labels";
 import { Runtime } from "../../src/shell/runtime";
 import { createStore, type Store } from "../../src/shell/store";
@@ -38,7 +39,10 @@ export function fakeApp(options: FakeAppOptions = {}) {
   const store = options.store ?? createStore(null);
   for (const [key, value] of Object.entries(options.stored ?? {})) store.write(key, value);
   const config: Config = { ...resolveConfig({ CITYGUIDE_BASEURL: BASE }, BASE), ...options.config };
-  const client = createClient({ baseurl: config.baseurl, runtime, fetch: options.fetch ?? service.fetch });
+  const client = createClient({
+    baseurl: config.baseurl, runtime, fetch: options.fetch ?? service.fetch,
+    acceptLanguage: () => acceptLanguage(store.read(KEYS.language)),
+  });
   const labels = createLabels(() => store.read(KEYS.language));
   const ctx: AppContext = { runtime, store, config, service: createOperations(client, store), labels };
   /** The bodies of one operation's requests, in the order sent. */

@@ -12,6 +12,7 @@ export interface Recorded {
   operation: string;
   body: string;
   contentType: string | null;
+  acceptLanguage: string | null;
 }
 
 /** Each operation's answer, or a function of the request body giving it. */
@@ -27,7 +28,7 @@ export function fakeService(answers: Script) {
     const operation = url.slice(url.lastIndexOf("/") + 1);
     const body = typeof init?.body === "string" ? init.body : "";
     const headers = new Headers(init?.headers);
-    requests.push({ url, operation, body, contentType: headers.get("content-type") });
+    requests.push({ url, operation, body, contentType: headers.get("content-type"), acceptLanguage: headers.get("accept-language") });
     const script = answers[operation];
     const answer = typeof script === "function" ? script(body) : script;
     return new Promise((resolve, reject) => {

@@ -68,9 +68,9 @@ export function commentBox(ctx: AppContext, deps: CommentBoxDeps): CommentBox {
   signInAgainLine(signInLine, signInLink, ctx.labels.text("comment_sign_in_again"));
   let target: string | undefined;
 
-  // A signed-in state begun by registration has no user id of its own: a
-  // comment would go out under no account or under an earlier one. Such a
-  // user is asked to sign in instead.
+  // A signed-in state without a user id of its own (a registration whose
+  // reply named none) would send a comment under no account or under an
+  // earlier one. Such a user is asked to sign in instead.
   const hasOwnId = (): boolean => (ctx.store.read(KEYS.userid) ?? "") !== "";
   const check = (): void => {
     box.hidden = !isSignedIn(ctx.store);

@@ -83,3 +83,10 @@ export function fillDetail(view: DetailView, place: PlaceRecord, platform: MapsP
   setWebPage(view.instagram, place.mekanInstagram);
   setDirections(view.directions, place, platform);
 }
+
+/** No place on screen: a failed opening leaves nothing of an earlier place behind. */
+export function clearDetail(view: DetailView): void {
+  for (const text of [view.title, view.likes, view.views, view.description, view.opens, view.closes]) text.replaceChildren();
+  for (const link of [view.whatsapp, view.viber, view.skype, view.facebook, view.instagram, view.directions]) link.removeAttribute("href");
+  view.directions.hidden = true;
+}

@@ -6,6 +6,8 @@ import type { Runtime } from "../../shell/runtime";
 export interface LikeControl {
   /** A place is on screen: the control takes taps, from the plain look. */
   showPlace(): void;
+  /** No place on screen: inactive again. */
+  clear(): void;
 }
 
 export function likeControl(button: HTMLElement, runtime: Runtime): LikeControl {
@@ -21,6 +23,11 @@ export function likeControl(button: HTMLElement, runtime: Runtime): LikeControl 
     showPlace() {
       active = true;
       button.removeAttribute("aria-disabled");
+      setLiked(false);
+    },
+    clear() {
+      active = false;
+      button.setAttribute("aria-disabled", "true");
       setLiked(false);
     },
   };

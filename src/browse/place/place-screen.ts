@@ -1,6 +1,9 @@
 // The place screen: made once with the document, filled anew for each place
 // by `loadPlace`. Only the reply to the latest opening is applied, so that
 // the screen, the send button and the map always speak of the same place.
+// While a new place's reply is out the earlier place stays, its comments
+// aside; if the call fails, nothing of the earlier place stays, and a notice
+// offers to ask for the new one again.
 import "../../shell/styles/place.css";
 import type { ScreenHooks } from "../../shell/container";
 import type { AppContext } from "../../service/app-context";
@@ -11,12 +14,13 @@ import type { PlaceRecord } from "../../service/records";
 import type { DrawPlaceMap } from "../maps/place-map";
 import type { LoadPlace } from "../place-opening";
 import { clearComments, commentBox, showComments, type CommentsView } from "./comments";
-import { detailView, fillDetail } from "./detail";
+import { clearDetail, detailView, fillDetail } from "./detail";
 import { likeControl } from "./like-control";
 import { openNowLine } from "./open-now";
 import { photoCarousel } from "./photos";
 import { latestRequest, type StillLatest } from "../../shell/latest";
 import { preparePurifier } from "../../shell/trusted-markup";
+import { callNotice } from "../../shell/call-notice";
 
 export interface PlaceScreenDeps {
   root: Document | Element;
@@ -58,14 +62,35 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
     now: deps.now ?? (() => new Date()),
   });
 
+  const notice = callNotice({ runtime: ctx.runtime, labels: ctx.labels, id: "place-notice", text: "place_call_failed" });
+  detail.title.after(notice.element);
+  const showPlaceTitle = (): void => {
+    notice.hide();
+    detail.title.removeAttribute("aria-labelledby");
+  };
+
   const openings = latestRequest();
   const apply = (place: PlaceRecord, stillLatest: StillLatest): void => {
+    showPlaceTitle();
     fillDetail(detail, place, platform, ctx.runtime, stillLatest);
     openNow.place(place.mekanSaat1, place.mekanSaat2);
     like.showPlace();
     showComments(comments, place.mekanyorum);
     photos.rebuild(ctx.config.baseurl, place.mekanresim);
     deps.drawPlaceMap(place.mekanLat, place.mekanLng, place.mekanAdi);
+  };
+
+  const failed = (id: string): void => {
+    clearDetail(detail);
+    openNow.place("", "");
+    like.clear();
+    clearComments(comments);
+    comments.heading.hidden = true;
+    photos.rebuild(ctx.config.baseurl, "");
+    deps.drawPlaceMap(undefined, undefined, "");
+    // The emptied title is named by the notice, so that the screen's heading still says what it shows.
+    detail.title.setAttribute("aria-labelledby", notice.textId);
+    notice.show(() => { loadPlace(id); });
   };
 
   const loadPlace: LoadPlace = (id) => {
@@ -78,6 +103,8 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
       if (!stillLatest()) return;
       // Each entry in turn; with several, the last one stays on screen.
       for (const place of places) apply(place, stillLatest);
+    }, () => {
+      if (stillLatest()) failed(id);
     });
   };
 

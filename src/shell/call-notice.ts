@@ -1,0 +1,66 @@
+// The notice a failed call leaves beside what it was to fill: one line that
+// says the content could not be had, and a Retry button that sends the same
+// request again. It stands beside the list, never inside it, so a list
+// stays empty after a failure. It is read out as it appears; nothing retries
+// by itself.
+import "./styles/notice.css";
+import { announce } from "./announcer";
+import { h } from "./dom";
+import { LABEL_ATTRIBUTE } from "./labels/apply-labels";
+import type { Labels } from "./labels/labels";
+import type { LabelKey } from "./labels/texts";
+import type { Runtime } from "./runtime";
+import { focusScreen } from "./screen-focus";
+
+export interface CallNotice {
+  readonly element: HTMLElement;
+  /** The id of the notice's text, for a heading that is to be named by it. */
+  readonly textId: string;
+  /** Shows the notice and reads it out; Retry then runs `retry`. */
+  show(retry: () => void): void;
+  /** Takes the notice away: its content has come, or another request has gone out. */
+  hide(): void;
+}
+
+export interface CallNoticeOptions {
+  runtime: Runtime;
+  labels: Labels;
+  /** Gives the notice's elements their ids: `<id>` and `<id>-text`. */
+  id: string;
+  /** The notice's text; the retry button's is the same everywhere. */
+  text?: LabelKey;
+}
+
+export function callNotice(options: CallNoticeOptions): CallNotice {
+  const { runtime, labels, id } = options;
+  const key = options.text ?? "notice_call_failed";
+  const textId = `${id}-text`;
+  const text = h("span", { id: textId, class: "call-notice-text", attrs: { [LABEL_ATTRIBUTE]: key, dir: "auto" } });
+  const button = h("button", { class: "call-notice-retry", attrs: { type: "button", [LABEL_ATTRIBUTE]: "notice_retry", dir: "auto" } });
+  const element = h("div", { id, class: "call-notice" }, text, button);
+  element.hidden = true;
+  let retry: (() => void) | undefined;
+  runtime.onTap(button, () => { retry?.(); });
+
+  return {
+    element,
+    textId,
+    show(next) {
+      retry = next;
+      // The texts are set at each showing: a label table may have come since.
+      text.textContent = labels.text(key);
+      button.textContent = labels.text("notice_retry");
+      element.hidden = false;
+      announce(text.textContent, element.ownerDocument);
+    },
+    hide() {
+      if (element.hidden) return;
+      const hadFocus = element.contains(element.ownerDocument.activeElement);
+      element.hidden = true;
+      retry = undefined;
+      // Focus must not fall out of the screen with the button it was on.
+      const screen = element.closest<HTMLElement>("[data-role='page']");
+      if (hadFocus && screen) focusScreen(screen);
+    },
+  };
+}
