@@ -76,6 +76,39 @@ describe("registration: the service's answer", () => {
     expect(s.change.mock.calls).toEqual([["index_2", "slide"]]);
   });
 
+  it("a reply with an id stores it as the user id, as a sign-in does; comments then go out under it", async () => {
+    const token = "Zx-_9aB0qL3m-Tt_7uVwXyZ01234567890abcdEFGH_";
+    const s = registerScreen({ registeruser: json({ giris: "ok", hata: "", id: token }), sendcomment: json({ status: "saved" }) }, { userid: "earlier-account" });
+    s.fill(FILLED);
+    await tap(s.button);
+    await flush();
+    expect(s.store.events).toEqual([
+      ["write", "login", "1"], ["write", "username", "Ayşe"], ["write", "mail", "ayse@example.com"], ["write", "userid", token],
+    ]);
+    s.ctx.service.comment({ mekanid: "8", text: "hi" }, () => undefined);
+    await flush();
+    expect(s.bodies("sendcomment")).toEqual([`mekanid=8&userid=${token}&text=hi`]);
+  });
+
+  it.each([
+    ["a 503", { registeruser: { status: 503, body: "" } }],
+    ["no connection", {}],
+  ])("%s says so in the status area, with no spinner, and stores and moves nothing", async (_case, answers: Answers) => {
+    const s = registerScreen(answers);
+    s.fill(FILLED);
+    await tap(s.button);
+    await flush(RETURN_HOME_MS);
+    expect([s.status.textContent, s.status.querySelector("img"), s.store.events, s.change.mock.calls])
+      .toEqual(["Could not reach the service. Try again.", null, [], []]);
+  });
+
+  it("the fields are the ones phones fill in", () => {
+    const s = registerScreen();
+    expect(s.fields.map((f) => [f.getAttribute("autocomplete"), f.getAttribute("inputmode")])).toEqual([
+      ["given-name", null], ["family-name", null], ["email", "email"], ["new-password", null], ["new-password", null],
+    ]);
+  });
+
   it("stores what was sent, even if the fields change before the reply", async () => {
     const s = registerScreen({ registeruser: json({ giris: "ok" }, 50) });
     s.fill(FILLED);
@@ -108,6 +141,17 @@ describe("password reminder", () => {
     await flush();
     expect([s.status.textContent, s.status.children.length]).toEqual([shown, 0]);
     expect(s.store.events).toEqual([]);
+  });
+
+  it("a failed call says so in the status area, in the table's words where it has them", async () => {
+    const s = forgotScreen({ forgotpwd: { body: "not json" } });
+    s.ctx.labels.useTable({ en: { account_call_failed: "Service unreachable" } });
+    s.store.write("dil", "en");
+    type(s.email, "ayse@example.com");
+    await tap(s.send);
+    await flush();
+    expect(s.status.textContent).toBe("Service unreachable");
+    expect([s.email.getAttribute("autocomplete"), s.email.getAttribute("inputmode")]).toEqual(["email", "email"]);
   });
 
   it("an empty address is sent too, and no field is marked; each tap sends again", async () => {

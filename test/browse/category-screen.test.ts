@@ -56,7 +56,7 @@ describe("a failed request", () => {
   const notice = (t: ReturnType<typeof setup>) => t.doc.getElementById("kat-places-notice") as HTMLElement;
 
   it.each([
-    ["a category", (t: ReturnType<typeof setup>) => { t.screen.loadCategory("5"); }, "catbyplaces", "catid=5&ukleid=3&sehirid=31"],
+    ["a category", (t: ReturnType<typeof setup>) => { t.screen.loadCategory("5"); return Promise.resolve(); }, "catbyplaces", "catid=5&ukleid=3&sehirid=31"],
     ["a search", async (t: ReturnType<typeof setup>) => { await t.search("bank"); }, "searchplace", "catid=&text=bank&ukleid=3&sehirid=31"],
   ])("of %s leaves the list empty, a notice beside it, and Retry sends the same request", async (_case, start, operation, body) => {
     let answers = 0;

@@ -31,6 +31,18 @@ describe("events screen", () => {
     expect(t.requests.map((r) => r.body)).toEqual(["ukleid=3&sehirid=31", "ukleid=3&sehirid=31"]);
   });
 
+  it("a failed call leaves the list empty with a notice beside it; Retry asks again and the notice goes with the events", async () => {
+    const answers = [{ body: "<html>gateway</html>" }, json(eventsOf("A"))];
+    const t = setup({ eventlist: () => answers.shift() ?? json([]) });
+    t.show();
+    await settle(10);
+    const notice = t.doc.getElementById("events-notice") as HTMLElement;
+    expect([t.cards(), notice.hidden, t.doc.getElementById("events-list")?.contains(notice)]).toEqual([[], false, false]);
+    await tap(notice.querySelector("button"));
+    await settle(10);
+    expect([t.cards(), notice.hidden, t.requests.length]).toEqual([["A"], true, 2]);
+  });
+
   it("sends both fields empty before a city has been stored", async () => {
     const t = setup({ eventlist: json([]) }, {});
     t.show();

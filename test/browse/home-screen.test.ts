@@ -151,6 +151,36 @@ describe("first load", () => {
     expect(t.q(".place-card")).toHaveLength(1);
   });
 
+  it.each([
+    ["the featured list", "viplist", "vip-carousel"],
+    ["the categories", "catlist", "category-list"],
+    ["all places", "placelist", "all-places-list"],
+  ])("a failed call of %s leaves its list empty with a notice beside it; Retry runs the first load again", async (_name, failing, listId) => {
+    let round = 0;
+    const answers: Record<string, Answer> = { viplist: json(VIP), catlist: json(CATS), placelist: json(PLACES) };
+    const t = setup(Object.fromEntries(Object.entries(answers).map(([op, answer]) => [op, () => {
+      if (op === "viplist") round++;
+      return op === failing && round === 1 ? { status: 503, body: "" } : answer;
+    }])));
+    const list = t.doc.getElementById(listId) as HTMLElement;
+    const notice = t.doc.getElementById(`${listId}-notice`) as HTMLElement;
+    t.show();
+    await settle(1000);
+    expect(list.children).toHaveLength(0);
+    expect(list.contains(notice)).toBe(false);
+    expect(notice.hidden).toBe(false);
+    expect(t.q(".call-notice:not([hidden])")).toEqual([notice]);
+    expect(t.doc.getElementById("announcer")?.textContent).toBe("Could not load. Please try again.");
+    // Nothing retries by itself.
+    await settle(60_000);
+    expect(t.requests).toHaveLength(3);
+    await tap(notice.querySelector("button"));
+    await settle(1000);
+    expect(t.requests.map((r) => r.operation)).toEqual(["viplist", "catlist", "placelist", "viplist", "catlist", "placelist"]);
+    expect([t.q(".vip-item").length, t.q(".category-entry").length, t.q(".place-card").length]).toEqual([2, 2, 1]);
+    expect(t.q(".call-notice:not([hidden])")).toEqual([]);
+  });
+
   it("a showing while a first load is under way starts another; each list ends with one reply's records", async () => {
     const t = setup({ viplist: json(VIP), catlist: json(CATS), placelist: json(PLACES, 2000) });
     t.show();

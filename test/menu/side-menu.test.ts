@@ -130,4 +130,17 @@ describe("about screen", () => {
     await flush();
     expect(m.content.textContent).toBe("second");
   });
+
+  it("a failed call shows a notice beside the body, whose Retry asks again; it goes with the reply", async () => {
+    const replies = [{ status: 503, body: "" }, json({ about: "<p>here</p>" })];
+    const m = about({ aboutus: () => replies.shift() ?? json({}) });
+    m.show();
+    await flush();
+    const notice = $("about-notice");
+    expect([notice.hidden, m.content.contains(notice), m.content.textContent]).toEqual([false, false, ""]);
+    expect($("announcer").textContent).toBe("Could not load. Please try again.");
+    await tap(notice.querySelector("button"));
+    await flush();
+    expect([notice.hidden, m.content.textContent, m.bodies("aboutus")]).toEqual([true, "here", ["dil=tr", "dil=tr"]]);
+  });
 });

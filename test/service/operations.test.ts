@@ -69,6 +69,33 @@ describe("each operation's fields, in the order they are sent", () => {
   });
 });
 
+describe("how a call ended", () => {
+  it.each<[string, (ops: Operations, onReply: () => void, onFailure: () => void) => unknown]>([
+    ["a request without inputs", (o, r, f) => o.events(r, f)],
+    ["a request with inputs", (o, r, f) => { o.placeDetail({ place: "1" }, r, f); }],
+    ["a blocking request", (o, r, f) => o.featured(r, f)],
+  ])("%s hands a failure to its failure handler, the reply handler untouched", async (_case, call) => {
+    const { ops } = setup();
+    const onReply = vi.fn();
+    const onFailure = vi.fn();
+    const returned = call(ops, onReply, onFailure);
+    await vi.advanceTimersByTimeAsync(10);
+    await returned;
+    expect([onReply.mock.calls, onFailure.mock.calls]).toEqual([[], [[{ reason: "unreachable" }]]]);
+  });
+
+  it.each([["ar", "ar, en;q=0.5"], ["sr", "ckb, en;q=0.5"], ["iq", "kmr-Arab, en;q=0.5"], ["en", "en"], [undefined, "en"], ["xx", "en"]])(
+    "with %j stored, each call asks for %j",
+    async (language, header) => {
+      const { ops, store, requests } = setup();
+      if (language !== undefined) store.write(KEYS.language, language);
+      ops.countries(noop);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(requests.map((r) => r.acceptLanguage)).toEqual([header]);
+    },
+  );
+});
+
 describe("replies read into records", () => {
   it("lists countries in walk order: numeric ids ascending whatever the reply's order", async () => {
     const { ops } = setup({ ulkeliste: '{"12":"Deutschland","3":"Iraq","7":"Türkiye","x":"Other","9":null}' });

@@ -8,6 +8,7 @@ import { createStore } from "../../../src/shell/store";
 import type { LabelTable } from "../../../src/shell/labels/label-table";
 import { createLabels } from "../../../src/shell/labels/labels";
 import type { Operations } from "../../../src/service/operations";
+import type { CallFailure } from "../../../src/service/client";
 import { readPlace, type CommentReply, type PlaceRecord } from "../../../src/service/records";
 import { placeScreen } from "../../../src/browse/place/place-screen";
 import { must } from "../../support/dom";
@@ -37,10 +38,12 @@ export function setup(options: { store?: Record<string, string>; labels?: LabelT
   const store = createStore(null);
   for (const [key, value] of Object.entries(options.store ?? {})) store.write(key, value);
   const runtime = new Runtime(undefined, (e) => { throw e; });
-  const details: { id: string; reply: (places: PlaceRecord[]) => void }[] = [];
+  const details: { id: string; reply: (places: PlaceRecord[]) => void; fail: () => void }[] = [];
   const comments: { mekanid: string; text: string; userid: string | undefined; reply: (r: CommentReply) => void }[] = [];
   const service = {
-    placeDetail: ({ place: id }: { place: string }, reply: (places: PlaceRecord[]) => void) => { details.push({ id, reply }); },
+    placeDetail: ({ place: id }: { place: string }, reply: (places: PlaceRecord[]) => void, failed: (f: CallFailure) => void) => {
+      details.push({ id, reply, fail: () => { failed({ reason: "status", status: 503 }); } });
+    },
     comment: ({ mekanid, text }: { mekanid: string; text: string }, reply: (r: CommentReply) => void) => {
       comments.push({ mekanid, text, userid: store.read("userid"), reply });
     },

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BASEURL, place, setup } from "./harness";
 import { pictureAddress } from "../../../src/service/pictures";
 import { preparePurifier } from "../../../src/shell/trusted-markup";
-import { letThreadRun } from "../../support/thread";
+import { letThreadRun, tap } from "../../support/thread";
 
 // A long comment list goes in slice by slice, on the fake clock.
 beforeEach(() => { vi.useFakeTimers(); });
@@ -52,6 +52,40 @@ describe("place screen: opening a place", () => {
     expect(commentItems(t)).toEqual([]);
     t.details[1]?.reply([place({ mekanAdi: "Second", mekanresim: "c.jpg" })]);
     expect(shown(t).title).toBe("Second");
+  });
+
+  it("a failed opening leaves nothing of the earlier place, and a notice whose Retry asks for the same place", async () => {
+    const t = setup();
+    t.open("7", place());
+    t.screen.loadPlace("8");
+    t.details[1]?.fail();
+    expect(shown(t)).toEqual({ title: "", likes: "", views: "", opens: "", closes: "" });
+    expect(t.el("place-detail-desc").textContent).toBe("");
+    expect([photos(t), commentItems(t), t.el("comment-title-h3").hidden]).toEqual([[], [], true]);
+    for (const id of ["callwhatsapp", "callviber", "callskype", "placefacebook", "placeinstagram", "place-directions"]) expect(href(t, id)).toBeNull();
+    expect([t.el("place-directions").hidden, t.el("place-open-now").hidden]).toEqual([true, true]);
+    expect(t.el("place-like-control").getAttribute("aria-disabled")).toBe("true");
+    expect(t.maps.at(-1)).toEqual([undefined, undefined, ""]);
+    const notice = t.el("place-notice");
+    expect([notice.hidden, notice.querySelector("span")?.textContent]).toEqual([false, "Could not load this place."]);
+    // The emptied heading is named by the notice.
+    expect(t.el("place-detail-title").getAttribute("aria-labelledby")).toBe("place-notice-text");
+    expect(document.getElementById("announcer")?.textContent).toBe("Could not load this place.");
+    await tap(notice.querySelector("button"));
+    expect(t.details.map((d) => d.id)).toEqual(["7", "8", "8"]);
+    expect(notice.hidden).toBe(false);
+    t.details[2]?.reply([place({ mekanAdi: "Eighth" })]);
+    expect([shown(t).title, notice.hidden, t.el("place-detail-title").hasAttribute("aria-labelledby")]).toEqual(["Eighth", true, false]);
+    expect(t.el("place-like-control").hasAttribute("aria-disabled")).toBe(false);
+  });
+
+  it("a failure of an opening that is no longer the latest changes nothing", () => {
+    const t = setup();
+    t.screen.loadPlace("7");
+    t.screen.loadPlace("8");
+    t.details[0]?.fail();
+    t.details[1]?.reply([place({ mekanAdi: "Second" })]);
+    expect([shown(t).title, t.el("place-notice").hidden]).toEqual(["Second", true]);
   });
 
   it("drops a reply that is no longer for the latest opening, also when the latest never answers", () => {
