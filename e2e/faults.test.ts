@@ -1,7 +1,8 @@
 // The app when its service fails: down from the start, a reply that never
 // comes, a server error in the middle of the first load, and a phone whose
-// storage refuses. The app keeps working, a failed call changes nothing, and
-// nothing the user typed is lost without their action.
+// storage refuses. The app keeps working, a failed call says so beside what
+// it was to fill and offers to try again, and nothing the user typed is lost
+// without their action.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { CALL_TIME_LIMIT_MS } from "../src/service/client";
@@ -196,6 +197,8 @@ describe("a server error in the middle of the first load", () => {
     await openHome();
     await homeSettled(after, 1);
     expect(await count(page(), "#vip-carousel.is-carousel")).toBe(after.vip > 0 ? 1 : 0);
+    expect(await $(".call-notice:visible").evaluateAll((els) => els.map((el) => el.id)))
+      .toEqual([operation === "viplist" ? "vip-carousel-notice" : "category-list-notice"]);
     const sent = operations().length;
     await showHomeAgain();
     expect(operations().slice(sent).filter((o) => o !== "eventlist")).toEqual([]);
@@ -216,6 +219,55 @@ describe("a server error in the middle of the first load", () => {
   });
 });
 
+describe("the notice of a failed call, and its Retry", () => {
+  const visibleNotices = () => $(".call-notice:visible").evaluateAll((els) => els.map((el) => el.id));
+
+  it("the service down at the home first load: a notice beside each list, read out; Retry once it is back fills them all", async () => {
+    front.faults.set("*", "down");
+    await openHome();
+    await expect.poll(visibleNotices).toEqual(["vip-carousel-notice", "category-list-notice"]);
+    await homeSettled({ vip: 0, categories: 0, places: 0 });
+    expect(await $("#category-list .call-notice").count()).toBe(0);
+    expect(await $("#announcer").textContent()).toBe("Could not load. Please try again.");
+    // Nothing retries by itself.
+    const failed = failedCalls("viplist");
+    await page().clock.runFor(60_000);
+    expect(failedCalls("viplist")).toBe(failed);
+    front.faults.clear();
+    await $("#category-list-notice button").click();
+    await homeSettled(FILLED, 1);
+    expect(await visibleNotices()).toEqual([]);
+    await $("#tab-all").click();
+    expect(await $("#all-places-list-notice").isVisible()).toBe(false);
+    expect(trouble.errors).toEqual([]);
+  });
+
+  it("a failed place leaves nothing of the one before; Retry asks for the same place", async () => {
+    await openHome();
+    await homeSettled(FILLED);
+    await $("#tab-all").click();
+    await $("#all-places-list .card-picture").first().click();
+    await settledOn(page(), "placesdetail");
+    await expect.poll(() => $("#place-detail-title").textContent()).not.toBe("Place Name Loading...");
+    const first = await $("#place-detail-title").textContent();
+    await $("#placesdetail .header-left").click();
+    await settledOn(page(), "index_2");
+    session.stub.fixture = { ...wholeService, placesdetail: { status: 503, raw: "" } };
+    await $("#all-places-list .card-picture").first().click();
+    await settledOn(page(), "placesdetail");
+    await expect.poll(() => $("#place-notice").isVisible()).toBe(true);
+    expect([await $("#place-detail-title").textContent(), await $(".comment-item").count(), await $("#photo-carousel img").count()])
+      .toEqual(["", 0, 0]);
+    session.stub.fixture = wholeService;
+    const asked = session.stub.bodies("placesdetail");
+    await $("#place-notice button").click();
+    await expect.poll(() => $("#place-notice").isVisible()).toBe(false);
+    expect(session.stub.bodies("placesdetail").slice(asked.length)).toEqual([asked.at(-1)]);
+    expect(await $("#place-detail-title").textContent()).toBe(first);
+    expect(trouble.errors).toEqual([]);
+  });
+});
+
 /** A form the user fills; its call fails; what they typed must still be there. */
 interface TypedForm {
   name: string;
@@ -226,7 +278,11 @@ interface TypedForm {
   send: string;
   /** What shows once the call has gone through. */
   done(p: Page): Promise<void>;
+  /** The status area's text after a failed call, where it says so. */
+  failedStatus?: string;
 }
+
+const CALL_FAILED = "Could not reach the service. Try again.";
 
 async function openAccount(p: Page, button: string, switchTo?: string): Promise<void> {
   await openMenu();
@@ -248,12 +304,14 @@ const FORMS: TypedForm[] = [
     open: (p) => openAccount(p, "#login-button"),
     fields: { "#login-username": SIGN_IN_OK.mail, "#login-password": "Pa55 w0rd!" },
     done: statusShows("Login Success"),
+    failedStatus: CALL_FAILED,
   },
   {
     name: "registration", operation: "registeruser", store: CHOSEN, send: "#register-button",
     open: (p) => openAccount(p, "#register-button", "REGISTER"),
     fields: { "#register-name": "Ayşe", "#register-lastname": "Yılmaz", "#register-email": "a@b.c", "#register-password": "pw", "#register-password2": "pw" },
-    done: async (p) => { await expect.poll(() => p.locator("#querystatus").textContent()).not.toBe(""); },
+    done: async (p) => { await expect.poll(() => p.locator("#querystatus").textContent()).toBe("Register Success"); },
+    failedStatus: CALL_FAILED,
   },
   {
     name: "comment", operation: "sendcomment", store: { ...CHOSEN, login: "1", userid: "5" }, send: "#commentbtn",
@@ -304,7 +362,7 @@ describe("what the user typed survives a failed call", () => {
     await page().evaluate(() => new Promise((r) => { requestAnimationFrame(() => { requestAnimationFrame(r); }); }));
 
     for (const [selector, value] of Object.entries(form.fields)) expect(await $(selector).inputValue()).toBe(value);
-    if (status !== null) expect(await $("#querystatus").textContent()).toBe(status);
+    if (status !== null) await expect.poll(() => $("#querystatus").textContent()).toBe(form.failedStatus ?? status);
     expect(trouble.alerts).toEqual([]);
     expect(await shown(page())).toHaveLength(1);
 

@@ -40,6 +40,10 @@ const SERVICE: Fixture = {
   forgotpwd: { json: { giris: "ok", uyari: "§sent" } },
 };
 
+/** The service with these operations answering as a busy one does. */
+const failing = (...operations: string[]): Fixture =>
+  ({ ...SERVICE, ...Object.fromEntries(operations.map((operation) => [operation, { status: 503, raw: "" }])) });
+
 /** Names the app shows as they are in every language. */
 const NAMES = ["City Guide", "WhatsApp", "Viber", "Skype", "Facebook", "Instagram"];
 
@@ -156,6 +160,22 @@ const signedOutSteps: Step[] = [
     await tap("#forgot-button");
     await expect.poll(() => page().locator("#querystatus").textContent()).toBe("§sent");
   }],
+  ["place screen, failed", async () => {
+    session.stub.fixture = failing("placesdetail");
+    await tap("#tab-all");
+    await tap("#all-places-list .card-picture");
+    await settledOn(page(), "placesdetail");
+    await visible(page(), "#place-notice");
+  }],
+  ["sign-in, the service unreachable", async () => {
+    session.stub.fixture = failing("loginuser");
+    await openMenu();
+    await tap("#login-username-text a");
+    await page().locator("#login-username").fill("§mail");
+    await page().locator("#login-password").fill("§pw");
+    await tap("#login-button");
+    await expect.poll(() => page().locator("#querystatus").textContent()).not.toBe("");
+  }],
   ["registration, answered", async () => {
     await openMenu();
     await tap("#login-username-text a");
@@ -166,6 +186,13 @@ const signedOutSteps: Step[] = [
     }
     await tap("#register-button");
     await visible(page(), "#querystatus .status-spinner");
+  }],
+  // Last: the page is loaded again, with lists that stay empty.
+  ["home screen, its lists failed", async () => {
+    session.stub.fixture = failing("viplist", "catlist", "placelist");
+    await page().reload();
+    await settledOn(page(), "index_2");
+    await visible(page(), "#category-list-notice");
   }],
 ];
 
@@ -196,6 +223,7 @@ describe("every screen text goes through the label table", () => {
   it("signed out, every screen and fragment shows only the table's texts and the service's", async () => {
     await openHome({ en: PSEUDO }, "en");
     for (const [name, act] of signedOutSteps) {
+      session.stub.fixture = SERVICE;
       await goHome();
       await act();
       expect(await unlabelled(page()), name).toEqual([]);

@@ -238,13 +238,15 @@ describe("language screen", () => {
     expect(flags.margin).toBeCloseTo(((flags.screen ?? 0) - (flags.height ?? 0)) / 3, 1);
   });
 
-  it("shows the heading in capitals with its text as written, and every picture has a text alternative", async () => {
+  it("shows the heading in capitals with its text as written, and every picture has a text alternative or stands in a link its text names", async () => {
     await openStart();
     await at(4500);
     const heading = page.locator(".flag-heading");
     expect(await heading.textContent()).toBe("Please select language");
     expect(await heading.innerText()).toBe("PLEASE SELECT LANGUAGE");
-    const unnamed = await page.locator("img").evaluateAll((imgs) => imgs.filter((img) => !(img as HTMLImageElement).alt.trim()).map((img) => (img as HTMLImageElement).src));
+    const unnamed = await page.locator("img").evaluateAll((imgs) => imgs
+      .filter((img) => !(img as HTMLImageElement).alt.trim() && !img.closest("a")?.textContent.trim())
+      .map((img) => (img as HTMLImageElement).src));
     expect(unnamed).toEqual([]);
   });
 

@@ -7,6 +7,7 @@ import type { Session } from "./session";
 import { settledOn, visible } from "./account-fixtures";
 import { nearbyMarkers } from "./place-fixtures";
 import { fullFixture, LABELS_WITH_ARABIC, locationFixture, seedStore, SIGNED_IN, SIGNED_OUT } from "./a11y-fixtures";
+import type { Fixture } from "./stub-service";
 
 export type Store = Record<string, string>;
 export type Reach = (store: Store) => Promise<void>;
@@ -82,14 +83,23 @@ export function screenWalk(session: Session) {
 
   async function openLocation(store: Store, cities: boolean): Promise<void> {
     session.stub.fixture = locationFixture;
+    await locationOpened(store);
+    await expect.poll(() => page().locator("#ulke-select-box option").count()).toBe(4);
+    if (!cities) return;
+    await page().selectOption("#ulke-select-box", "5");
+    await expect.poll(() => page().locator("#sehir-select-box option").count()).toBeGreaterThan(1);
+  }
+
+  async function locationOpened(store: Store): Promise<void> {
     const phone = await session.openPhone();
     await seedStore(phone, { dil: store.dil ?? "en" });
     await phone.goto(session.stub.url + "location.html");
-    await expect.poll(() => phone.locator("#ulke-select-box option").count()).toBe(4);
-    if (!cities) return;
-    await phone.selectOption("#ulke-select-box", "5");
-    await expect.poll(() => phone.locator("#sehir-select-box option").count()).toBeGreaterThan(1);
   }
+
+  /** The full fixture with these operations answering as a busy service does. */
+  const failing = (...operations: string[]): Fixture =>
+    ({ ...fullFixture, ...Object.fromEntries(operations.map((operation) => [operation, { status: 503, raw: "" }])) });
+  const noticeShown = (id: string) => visible(page(), `#${id}`);
 
   const homeScreens: Screens = [
     ["home screen, sections tab", async (store) => {
@@ -150,7 +160,57 @@ export function screenWalk(session: Session) {
       await expect.poll(() => page().locator("#about-content").textContent()).toContain("About the guide");
       await settledOn(page(), "aboutus");
     }],
+    ["home screen with its three lists failed", async (store) => {
+      session.stub.fixture = failing("viplist", "catlist", "placelist");
+      await openHome(store);
+      for (const id of ["vip-carousel-notice", "category-list-notice"]) await noticeShown(id);
+      await page().locator("#tab-all").click();
+      await noticeShown("all-places-list-notice");
+      await settledOn(page(), "index_2");
+    }],
+    ["category screen with its places failed", async (store) => {
+      session.stub.fixture = failing("catbyplaces");
+      await openHome(store);
+      await homeFilled();
+      await page().locator(".category-entry").first().click();
+      await settledOn(page(), "mekanliste");
+      await noticeShown("kat-places-notice");
+    }],
+    ["place screen failed", async (store) => {
+      session.stub.fixture = failing("placesdetail");
+      await openHome(store);
+      await homeFilled();
+      await page().locator("#tab-all").click();
+      await page().locator("#all-places-list .card-picture").first().click();
+      await settledOn(page(), "placesdetail");
+      await noticeShown("place-notice");
+    }],
+    ["events screen failed", async (store) => {
+      session.stub.fixture = failing("eventlist");
+      await openHome(store);
+      await homeFilled();
+      await page().locator("#index_2 .header-right").click();
+      await settledOn(page(), "events");
+      await noticeShown("events-notice");
+    }],
+    ["about screen failed", async (store) => {
+      session.stub.fixture = failing("aboutus");
+      await openHome(store);
+      await homeFilled();
+      await openMenu(page());
+      await page().locator("#menu-about").click();
+      await settledOn(page(), "aboutus");
+      await noticeShown("about-notice");
+    }],
     ["sign-in screen", (store) => openFragment(store, "login", "login-username")],
+    ["sign-in screen with the service unreachable", async (store) => {
+      session.stub.fixture = failing("loginuser");
+      await openFragment(store, "login", "login-username");
+      await page().fill("#login-username", "a@b.c");
+      await page().fill("#login-password", "x");
+      await page().locator("#login-button").click();
+      await expect.poll(() => page().locator("#querystatus").textContent()).not.toBe("");
+    }],
     ["sign-in screen with a refusal shown", async (store) => {
       session.stub.fixture = { ...fullFixture, loginuser: { json: { giris: "no", hata: "Wrong password" } } };
       await openFragment(store, "login", "login-username");
@@ -180,6 +240,18 @@ export function screenWalk(session: Session) {
     ["language screen, after the splash", async () => { await openLanguageScreen(); }],
     ["location screen with its countries", (store) => openLocation(store, false)],
     ["location screen with a country's cities", (store) => openLocation(store, true)],
+    ["location screen with its countries failed", async (store) => {
+      session.stub.fixture = { ...locationFixture, ulkeliste: { status: 503, raw: "" } };
+      await locationOpened(store);
+      await noticeShown("ulke-notice");
+    }],
+    ["location screen with a country's cities failed", async (store) => {
+      session.stub.fixture = { ...locationFixture, ilgetir: { status: 503, raw: "" } };
+      await locationOpened(store);
+      await expect.poll(() => page().locator("#ulke-select-box option").count()).toBe(4);
+      await page().selectOption("#ulke-select-box", "5");
+      await noticeShown("sehir-notice");
+    }],
   ];
 
   return { openHome, homeFilled, openCategory, openPlace, openLanguageScreen, homeScreensFor, otherDocuments };
