@@ -79,6 +79,18 @@ describe("first load", () => {
     expect(await firstLoadLog(page)).toEqual(["viplist", "catlist", "placelist after set-up"]);
   });
 
+  it("the carousel's position dots follow the item in view and are hidden from screen readers; its arrows are 44 px", async () => {
+    await openHome();
+    await expect.poll(() => page.locator("#vip-carousel.is-carousel").count()).toBe(1);
+    const current = () => page.locator("#vip-carousel .carousel-dot").evaluateAll((dots) => dots.map((dot) => dot.classList.contains("is-current")));
+    expect(await page.locator("#vip-carousel .carousel-dots").getAttribute("aria-hidden")).toBe("true");
+    expect(await current()).toEqual([true, false]);
+    await page.locator("#vip-carousel .carousel-next").click();
+    await expect.poll(current).toEqual([false, true]);
+    const box = await page.locator("#vip-carousel .carousel-next").boundingBox();
+    expect([box?.width, box?.height]).toEqual([44, 44]);
+  });
+
   it("a later showing sends nothing and the lists stay", async () => {
     await openHome();
     await expect.poll(() => page.locator("#all-places-list .place-card").count()).toBe(2);

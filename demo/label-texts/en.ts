@@ -1,9 +1,10 @@
-// English: the app's fixed texts, and the demo's own words for the menu
-// entries and headings the app leaves empty without a table.
+// English: the app's fixed texts, proofread where they read as typing slips
+// ("SING IN"), and the demo's own words for the menu entries and headings
+// the app leaves empty without a table. The app's fixed texts stay as they are.
 import type { LabelTexts } from "../labels";
 
 export const en: LabelTexts = {
-  click_to_login: "Click to login",
+  click_to_login: "Tap to sign in",
   like_on_facebook: "Like us on Facebook",
   send_email: "Send e-mail",
   call: "Call us",
@@ -22,7 +23,7 @@ export const en: LabelTexts = {
   tab_nearby: "NEARBY",
   category_view_details: "View Details",
   search_field: "Search",
-  search_empty: "Please insert text !",
+  search_empty: "Please enter a search term",
   carousel_previous: "Previous",
   carousel_next: "Next",
   place_title_loading: "Place Name Loading...",
@@ -46,13 +47,13 @@ export const en: LabelTexts = {
   map_place_detail: "Place Detail",
   share_link_copied: "Link copied",
   share_address: "Share this address: {address}",
-  login_indicator_signed_out: "Click to login",
+  login_indicator_signed_out: "Tap to sign in",
   login_indicator_blank_name: "Profile",
   profile_welcome: "Welcome {name}",
   profile_welcome_signed_out: "Welcome please login",
   profile_save: "SAVE",
   profile_exit: "EXIT",
-  account_login_tab: "LOG\u0130N",
+  account_login_tab: "Log in",
   account_register_tab: "REGISTER",
   field_mail_address: "Mail address",
   field_password: "Password",
@@ -60,10 +61,10 @@ export const en: LabelTexts = {
   field_name: "Name",
   field_last_name: "Last Name",
   field_password_confirm: "Password Confirm",
-  signin_button: "SING IN",
-  signin_forgot: "forgot password",
+  signin_button: "Sign in",
+  signin_forgot: "Forgot password?",
   signin_success: "Login Success",
-  register_button: "SING IN",
+  register_button: "Create account",
   register_success: "Register Success",
   forgot_send: "SEND",
   location_country: "Country",

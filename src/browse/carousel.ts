@@ -1,6 +1,7 @@
 // The carousel both the VIP list and a place's photos use: one item in view
-// at every width, looping, 10 px between items, previous and next arrows, no
-// page dots. It is set up over the items it is given and thrown away whole.
+// at every width, looping, 10 px between items, previous and next arrows,
+// and position dots for the eye that screen readers pass by. It is set up
+// over the items it is given and thrown away whole.
 // In a right-to-left document it runs right to left.
 // Items out of view are inert, so that Tab and a screen reader meet only the
 // one shown; the arrows move between them, at once where the user asks for
@@ -44,7 +45,11 @@ export function setUpCarousel(host: HTMLElement, items: readonly HTMLElement[], 
   const viewport = h("div", { class: "carousel-viewport" }, track);
   const prev = h("button", { class: "carousel-arrow carousel-prev", attrs: { type: "button", "aria-label": labels.text("carousel_previous") } });
   const next = h("button", { class: "carousel-arrow carousel-next", attrs: { type: "button", "aria-label": labels.text("carousel_next") } });
-  host.replaceChildren(viewport, prev, next);
+  const dots = items.map(() => h("span", { class: "carousel-dot" }));
+  const dotRow = h("div", { class: "carousel-dots", attrs: { "aria-hidden": "true" } }, ...dots);
+  dotRow.hidden = items.length < 2;
+  const showDot = (index: number): void => { dots.forEach((dot, i) => { dot.classList.toggle("is-current", i === index); }); };
+  host.replaceChildren(viewport, prev, next, dotRow);
   host.classList.add("is-carousel");
 
   let embla: EmblaCarouselType | undefined;
@@ -55,8 +60,12 @@ export function setUpCarousel(host: HTMLElement, items: readonly HTMLElement[], 
     embla = undefined;
   }
   showOnly(items, 0);
+  showDot(0);
   // Embla's own notice of the item it moves to; it changes no state of the app's.
-  embla?.on("select", (api) => { showOnly(items, api.selectedScrollSnap()); });
+  embla?.on("select", (api) => {
+    showOnly(items, api.selectedScrollSnap());
+    showDot(api.selectedScrollSnap());
+  });
   runtime.onTap(prev, () => { embla?.scrollPrev(motionReduced()); });
   runtime.onTap(next, () => { embla?.scrollNext(motionReduced()); });
 
