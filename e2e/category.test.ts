@@ -54,15 +54,20 @@ describe("category screen", () => {
     expect(session.stub.bodies("searchplace")).toEqual(["catid=1&text=++&ukleid=3&sehirid=31"]);
   });
 
-  it("the enter key in the search field starts nothing", async () => {
+  it("the keyboard's Enter key in the search field searches as the button does, once; the field asks the keyboard for a search key", async () => {
     await openHome();
     await openCategory();
+    expect(await page.locator("#searchterm").getAttribute("enterkeyhint")).toBe("search");
     await page.locator("#searchterm").fill("bank");
     await page.locator("#searchterm").press("Enter");
     await passTime(page, 300);
     await callsAnswered(page);
-    expect(session.stub.bodies("searchplace")).toEqual([]);
-    await expect.poll(cards).toEqual(["In 1"]);
+    expect(session.stub.bodies("searchplace")).toEqual(["catid=1&text=bank&ukleid=3&sehirid=31"]);
+    await page.locator("#searchterm").fill("");
+    await page.locator("#searchterm").press("Enter");
+    await passTime(page, 300);
+    expect(session.stub.bodies("searchplace")).toHaveLength(1);
+    expect(await page.locator("#searchterm").getAttribute("placeholder")).toBe("Please insert text !");
   });
 
   it("drops the late reply of an earlier category once another has been opened", async () => {
