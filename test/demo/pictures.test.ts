@@ -194,10 +194,16 @@ describe("label table", () => {
     }
   });
 
-  test("its English is the app's own wording, and every language fills in the same values", async () => {
+  // Where the app's fixed texts keep wording that reads as a slip, the demo's English is proofread.
+  const PROOFREAD: Partial<Record<string, string>> = {
+    click_to_login: "Tap to sign in", login_indicator_signed_out: "Tap to sign in", account_login_tab: "Log in", signin_button: "Sign in",
+    signin_forgot: "Forgot password?", register_button: "Create account", search_empty: "Please enter a search term",
+  };
+
+  test("its English is the app's own wording, proofread where that slips, and every language fills in the same values", async () => {
     const table = await fetchTable();
     for (const key of LABEL_KEYS) {
-      if (FIXED_TEXTS[key] !== "") expect(table.en?.[key], key).toBe(FIXED_TEXTS[key]);
+      if (FIXED_TEXTS[key] !== "") expect(table.en?.[key], key).toBe(PROOFREAD[key] ?? FIXED_TEXTS[key]);
       for (const language of Object.keys(table)) {
         expect(shape(String(table[language]?.[key])), `${language}.${key}`).toEqual(shape(FIXED_TEXTS[key]));
       }
