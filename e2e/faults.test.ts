@@ -228,7 +228,7 @@ describe("the notice of a failed call, and its Retry", () => {
     await expect.poll(visibleNotices).toEqual(["vip-carousel-notice", "category-list-notice"]);
     await homeSettled({ vip: 0, categories: 0, places: 0 });
     expect(await $("#category-list .call-notice").count()).toBe(0);
-    expect(await $("#announcer").textContent()).toBe("Could not load. Please try again.");
+    expect(await $("#announcer").textContent()).toBe("Could not load.");
     // Nothing retries by itself.
     const failed = failedCalls("viplist");
     await page().clock.runFor(60_000);

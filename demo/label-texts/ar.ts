@@ -69,7 +69,7 @@ export const ar: LabelTexts = {
   location_city: "المدينة",
   location_country_placeholder: "اختر الدولة",
   location_city_placeholder: "اختر الدولة أولاً",
-  notice_call_failed: "تعذّر التحميل. يرجى المحاولة مرة أخرى.",
+  notice_call_failed: "تعذّر التحميل.",
   notice_retry: "إعادة المحاولة",
   place_call_failed: "تعذّر تحميل هذا المكان.",
   account_call_failed: "تعذّر الوصول إلى الخدمة. حاول مرة أخرى.",

@@ -69,7 +69,7 @@ export const de: LabelTexts = {
   location_city: "Stadt",
   location_country_placeholder: "Land wählen",
   location_city_placeholder: "Zuerst ein Land wählen",
-  notice_call_failed: "Laden fehlgeschlagen. Bitte erneut versuchen.",
+  notice_call_failed: "Laden fehlgeschlagen.",
   notice_retry: "Erneut versuchen",
   place_call_failed: "Dieser Ort konnte nicht geladen werden.",
   account_call_failed: "Der Dienst ist nicht erreichbar. Bitte erneut versuchen.",

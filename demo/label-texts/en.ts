@@ -71,7 +71,7 @@ export const en: LabelTexts = {
   location_city: "City",
   location_country_placeholder: "Select Country",
   location_city_placeholder: "Select Country First",
-  notice_call_failed: "Could not load. Please try again.",
+  notice_call_failed: "Could not load.",
   notice_retry: "Retry",
   place_call_failed: "Could not load this place.",
   account_call_failed: "Could not reach the service. Try again.",

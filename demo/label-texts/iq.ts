@@ -69,7 +69,7 @@ export const iq: LabelTexts = {
   location_city: "باژێر",
   location_country_placeholder: "وەلاتەکی هەلبژێرە",
   location_city_placeholder: "پێشی وەلاتەکی هەلبژێرە",
-  notice_call_failed: "نەهاتە بارکرن. هیڤییە دیسا هەول بدە.",
+  notice_call_failed: "نەهاتە بارکرن.",
   notice_retry: "دیسا هەول بدە",
   place_call_failed: "ئەڤ جهە نەهاتە بارکرن.",
   account_call_failed: "نەشیا بگەهیتە خزمەتگوزاریێ. دیسا هەول بدە.",

@@ -69,7 +69,7 @@ export const sr: LabelTexts = {
   location_city: "شار",
   location_country_placeholder: "وڵات هەڵبژێرە",
   location_city_placeholder: "سەرەتا وڵات هەڵبژێرە",
-  notice_call_failed: "بار نەکرا. تکایە دووبارە هەوڵ بدەرەوە.",
+  notice_call_failed: "بار نەکرا.",
   notice_retry: "دووبارە هەوڵدانەوە",
   place_call_failed: "ئەم شوێنە بار نەکرا.",
   account_call_failed: "نەتوانرا بگەیتە خزمەتگوزارییەکە. دووبارە هەوڵ بدەرەوە.",

@@ -69,7 +69,7 @@ export const tr: LabelTexts = {
   location_city: "Şehir",
   location_country_placeholder: "Ülke seçin",
   location_city_placeholder: "Önce ülke seçin",
-  notice_call_failed: "Yüklenemedi. Lütfen tekrar deneyin.",
+  notice_call_failed: "Yüklenemedi.",
   notice_retry: "Tekrar dene",
   place_call_failed: "Bu mekân yüklenemedi.",
   account_call_failed: "Hizmete ulaşılamadı. Tekrar deneyin.",

@@ -66,8 +66,8 @@ describe("a failed request", () => {
     expect(t.cards()).toEqual([]);
     expect(t.el("kat-places-list").contains(notice(t))).toBe(false);
     expect(notice(t).hidden).toBe(false);
-    expect(notice(t).textContent).toBe("Could not load. Please try again.Retry");
-    expect(t.doc.getElementById("announcer")?.textContent).toBe("Could not load. Please try again.");
+    expect(notice(t).textContent).toBe("Could not load.Retry");
+    expect(t.doc.getElementById("announcer")?.textContent).toBe("Could not load.");
     t.term.value = "changed since";
     await tap(notice(t).querySelector("button"));
     await settle(10);

@@ -170,7 +170,7 @@ describe("first load", () => {
     expect(list.contains(notice)).toBe(false);
     expect(notice.hidden).toBe(false);
     expect(t.q(".call-notice:not([hidden])")).toEqual([notice]);
-    expect(t.doc.getElementById("announcer")?.textContent).toBe("Could not load. Please try again.");
+    expect(t.doc.getElementById("announcer")?.textContent).toBe("Could not load.");
     // Nothing retries by itself.
     await settle(60_000);
     expect(t.requests).toHaveLength(3);

@@ -21,8 +21,8 @@ describe("a failed call's notice", () => {
     expect(notice.element.hidden).toBe(true);
     const retry = vi.fn(() => { notice.hide(); });
     notice.show(retry);
-    expect([notice.element.hidden, notice.element.textContent]).toEqual([false, "Could not load. Please try again.إعادة المحاولة"]);
-    expect(document.getElementById("announcer")?.textContent).toBe("Could not load. Please try again.");
+    expect([notice.element.hidden, notice.element.textContent]).toEqual([false, "Could not load.إعادة المحاولة"]);
+    expect(document.getElementById("announcer")?.textContent).toBe("Could not load.");
     await tap(button);
     await tap(button);
     expect(retry).toHaveBeenCalledTimes(1);

@@ -84,7 +84,7 @@ export const FIXED_TEXTS = {
   location_country_placeholder: "Select Country",
   location_city_placeholder: "Select Country First",
   // A failed call's notice beside its list, and on the place and account screens.
-  notice_call_failed: "Could not load. Please try again.",
+  notice_call_failed: "Could not load.",
   notice_retry: "Retry",
   place_call_failed: "Could not load this place.",
   account_call_failed: "Could not reach the service. Try again.",
