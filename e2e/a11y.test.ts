@@ -1,36 +1,18 @@
-// axe-core, with every rule it has, on every screen as a user reaches it,
-// signed out and signed in, in English and in Arabic: no violation of any
-// impact but the one the fixed scale causes; the names a screen reader reads
-// for the picture links and buttons; and where focus and the live region
-// stand after a screen change or an answer shown in place.
+// Accessibility beyond the screens one by one: a valid lang for every stored
+// language, and where focus and the live region stand after a screen change
+// or an answer shown in place. axe over every screen of the walk, signed out
+// and signed in, in English and in Arabic, is `e2e/walk/a11y-*.test.ts`.
 import { describe, expect, it } from "vitest";
 import { LABELS as LABEL_TABLE } from "../demo/labels";
 import { languageTag } from "../src/shell/labels/document-language";
 import { useSession } from "./support/session";
 import { settledOn } from "./support/account-fixtures";
-import { fullFixture, unnamedPictureControls, violations, SIGNED_IN, SIGNED_OUT } from "./support/a11y-fixtures";
-import { LANGUAGES, STATES, screenWalk } from "./support/screen-walk";
+import { fullFixture, violations, SIGNED_IN, SIGNED_OUT } from "./support/a11y-fixtures";
+import { screenWalk } from "./support/screen-walk";
 
 const session = useSession(fullFixture);
 const page = () => session.page;
 const walk = screenWalk(session);
-
-describe.each(LANGUAGES)("in %s", (_language, dil) => {
-  describe.each(STATES)("home document, %s", (_state, stored) => {
-    const store = { ...stored, dil };
-    it.each(walk.homeScreensFor(store))("%s has no violation, and its picture controls have names", async (_screen, reach) => {
-      await reach(store);
-      expect(await violations(page())).toEqual([]);
-      expect(await unnamedPictureControls(page())).toEqual([]);
-    });
-  });
-
-  it.each(walk.otherDocuments)("the %s has no violation, and its picture controls have names", async (_screen, reach) => {
-    await reach({ dil });
-    expect(await violations(page())).toEqual([]);
-    expect(await unnamedPictureControls(page())).toEqual([]);
-  });
-});
 
 describe("home document's language", () => {
   it.each([...Object.keys(LABEL_TABLE), "xx"].map((code) => [code, languageTag(code)]))(

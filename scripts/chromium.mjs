@@ -20,22 +20,23 @@ export function findChromium() {
   return undefined;
 }
 
+/** The Chromium to drive, installing Debian's chromium first when none is found and the machine allows it; else the reason there is none. */
+export function ensureChromium() {
+  if (process.env.CHROMIUM && !findChromium()) return { reason: `CHROMIUM is set to ${process.env.CHROMIUM}, which is not an executable.` };
+  const found = findChromium();
+  if (found) return { path: found };
+  const canInstall = process.getuid?.() === 0 && executable("/usr/bin/apt-get");
+  if (!canInstall) return { reason: "No Chromium found: install Debian's chromium package, or set CHROMIUM to a Chromium executable." };
+  console.log("Installing Debian's chromium…");
+  execSync("apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium", { stdio: "inherit" });
+  const installed = findChromium();
+  return installed ? { path: installed } : { reason: "chromium was installed but is not on PATH; set CHROMIUM." };
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  if (process.env.CHROMIUM && !findChromium()) {
-    console.error(`CHROMIUM is set to ${process.env.CHROMIUM}, which is not an executable.`);
+  const chromium = ensureChromium();
+  if (chromium.reason) {
+    console.error(chromium.reason);
     process.exit(1);
-  }
-  if (!findChromium()) {
-    const canInstall = process.getuid?.() === 0 && executable("/usr/bin/apt-get");
-    if (!canInstall) {
-      console.error("No Chromium found: install Debian's chromium package, or set CHROMIUM to a Chromium executable.");
-      process.exit(1);
-    }
-    console.log("Installing Debian's chromium…");
-    execSync("apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium", { stdio: "inherit" });
-    if (!findChromium()) {
-      console.error("chromium was installed but is not on PATH; set CHROMIUM.");
-      process.exit(1);
-    }
   }
 }

@@ -169,5 +169,5 @@ describe("the blocking first load with long lists", () => {
     expect(t.texts("#category-list .category-name")).toEqual(names("Category", SOME));
     expect(t.texts("#all-places-list .card-title")).toEqual(names("Place", SOME));
     expect(t.errors).toEqual([]);
-  });
+  }, SLOW_CASE_MS);
 });

@@ -3,14 +3,14 @@
 // web view), follows it. Its texts at least double, none spills out of its
 // box or is cut off, the page does not scroll sideways, and every control
 // stays within reach, at the narrowest and the widest phone.
+//
+// Each run below is a test file of its own under `e2e/walk/`, so that the
+// runs share out among the test workers; a new run gets its file there.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { useSession } from "./support/session";
-import { fullFixture, SIGNED_IN, SIGNED_OUT } from "./support/a11y-fixtures";
-import { screenWalk, type Screens, type Store } from "./support/screen-walk";
-
-const session = useSession(fullFixture);
-const walk = screenWalk(session);
+import { useSession } from "./session";
+import { fullFixture, SIGNED_IN, SIGNED_OUT } from "./a11y-fixtures";
+import { screenWalk, type Screens, type Store } from "./screen-walk";
 
 async function setDefaultFontSize(page: Page, px: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -109,12 +109,21 @@ const RUNS: [string, number, Store][] = [
   ["430 px wide, signed in", 430, SIGNED_IN],
 ];
 
-describe.each(RUNS)("at a 32 px default font size, %s", (_run, width, store) => {
-  const screens: Screens = [...walk.otherDocuments, ...walk.homeScreensFor(store)];
-  it.each(screens)("%s: texts doubled, none cut off, no sideways scroll, every control in reach", async (_screen, reach) => {
-    await reach(store);
-    await session.page.setViewportSize({ width, height: 780 });
-    const found = await atLargeText(session.page);
-    expect(found).toEqual({ notDoubled: [], spilled: [], sideways: 0, outOfReach: [] });
+/** The run of RUNS named `name`: every screen the walk reaches with its store, at its width. */
+export function largeTextRun(name: string): void {
+  const run = RUNS.find(([runName]) => runName === name);
+  if (!run) throw new Error(`no large-text run "${name}"`);
+  const [, width, store] = run;
+  const session = useSession(fullFixture);
+  const walk = screenWalk(session);
+
+  describe(`at a 32 px default font size, ${name}`, () => {
+    const screens: Screens = [...walk.otherDocuments, ...walk.homeScreensFor(store)];
+    it.each(screens)("%s: texts doubled, none cut off, no sideways scroll, every control in reach", async (_screen, reach) => {
+      await reach(store);
+      await session.page.setViewportSize({ width, height: 780 });
+      const found = await atLargeText(session.page);
+      expect(found).toEqual({ notDoubled: [], spilled: [], sideways: 0, outOfReach: [] });
+    });
   });
-});
+}

@@ -1,0 +1,3 @@
+import { largeTextRun } from "../support/large-text-walk";
+
+largeTextRun("320 px wide, signed out");
