@@ -1,9 +1,10 @@
 import { availableParallelism } from "node:os";
 import { defineConfig } from "vitest/config";
+import WalksFirst from "./e2e/support/sequencer";
 
 // Browser tests: real Chromium driving the built app against a recording stub.
-// A worker's Chromium and the stub take about a core between them: most of
-// the cores, a few left to the stages npm test runs beside these tests.
+// Each worker drives a Chromium of its own: three workers for every four
+// cores, the rest left to the stages npm test runs beside these tests.
 export default defineConfig({
   test: {
     include: ["e2e/**/*.test.ts"],
@@ -12,6 +13,7 @@ export default defineConfig({
     testTimeout: 30_000,
     hookTimeout: 60_000,
     fileParallelism: true,
+    sequence: { sequencer: WalksFirst },
     maxWorkers: Math.max(2, Math.round(availableParallelism() * 0.75)),
   },
 });

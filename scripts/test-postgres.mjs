@@ -13,7 +13,8 @@ const server = await startThrowawayPostgres(found.bin);
 let status = 1;
 try {
   console.log(`Demo service tests against PostgreSQL at ${server.url}`);
-  const run = spawnSync("npx", ["vitest", "run", "test/demo"], {
+  // Options given to this script (such as --maxWorkers) go to vitest.
+  const run = spawnSync("npx", ["vitest", "run", "test/demo", ...process.argv.slice(2)], {
     stdio: "inherit",
     env: { ...process.env, TEST_DATABASE_URL: server.url },
   });
