@@ -8,6 +8,7 @@ import { pictureAddress, type PictureForm } from "../src/service/pictures";
 import { languageTag } from "../src/shell/labels/document-language";
 import { callsAnswered, controlClock, passTime } from "./support/page-clock";
 import { useSession } from "./support/session";
+import { heldReply } from "./support/stub-service";
 import {
   AWKWARD_LOGO, categoriesOf, firstLoadLog, homeFixture, LABELS, placesOf, RECORD_FIRST_LOAD, seedStore, VIP,
 } from "./support/home-fixtures";
@@ -65,13 +66,17 @@ describe("first load", () => {
   });
 
   it("a category reply slower than 200 ms leaves set-up and all places overdue: they run at once, set-up first", async () => {
-    session.stub.fixture = { ...homeFixture, catlist: { json: categoriesOf(3), delayMs: 1500 } };
+    // The categories stay out until the page's clock has moved on past 200 ms.
+    const categories = heldReply();
+    session.stub.fixture = { ...homeFixture, catlist: async () => { await categories.until; return { json: categoriesOf(3) }; } };
     await openHome({ clock: true });
     await expect.poll(() => page.locator("#vip-carousel .vip-item").count()).toBe(2);
     await page.clock.runFor(300);
     await expect.poll(operations).toEqual(["viplist", "catlist"]);
     // The clock moves on while categories are out; nothing runs meanwhile.
     await page.clock.runFor(500);
+    expect(operations()).toEqual(["viplist", "catlist"]);
+    categories.release();
     await expect.poll(() => page.locator(".category-entry").count(), { timeout: 5000 }).toBe(3);
     // Both are overdue: they run as soon as the thread is free, with no further tick of the clock.
     await expect.poll(operations).toEqual(["viplist", "catlist", "placelist"]);
