@@ -8,8 +8,8 @@ import { en } from "./label-texts/en";
 import { iq } from "./label-texts/iq";
 import { sr } from "./label-texts/sr";
 import { tr } from "./label-texts/tr";
-import type { Language } from "./languages";
+import type { LanguageCode } from "../src/shell/languages";
 
 export type LabelTexts = Readonly<Record<LabelKey, string>>;
 
-export const LABELS: Readonly<Record<Language, LabelTexts>> = { iq, en, tr, sr, de, ar };
+export const LABELS: Readonly<Record<LanguageCode, LabelTexts>> = { iq, en, tr, sr, de, ar };

@@ -1,9 +1,8 @@
 // The demo's in-band messages (hata, uyari and the comment status) in every
 // language of the app. The app names the user's language first in each
 // call's Accept-Language; what no language of ours matches reads as English.
-import { LANGUAGES } from "../src/shell/languages";
-import { DEFAULT_LANGUAGE } from "../src/shell/languages";
-import type { Language, Translations } from "./languages";
+import { DEFAULT_LANGUAGE, LANGUAGES, type LanguageCode } from "../src/shell/languages";
+import type { Translations } from "./languages";
 
 export const MESSAGES = {
   fillEveryField: {
@@ -155,14 +154,14 @@ export const MESSAGES = {
 export type MessageKey = keyof typeof MESSAGES;
 
 /** The message in `language`, with each {name} filled in. */
-export function message(language: Language, key: MessageKey, values: Readonly<Record<string, string | number>> = {}): string {
+export function message(language: LanguageCode, key: MessageKey, values: Readonly<Record<string, string | number>> = {}): string {
   let text: string = MESSAGES[key][language];
   for (const [name, value] of Object.entries(values)) text = text.split(`{${name}}`).join(String(value));
   return text;
 }
 
 /** Lower-case language tag (and each shorter prefix of it) to the language it names. */
-const BY_TAG = new Map<string, Language>(LANGUAGES.map((language) => [language.tag.toLowerCase(), language.code]));
+const BY_TAG = new Map<string, LanguageCode>(LANGUAGES.map((language) => [language.tag.toLowerCase(), language.code]));
 // Kurdish in Arabic script is written under its own tag; the bare tag says the same.
 BY_TAG.set("kmr", "iq");
 
@@ -171,7 +170,7 @@ BY_TAG.set("kmr", "iq");
  * weight (ties in their order), each matched against our tags and then by
  * its shorter prefixes ("ar-IQ" finds "ar"). None of ours: English.
  */
-export function languageOfHeader(header: string | undefined): Language {
+export function languageOfHeader(header: string | undefined): LanguageCode {
   if (header === undefined) return DEFAULT_LANGUAGE;
   const ranges = header.split(",").map((part, index) => {
     const [range = "", ...parameters] = part.trim().split(";").map((piece) => piece.trim());

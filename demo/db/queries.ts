@@ -1,7 +1,7 @@
 // Every statement the demo service runs, all parameterized. Callers pass a
 // Queryable, so the same functions work on the embedded database, inside a
 // transaction, or on a PostgreSQL server.
-import type { Language } from "../languages";
+import type { LanguageCode } from "../../src/shell/languages";
 import type { Sample } from "../seed/sample";
 import type { Database, Queryable, SqlValue } from "./database";
 
@@ -74,7 +74,7 @@ export function listMapPlaces(db: Queryable): Promise<MapPlaceRow[]> {
 
 /** Categories that have at least one place in the city, named in the language. */
 export function listCategories(
-  db: Queryable, language: Language, countryId: number, cityId: number,
+  db: Queryable, language: LanguageCode, countryId: number, cityId: number,
 ): Promise<CategoryRow[]> {
   return db.query(
     `SELECT k.id, n.name, k.icon
@@ -113,7 +113,7 @@ export async function findPlaceDetail(
   return rows[0];
 }
 
-export async function findAbout(db: Queryable, language: Language): Promise<string | undefined> {
+export async function findAbout(db: Queryable, language: LanguageCode): Promise<string | undefined> {
   const rows = await db.query<{ body: string }>("SELECT body FROM about_texts WHERE language = $1", [language]);
   return rows[0]?.body;
 }
@@ -262,7 +262,7 @@ async function insertRows(db: Queryable, table: string, columns: readonly string
 
 /** Writes the whole sample; run inside the seeding transaction, so a failed seed leaves nothing behind. */
 export async function writeSample(
-  tx: Queryable, sample: Sample, about: Readonly<Record<Language, string>>, demo: { account: NewAccount; passwordHash: string }, seed: number,
+  tx: Queryable, sample: Sample, about: Readonly<Record<LanguageCode, string>>, demo: { account: NewAccount; passwordHash: string }, seed: number,
 ): Promise<void> {
   await insertRows(tx, "countries", ["id", "name", "position"], sample.countries.map((c, i) => [c.id, c.name, i]));
   await insertRows(tx, "cities", ["id", "country_id", "name", "lat", "lng", "position"],

@@ -6,7 +6,7 @@ import { clearMailFailures, recordFailure, signInLocked } from "../accounts/sign
 import { issueToken } from "../accounts/tokens";
 import { createAccount, findCredentials } from "../db/queries";
 import { message, type MessageKey } from "../messages";
-import type { Language } from "../languages";
+import type { LanguageCode } from "../../src/shell/languages";
 import { json } from "./json";
 import type { Operation } from "./types";
 
@@ -25,7 +25,7 @@ function normalMail(text: string): string {
   return text.trim().toLowerCase();
 }
 
-const refusal = (language: Language) => (key: MessageKey, values?: Readonly<Record<string, number>>): string =>
+const refusal = (language: LanguageCode) => (key: MessageKey, values?: Readonly<Record<string, number>>): string =>
   json({ giris: "no", hata: message(language, key, values) });
 
 // A new account is signed in at once: its id is a sign-in token, as a sign-in's is.

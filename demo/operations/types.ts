@@ -2,7 +2,7 @@
 import type { Clock } from "../clock";
 import type { Database } from "../db/database";
 import type { ReplyCache } from "../http/reply-cache";
-import type { Language } from "../languages";
+import type { LanguageCode } from "../../src/shell/languages";
 import type { AbuseLimits } from "../settings";
 
 /** A request's form fields; a field the app did not send reads as empty text. */
@@ -26,7 +26,7 @@ export interface Caller {
   /** The client's network address, as the connection shows it. */
   readonly address: string;
   /** The language its Accept-Language asks for; in-band messages are worded in it. */
-  readonly language: Language;
+  readonly language: LanguageCode;
 }
 
 /** An operation answers with the JSON text of its reply. */

@@ -17,7 +17,7 @@ export interface Carousel {
   destroy(): void;
 }
 
-export const CAROUSEL_OPTIONS = { loop: true, align: "start", slidesToScroll: 1, containScroll: false } as const;
+const CAROUSEL_OPTIONS = { loop: true, align: "start", slidesToScroll: 1, containScroll: false } as const;
 
 const REDUCED_MOTION = "(prefers-reduced-motion: reduce)";
 

@@ -17,7 +17,7 @@ import { latestRequest } from "../shell/latest";
 import type { CallNotice } from "../shell/call-notice";
 
 export const CATEGORY_DELAY_MS = 300;
-export const CAROUSEL_DELAY_MS = 500;
+const CAROUSEL_DELAY_MS = 500;
 export const ALL_PLACES_DELAY_MS = 500;
 
 export interface HomeLists {

@@ -6,7 +6,7 @@
 import { h } from "../shell/dom";
 import type { Runtime } from "../shell/runtime";
 
-export const LAZY_ICON_CLASS = "lazy-icon";
+const LAZY_ICON_CLASS = "lazy-icon";
 const LOADED_CLASS = "is-loaded";
 
 export type ViewWatcher = Pick<IntersectionObserver, "observe" | "unobserve" | "disconnect">;

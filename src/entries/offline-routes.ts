@@ -30,7 +30,7 @@ export function pictureFolders(baseurl: string): string[] {
 }
 
 /** The tile template as a pattern: each {placeholder} stands for one piece of a path. */
-export function tilePattern(template: string): RegExp {
+function tilePattern(template: string): RegExp {
   const pieces = template.split(/\{[^}]*\}/).map((piece) => piece.replace(/[.*+?^${}()|[\]\\]/g, "\\$&"));
   return new RegExp(`^${pieces.join("[^/?#]+")}$`);
 }

@@ -7,7 +7,8 @@
 import type { AppContext } from "../service/app-context";
 import { byId } from "../shell/dom";
 import { isRightToLeft } from "../shell/labels/document-language";
-import { menuLinks, shareFromMenu } from "../shell/links";
+import { menuLinks } from "../shell/links/menu-links";
+import { shareFromMenu } from "../shell/links/share";
 
 /** How far a swipe toward the panel's edge must travel, and further than it moves up or down. */
 export const SWIPE_CLOSE_PX = 50;

@@ -132,7 +132,7 @@ export function fieldsOf(request: RequestDefinition, inputs: Readonly<Record<str
 }
 
 /** Sends one request as its table entry says: blocking or not, then its reader, then the handler. */
-export function sendRequest(
+function sendRequest(
   client: ServiceClient,
   store: Store,
   request: RequestDefinition,

@@ -2,7 +2,7 @@
 // service's answer in a status area, a notice) are read out from here, so
 // that a screen reader user hears them wherever focus is.
 
-export const ANNOUNCER_ID = "announcer";
+const ANNOUNCER_ID = "announcer";
 
 function region(doc: Document): HTMLElement {
   const existing = doc.getElementById(ANNOUNCER_ID);

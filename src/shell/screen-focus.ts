@@ -5,7 +5,7 @@
 const CONTROLS = "a[href], button:not([disabled]), input:not([type='hidden']):not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex='-1'])";
 
 /** The element a screen's focus starts from, or undefined when it has none. */
-export function screenFocusTarget(page: HTMLElement): HTMLElement | undefined {
+function screenFocusTarget(page: HTMLElement): HTMLElement | undefined {
   const title = page.querySelector<HTMLElement>("h1");
   if (title && title.closest("[hidden], [inert]") === null) return title;
   for (const control of page.querySelectorAll<HTMLElement>(CONTROLS)) {

@@ -10,7 +10,7 @@ const BACK = `<a class="header-icon header-left" href="#" data-rel="back" aria-l
 const MENU = `<a id="menu-button" class="header-icon header-left" href="#myPanel" aria-label="Menu" data-label-aria="header_menu" aria-controls="myPanel" aria-haspopup="dialog"><img src="/src/assets/menu.svg" alt="" /></a>`;
 
 /** The header's content by kind: the home screen opens the menu; the others step back; the profile shows only the back button. */
-export const SCREEN_HEADERS = {
+const SCREEN_HEADERS = {
   menu: [MENU, HOME_LOGO, EVENTS],
   back: [BACK, LOGO, EVENTS],
   "back-only": [BACK],

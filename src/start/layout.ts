@@ -2,12 +2,12 @@
 // sizes at that moment. Without its elements (another document) it does nothing.
 
 /** Centres the logo block vertically on the splash overlay. */
-export function centreLogoBlock(overlay: HTMLElement, logoBlock: HTMLElement): void {
+function centreLogoBlock(overlay: HTMLElement, logoBlock: HTMLElement): void {
   logoBlock.style.marginTop = `${(height(overlay) - height(logoBlock)) / 2}px`;
 }
 
 /** Puts the flag block a third of the free height below the top of its place. */
-export function placeFlagBlock(screen: HTMLElement, flagBlock: HTMLElement): void {
+function placeFlagBlock(screen: HTMLElement, flagBlock: HTMLElement): void {
   flagBlock.style.marginTop = `${(height(screen) - displayedHeight(flagBlock)) / 3}px`;
 }
 

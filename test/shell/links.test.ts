@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import {
-  directionsLink, mapsPlatform, menuLinks, shareAddress, shareFromMenu, shareFromPlaceScreen,
-  skypeLink, viberLink, webPageLink, whatsappLink, type ShareDeps,
-} from "../../src/shell/links";
+import { skypeLink, viberLink, webPageLink, whatsappLink } from "../../src/shell/links/contact-links";
+import { directionsLink } from "../../src/shell/links/directions";
+import { mapsPlatform } from "../../src/shell/links/maps-platform";
+import { menuLinks } from "../../src/shell/links/menu-links";
+import { shareAddress, shareFromMenu, shareFromPlaceScreen, type ShareDeps } from "../../src/shell/links/share";
 import { createLabels } from "../../src/shell/labels/labels";
 
 afterEach(() => { vi.unstubAllGlobals(); document.body.replaceChildren(); });

@@ -9,10 +9,10 @@ import type { OpenPlace } from "../place-opening";
 import { mapPoint, type MapLoader, type RoadMap } from "./map-component";
 import { freshMapElement, whenLoaded } from "./when-loaded";
 
-export const NEARBY_VIEW = { center: { lat: 33.1401745, lng: 39.2219768 }, zoom: 6 } as const;
+const NEARBY_VIEW = { center: { lat: 33.1401745, lng: 39.2219768 }, zoom: 6 } as const;
 export const MAP_DELAY_MS = 1500;
 // Deliberately "Iraq": every marker's title, whatever the place and its country.
-export const NEARBY_MARKER_TITLE = "Iraq";
+const NEARBY_MARKER_TITLE = "Iraq";
 
 export interface NearbyMapDeps {
   runtime: Runtime;

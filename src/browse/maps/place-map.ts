@@ -6,9 +6,9 @@ import { MAP_DELAY_MS } from "./nearby-map";
 import { freshMapElement, whenLoaded } from "./when-loaded";
 import { latestRequest } from "../../shell/latest";
 
-export const PLACE_MAP_ZOOM = 13;
+const PLACE_MAP_ZOOM = 13;
 // Deliberately "Hello World!": the one marker's title, the same whatever the place.
-export const PLACE_MARKER_TITLE = "Hello World!";
+const PLACE_MARKER_TITLE = "Hello World!";
 
 /** `name` is the place's, which the marker is read out as. */
 export type DrawPlaceMap = (lat: number | undefined, lng: number | undefined, name: string) => void;

@@ -2,7 +2,9 @@
 // through the trusted-markup boundary, the five outbound links and, where
 // the place has a usable point, the way there.
 import { byId } from "../../shell/dom";
-import { directionsLink, skypeLink, viberLink, webPageLink, whatsappLink, type MapsPlatform } from "../../shell/links";
+import { skypeLink, viberLink, webPageLink, whatsappLink } from "../../shell/links/contact-links";
+import { directionsLink } from "../../shell/links/directions";
+import type { MapsPlatform } from "../../shell/links/maps-platform";
 import { renderOperatorMarkup } from "../../shell/trusted-markup";
 import type { PlaceRecord } from "../../service/records";
 import { mapPoint } from "../maps/map-component";

@@ -8,7 +8,7 @@ const MINUTES_PER_DAY = 24 * 60;
 const TIME_OF_DAY = /^\s*(\d{1,2})\s*[:.]\s*(\d{2})\s*$/;
 
 /** Minutes after midnight, or undefined when the text is no time of day; "24:00" only as `closing`. */
-export function readTimeOfDay(text: string, closing = false): number | undefined {
+function readTimeOfDay(text: string, closing = false): number | undefined {
   const match = TIME_OF_DAY.exec(text);
   if (!match) return undefined;
   const hours = Number(match[1]);
