@@ -16,12 +16,11 @@ import { callNotice } from "../shell/call-notice";
 export interface CategoryScreenDeps {
   document: Document;
   openPlace: OpenPlace;
-  /** The name the home screen's category row keeps for a category id. */
-  categoryName: (id: string) => string | undefined;
 }
 
 export interface CategoryScreen {
-  loadCategory(id: string): void;
+  /** Loads a category's places under its name, as the tapped row showed it. */
+  loadCategory(id: string, name: string): void;
   searchPlaces(): void;
 }
 
@@ -52,9 +51,9 @@ export function categoryScreen(ctx: AppContext, deps: CategoryScreenDeps): Categ
   };
 
   const screen: CategoryScreen = {
-    loadCategory(id) {
+    loadCategory(id, name) {
       categoryId.value = id;
-      title.textContent = deps.categoryName(id) ?? "";
+      title.textContent = name;
       request("category", (fill, failed) => { ctx.service.categoryPlaces({ catid: id }, fill, failed); });
     },
     searchPlaces() {

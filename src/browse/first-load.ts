@@ -32,7 +32,7 @@ export interface FirstLoadDeps {
   /** Each list's failure notice, beside it. */
   notices: Readonly<Record<keyof HomeLists, CallNotice>>;
   items: ItemContext;
-  openCategory: (id: string) => void;
+  openCategory: (id: string, name: string) => void;
   icons: LazyLoader;
   /** Runs once the all-places reply has come and its list is being built. */
   onAllPlaces: () => void;

@@ -19,7 +19,7 @@ export interface HomeScreenDeps {
   showNearbyMap: () => void;
   openPlace: OpenPlace;
   /** Opens a category's places; a category row's tap runs it before the change to the category screen. */
-  openCategory: (id: string) => void;
+  openCategory: (id: string, name: string) => void;
   /** What tells the icons' lazy loading an icon is in view. */
   watcher?: WatcherFactory;
 }

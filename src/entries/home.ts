@@ -9,7 +9,7 @@ import { createAppContext } from "./app-context";
 import { whenReady } from "../shell/ready";
 import { showBusyWhileHeld } from "../shell/busy-bar";
 import { bindScreenLinks, reloadAtScreen, takeScreenToReopen } from "../shell/navigation";
-import { FRAGMENTS, HOME_SCREENS, type FragmentName, type ScreenNavigator } from "../shell/screens";
+import { FRAGMENTS, HOME_SCREENS, isHomeTarget, type FragmentName, type HomeScreenId, type ScreenNavigator } from "../shell/screens";
 import { byId } from "../shell/dom";
 import { fetchLabelTable } from "../shell/labels/label-table";
 import { applyDocumentLanguage } from "../shell/labels/document-language";
@@ -19,7 +19,6 @@ import { tileTemplate } from "../shell/config";
 import { homeScreen } from "../browse/home-screen";
 import { placeOpener, type LoadPlace } from "../browse/place-opening";
 import { categoryScreen } from "../browse/category-screen";
-import { categoryNameIn } from "../browse/list-items/category-item";
 import { eventsScreen } from "../browse/events-screen";
 import { placeScreen } from "../browse/place/place-screen";
 import { leafletLoader } from "../browse/maps/leaflet-loader";
@@ -51,7 +50,7 @@ whenReady(() => {
   // (Vite reports such a failure as vite:preloadError, then rejects the
   // import; the container's loader sees the rejection either way.)
   const reopen = takeScreenToReopen();
-  const container = new ScreenContainer({
+  const container = new ScreenContainer<HomeScreenId, FragmentName>({
     root: byId("screens"),
     runtime: ctx.runtime,
     fragmentUnavailable: (target) => { if (target !== reopen) reloadAtScreen(target); },
@@ -90,15 +89,14 @@ whenReady(() => {
 
   // Home, category and events screens, and the document's language.
   applyDocumentLanguage(document, ctx.store.read(KEYS.language));
-  const categoryList = byId("category-list");
-  const category = categoryScreen(ctx, { document, openPlace, categoryName: (id) => categoryNameIn(categoryList, id) });
-  const openCategory = (id: string): void => {
-    category.loadCategory(id);
+  const category = categoryScreen(ctx, { document, openPlace });
+  const openCategory = (id: string, name: string): void => {
+    category.loadCategory(id, name);
     nav.change("mekanliste");
   };
   container.register("events", eventsScreen(ctx, { document, openPlace }));
   container.register("index_2", homeScreen(ctx, { document, loginState, showNearbyMap, openPlace, openCategory }));
-  bindScreenLinks(document, container, ctx.runtime);
+  bindScreenLinks(document, container, ctx.runtime, isHomeTarget);
 
   container.start("index_2");
   const reopenFragment = FRAGMENTS.find((name) => name === reopen);

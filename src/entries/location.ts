@@ -11,6 +11,7 @@ import { applyDocumentLanguage } from "../shell/labels/document-language";
 import { labelWhenArrived } from "../shell/labels/late-labels";
 import { cityPlaceholder, locationScreen } from "../location/location-screen";
 import { loadDocument } from "../shell/navigation";
+import type { LocationScreenId } from "../shell/screens";
 import { registerOfflineWorker } from "../shell/offline";
 
 const ctx = createAppContext();
@@ -19,7 +20,7 @@ showBusyWhileHeld(ctx.runtime);
 
 whenReady(() => {
   applyDocumentLanguage(document, ctx.store.read(KEYS.language));
-  const container = new ScreenContainer({ root: byId("screens"), runtime: ctx.runtime });
+  const container = new ScreenContainer<LocationScreenId, never>({ root: byId("screens"), runtime: ctx.runtime });
   const elements = { countries: byId("ulke-select-box", HTMLSelectElement), cities: byId("sehir-select-box", HTMLSelectElement) };
   // Every showing starts from the placeholders, with no cities listed: a stored
   // choice is never preselected, not by the browser restoring form state, nor

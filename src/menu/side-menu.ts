@@ -6,6 +6,7 @@
 // and on closing focus goes back to the menu button.
 import type { AppContext } from "../service/app-context";
 import { byId } from "../shell/dom";
+import { SHARED_IDS } from "../shell/element-ids";
 import { isRightToLeft } from "../shell/labels/document-language";
 import { menuLinks } from "../shell/links/menu-links";
 import { shareFromMenu } from "../shell/links/share";
@@ -21,9 +22,9 @@ export interface SideMenu {
 
 export function createSideMenu(ctx: AppContext, document: Document, share = (): void => { shareFromMenu(ctx.config, ctx.labels); }): SideMenu {
   const { runtime } = ctx;
-  const panel = byId("myPanel", HTMLElement, document);
+  const panel = byId(SHARED_IDS.menuPanel, HTMLElement, document);
   const scrim = byId("menu-scrim", HTMLElement, document);
-  const button = byId("menu-button", HTMLElement, document);
+  const button = byId(SHARED_IDS.menuButton, HTMLElement, document);
   const home = panel.closest<HTMLElement>("[data-role='page']");
 
   const links = menuLinks(ctx.config);

@@ -72,7 +72,11 @@ function isHistoryState(value: unknown): value is HistoryState {
   return step !== null && typeof step === "object" && "target" in step && "index" in step;
 }
 
-export class ScreenContainer {
+/**
+ * Shows one screen of a document at a time. `Screen` is the document's page
+ * ids, `Fragment` its fragment screens' names: a misspelt one does not compile.
+ */
+export class ScreenContainer<Screen extends string = string, Fragment extends string = string> {
   private readonly root: HTMLElement;
   private readonly runtime: Runtime;
   private readonly history: HistoryLike;
@@ -105,16 +109,16 @@ export class ScreenContainer {
     return this.step?.target;
   }
 
-  register(target: string, hooks: ScreenHooks): void {
+  register(target: Screen, hooks: ScreenHooks): void {
     this.hooks.set(target, hooks);
   }
 
-  registerFragment(name: string, loader: FragmentLoader): void {
+  registerFragment(name: Fragment, loader: FragmentLoader): void {
     this.fragments.set(name, loader);
   }
 
   /** Hooks run each time one of these screens is about to be shown; fragments never have one. */
-  attachBeforeShow(targets: readonly string[], hook: () => void): void {
+  attachBeforeShow(targets: readonly Screen[], hook: () => void): void {
     for (const target of targets) this.beforeShow.set(target, hook);
   }
 
@@ -123,7 +127,7 @@ export class ScreenContainer {
   }
 
   /** The document's first showing: no transition, no new history step. */
-  start(target: string): void {
+  start(target: Screen): void {
     const step: HistoryStep = { target, transition: "none", index: 0 };
     this.history.replaceState({ cityguide: step } satisfies HistoryState, "");
     this.requests++;
@@ -131,7 +135,7 @@ export class ScreenContainer {
   }
 
   /** A change to another screen, adding a history step. A change to the screen shown does nothing. */
-  change(target: string, transition?: Transition): void {
+  change(target: Screen | Fragment, transition?: Transition): void {
     if (target === this.step?.target) return;
     const step: HistoryStep = {
       target,

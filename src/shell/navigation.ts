@@ -16,11 +16,17 @@ export function loadDocument(name: keyof typeof DOCUMENTS): void {
 /**
  * Static links that name a screen (data-screen) change to it with the
  * container's default; back buttons (data-rel="back") step back one entry.
+ * A link naming no screen of the document does nothing.
  */
-export function bindScreenLinks(root: ParentNode, container: ScreenContainer, runtime: Runtime): void {
+export function bindScreenLinks<T extends string>(
+  root: ParentNode,
+  container: Pick<ScreenContainer, "back"> & { change(target: T): void },
+  runtime: Runtime,
+  isTarget: (name: string) => name is T,
+): void {
   for (const link of root.querySelectorAll<HTMLElement>("[data-screen]")) {
     const target = link.dataset.screen;
-    if (target) runtime.onTap(link, () => { container.change(target); });
+    if (target !== undefined && isTarget(target)) runtime.onTap(link, () => { container.change(target); });
   }
   for (const back of root.querySelectorAll<HTMLElement>("[data-rel='back']")) {
     runtime.onTap(back, () => { container.back(); });

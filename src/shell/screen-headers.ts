@@ -1,13 +1,18 @@
 // The screens' header bar of home.html, written once here and put in at
 // build time in place of each `<header class="screen-header" data-header="…">`
 // placeholder, so that every screen's header is the same markup.
+import { SHARED_IDS } from "./element-ids";
+import type { HomeScreenId } from "./screens";
+
+const EVENTS_SCREEN: HomeScreenId = "events";
+const { menuButton, menuPanel } = SHARED_IDS;
 
 const LOGO = `<img class="header-logo" src="/src/assets/logo-small.svg" alt="City Guide" />`;
 /** The home screen's heading is its logo. */
 const HOME_LOGO = `<h1 class="header-heading">${LOGO}</h1>`;
-const EVENTS = `<a class="header-icon header-right" href="#events" data-screen="events" aria-label="Events" data-label-aria="header_events"><img src="/src/assets/events.svg" alt="" /></a>`;
+const EVENTS = `<a class="header-icon header-right" href="#${EVENTS_SCREEN}" data-screen="${EVENTS_SCREEN}" aria-label="Events" data-label-aria="header_events"><img src="/src/assets/events.svg" alt="" /></a>`;
 const BACK = `<a class="header-icon header-left" href="#" data-rel="back" aria-label="Back" data-label-aria="header_back"><img src="/src/assets/back.svg" alt="" /></a>`;
-const MENU = `<a id="menu-button" class="header-icon header-left" href="#myPanel" aria-label="Menu" data-label-aria="header_menu" aria-controls="myPanel" aria-haspopup="dialog"><img src="/src/assets/menu.svg" alt="" /></a>`;
+const MENU = `<a id="${menuButton}" class="header-icon header-left" href="#${menuPanel}" aria-label="Menu" data-label-aria="header_menu" aria-controls="${menuPanel}" aria-haspopup="dialog"><img src="/src/assets/menu.svg" alt="" /></a>`;
 
 /** The header's content by kind: the home screen opens the menu; the others step back; the profile shows only the back button. */
 const SCREEN_HEADERS = {

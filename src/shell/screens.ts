@@ -1,4 +1,7 @@
-// The screens of the home document and the three fragment screens.
+// The screens of each document, and the home document's three fragment screens.
+
+export const LOCATION_SCREENS = ["countryselect"] as const;
+export type LocationScreenId = (typeof LOCATION_SCREENS)[number];
 
 export const HOME_SCREENS = ["index_2", "mekanliste", "placesdetail", "userprofile", "events", "aboutus"] as const;
 export type HomeScreenId = (typeof HOME_SCREENS)[number];
@@ -8,6 +11,11 @@ export const FRAGMENTS = ["login", "register", "forgot"] as const;
 export type FragmentName = (typeof FRAGMENTS)[number];
 
 export const FRAGMENT_PAGE_ID = "login";
+
+/** A name read from the markup that is one of the home document's screens or fragments. */
+export function isHomeTarget(name: string): name is HomeScreenId | FragmentName {
+  return (HOME_SCREENS as readonly string[]).includes(name) || (FRAGMENTS as readonly string[]).includes(name);
+}
 
 /** What a screen may ask of the container without knowing it. */
 export interface ScreenNavigator {

@@ -7,14 +7,14 @@ import { dispatch, tap } from "../support/thread";
 beforeEach(() => { vi.useFakeTimers(); });
 afterEach(() => { vi.useRealTimers(); });
 
-const NAMES: Record<string, string> = { 5: "Banks <b>&</b>", 6: "Hotels" };
+const NAMES = { 5: "Banks <b>&</b>", 6: "Hotels" } as const;
 const placesOf = (...names: string[]) => names.map((mekanAdi, i) => ({ mekanId: i + 1, mekanAdi, mekanLogo: `${mekanAdi}.png` }));
 
 function setup(script: Script, stored?: Record<string, string>) {
   const doc = loadHomeDocument();
   const { ctx, requests } = appContext(script, stored);
   const openPlace = vi.fn();
-  const screen = categoryScreen(ctx, { document: doc, openPlace, categoryName: (id) => NAMES[id] });
+  const screen = categoryScreen(ctx, { document: doc, openPlace });
   const el = (id: string) => doc.getElementById(id) as HTMLElement;
   const term = doc.getElementById("searchterm") as HTMLInputElement;
   const cards = () => Array.from(doc.querySelectorAll("#kat-places-list .card-title"), (e) => e.textContent);
@@ -30,7 +30,7 @@ describe("loadCategory", () => {
     const t = setup({ catbyplaces: json(placesOf("A", "B"), 50) }, { ulkeid: "3", sehirid: "" });
     t.el("kat-places-list").append(t.doc.createElement("article"));
     t.term.value = "earlier term";
-    t.screen.loadCategory("5");
+    t.screen.loadCategory("5", NAMES[5]);
     expect(t.el("kat-places-list").children).toHaveLength(0);
     expect((t.el("kategoriIdsi") as HTMLInputElement).value).toBe("5");
     expect(t.el("kat-list-title").textContent).toBe("Banks <b>&</b>");
@@ -44,8 +44,8 @@ describe("loadCategory", () => {
 
   it("drops the reply of an earlier category that arrives after a newer one was opened", async () => {
     const t = setup({ catbyplaces: (body) => (body.startsWith("catid=5") ? json(placesOf("old"), 300) : json(placesOf("new"), 50)) });
-    t.screen.loadCategory("5");
-    t.screen.loadCategory("6");
+    t.screen.loadCategory("5", NAMES[5]);
+    t.screen.loadCategory("6", NAMES[6]);
     await settle(500);
     expect(t.cards()).toEqual(["new"]);
     expect(t.el("kat-list-title").textContent).toBe("Hotels");
@@ -56,7 +56,7 @@ describe("a failed request", () => {
   const notice = (t: ReturnType<typeof setup>) => t.doc.getElementById("kat-places-notice") as HTMLElement;
 
   it.each([
-    ["a category", (t: ReturnType<typeof setup>) => { t.screen.loadCategory("5"); return Promise.resolve(); }, "catbyplaces", "catid=5&ukleid=3&sehirid=31"],
+    ["a category", (t: ReturnType<typeof setup>) => { t.screen.loadCategory("5", NAMES[5]); return Promise.resolve(); }, "catbyplaces", "catid=5&ukleid=3&sehirid=31"],
     ["a search", async (t: ReturnType<typeof setup>) => { await t.search("bank"); }, "searchplace", "catid=&text=bank&ukleid=3&sehirid=31"],
   ])("of %s leaves the list empty, a notice beside it, and Retry sends the same request", async (_case, start, operation, body) => {
     let answers = 0;
@@ -78,18 +78,18 @@ describe("a failed request", () => {
 
   it("of an earlier category shows nothing once a newer one was opened, and nothing retries by itself", async () => {
     const t = setup({ catbyplaces: (b) => (b.startsWith("catid=5") ? { status: 500, body: "", delayMs: 300 } : json(placesOf("new"), 50)) });
-    t.screen.loadCategory("5");
-    t.screen.loadCategory("6");
+    t.screen.loadCategory("5", NAMES[5]);
+    t.screen.loadCategory("6", NAMES[6]);
     await settle(60_000);
     expect([t.cards(), notice(t).hidden, t.requests.length]).toEqual([["new"], true, 2]);
   });
 
   it("a new category takes the notice of a failed one away", async () => {
     const t = setup({ catbyplaces: (b) => (b.startsWith("catid=5") ? { status: 500, body: "" } : json(placesOf("new"), 50)) });
-    t.screen.loadCategory("5");
+    t.screen.loadCategory("5", NAMES[5]);
     await settle(10);
     expect(notice(t).hidden).toBe(false);
-    t.screen.loadCategory("6");
+    t.screen.loadCategory("6", NAMES[6]);
     expect(notice(t).hidden).toBe(true);
     await settle(60);
     expect([t.cards(), notice(t).hidden]).toEqual([["new"], true]);
@@ -102,7 +102,7 @@ describe("searchPlaces", () => {
     ["a term with spaces around it and letters outside ASCII", " çay & evi ", "catid=5&text=+%C3%A7ay+%26+evi+&ukleid=3&sehirid=31"],
   ])("sends %s exactly as typed, within the category on screen", async (_name, text, body) => {
     const t = setup({ catbyplaces: json(placesOf("A")), searchplace: json(placesOf("found")) });
-    t.screen.loadCategory("5");
+    t.screen.loadCategory("5", NAMES[5]);
     await settle(10);
     await t.search(text);
     expect(t.cards()).toEqual([]);
@@ -114,7 +114,7 @@ describe("searchPlaces", () => {
 
   it("with an empty term empties the list, asks for text in the placeholder and sends nothing", async () => {
     const t = setup({ catbyplaces: json(placesOf("A")) });
-    t.screen.loadCategory("5");
+    t.screen.loadCategory("5", NAMES[5]);
     await settle(10);
     expect(t.term.placeholder).toBe("");
     await t.search("");
@@ -131,7 +131,7 @@ describe("searchPlaces", () => {
       catbyplaces: json(placesOf("category"), 300),
       searchplace: (body) => (body.includes("text=first") ? json(placesOf("first"), 200) : json(placesOf("second"), 10)),
     });
-    t.screen.loadCategory("5");
+    t.screen.loadCategory("5", NAMES[5]);
     await t.search("first");
     await t.search("second");
     await settle(500);
@@ -140,7 +140,7 @@ describe("searchPlaces", () => {
 
   it("the Enter key in the field searches as the button does, the empty-term rule included", async () => {
     const t = setup({ catbyplaces: json(placesOf("A")), searchplace: json(placesOf("found")) });
-    t.screen.loadCategory("5");
+    t.screen.loadCategory("5", NAMES[5]);
     await settle(10);
     const enter = async (text: string) => {
       t.term.value = text;
@@ -163,7 +163,7 @@ describe("searchPlaces", () => {
 
   it("a card's picture opens its place", async () => {
     const t = setup({ catbyplaces: json(placesOf("A", "B")) });
-    t.screen.loadCategory("6");
+    t.screen.loadCategory("6", NAMES[6]);
     await settle(10);
     await tap(t.doc.querySelectorAll<HTMLElement>(".card-picture")[1]);
     expect(t.openPlace).toHaveBeenCalledExactlyOnceWith("2");

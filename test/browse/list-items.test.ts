@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { categoryItem, categoryNameIn } from "../../src/browse/list-items/category-item";
+import { categoryItem } from "../../src/browse/list-items/category-item";
 import { eventCard } from "../../src/browse/list-items/event-card";
 import { appendItems } from "../../src/browse/list-items/fill";
 import { placeCard, type PlaceCardVariant } from "../../src/browse/list-items/place-card";
@@ -119,7 +119,7 @@ describe("event card", () => {
 });
 
 describe("category entry", () => {
-  it("keeps its id and name, opens its category, and shows the placeholder with the icon's address attached", async () => {
+  it("opens its category with its id and name, and shows the placeholder with the icon's address attached", async () => {
     const runtime = new Runtime(undefined, () => undefined);
     const openCategory = vi.fn();
     const list = document.createElement("ul");
@@ -127,8 +127,6 @@ describe("category entry", () => {
       { kategoriId: "5", kategoriAdi: MARKUP_NAME, kategoriResim: "b&b.png" },
       { kategoriId: undefined, kategoriAdi: "no id", kategoriResim: "" },
     ], (c) => categoryItem({ baseurl: BASE, runtime, labels: createLabels(() => "en"), openCategory }, c));
-    expect(categoryNameIn(list, "5")).toBe(MARKUP_NAME);
-    expect(categoryNameIn(list, "6")).toBeUndefined();
     const [row, idless] = Array.from(list.children);
     expect(row?.querySelector(".category-name")?.textContent).toBe(MARKUP_NAME);
     expect(row?.querySelector(".category-more")?.textContent).toBe("View Details");
@@ -137,7 +135,8 @@ describe("category entry", () => {
     expect(icon?.dataset.src).toBe(pictureAddress(BASE, "categoryIcon", "b&b.png"));
     await tap(row?.querySelector(".category-button"));
     await tap(idless);
-    expect(openCategory.mock.calls).toEqual([["5"]]);
+    // The name goes with the id: the category screen's title is the one the row showed.
+    expect(openCategory.mock.calls).toEqual([["5", MARKUP_NAME]]);
   });
 });
 

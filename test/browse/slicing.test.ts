@@ -31,7 +31,7 @@ function setup(script: Script) {
     document: doc, loginState: () => undefined, showNearbyMap: () => undefined,
     openPlace, openCategory, watcher: handWatcher().factory,
   });
-  const category = categoryScreen(ctx, { document: doc, openPlace, categoryName: () => "A category" });
+  const category = categoryScreen(ctx, { document: doc, openPlace });
   const events = eventsScreen(ctx, { document: doc, openPlace });
   const place = placeScreen(ctx, {
     root: doc, nav: { change: () => undefined, back: () => undefined }, drawPlaceMap: () => undefined, alert: () => undefined,
@@ -54,7 +54,7 @@ const FIRST_LOAD: Script = { viplist: json([]), catlist: json([]), placelist: js
 describe("a long list", () => {
   it.each<{ list: string; script: Script; start: (t: Harness) => void; entries: string }>([
     { list: "all places", script: FIRST_LOAD, start: (t) => { void t.home.show?.(); }, entries: "#all-places-list .card-title" },
-    { list: "a category's places", script: { catbyplaces: json(placesOf(names("Place")), REPLY_MS) }, start: (t) => { t.category.loadCategory("5"); }, entries: "#kat-places-list .card-title" },
+    { list: "a category's places", script: { catbyplaces: json(placesOf(names("Place")), REPLY_MS) }, start: (t) => { t.category.loadCategory("5", "A category"); }, entries: "#kat-places-list .card-title" },
     {
       list: "search results",
       script: { searchplace: json(placesOf(names("Place")), REPLY_MS) },
@@ -88,7 +88,7 @@ describe("a long list", () => {
 
 describe("a newer request during an older build", () => {
   it.each<{ newer: string; run: (t: Harness) => void }>([
-    { newer: "another category", run: (t) => { t.category.loadCategory("6"); } },
+    { newer: "another category", run: (t) => { t.category.loadCategory("6", "A category"); } },
     {
       newer: "a search",
       run: (t) => {
@@ -103,7 +103,7 @@ describe("a newer request during an older build", () => {
       searchplace: newer,
     });
     const cards = () => t.texts("#kat-places-list .card-title");
-    t.category.loadCategory("5");
+    t.category.loadCategory("5", "A category");
     await midBuild(() => cards().length, SOME);
     run(t);
     expect(cards()).toEqual([]);
@@ -114,7 +114,7 @@ describe("a newer request during an older build", () => {
   it("a search with an empty term, which only empties the list, ends the build too", async () => {
     const t = setup({ catbyplaces: json(placesOf(names("Old", SOME)), REPLY_MS) });
     const cards = () => t.texts("#kat-places-list .card-title");
-    t.category.loadCategory("5");
+    t.category.loadCategory("5", "A category");
     await midBuild(() => cards().length, SOME);
     t.category.searchPlaces();
     await settle(1000);
@@ -165,7 +165,7 @@ describe("the blocking first load with long lists", () => {
     await settle(1000);
     expect(t.runtime.held).toBe(false);
     expect(ran).toEqual(["timer"]);
-    expect(t.openCategory.mock.calls).toEqual([["1"]]);
+    expect(t.openCategory.mock.calls).toEqual([["1", "Category 1"]]);
     expect(t.texts("#category-list .category-name")).toEqual(names("Category", SOME));
     expect(t.texts("#all-places-list .card-title")).toEqual(names("Place", SOME));
     expect(t.errors).toEqual([]);

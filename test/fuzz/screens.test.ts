@@ -57,7 +57,7 @@ function categoryApp() {
   const doc = loadHomeDocument();
   const app = fuzzApp();
   const openPlace = vi.fn();
-  const screen = categoryScreen(app.ctx, { document: doc, openPlace, categoryName: () => "Good category" });
+  const screen = categoryScreen(app.ctx, { document: doc, openPlace });
   const search = async (term: string) => {
     byId<HTMLInputElement>("searchterm").value = term;
     await tap(byId("search-button"));
@@ -121,7 +121,7 @@ describe("arbitrary replies", () => {
       if (operation !== "placelist") expect(texts("#all-places-list .card-title")).toEqual(["Good place"]);
       if (operation !== "catlist") {
         await tap(document.querySelector("#category-list .category-entry"));
-        expect(t.openCategory).toHaveBeenCalledWith("5");
+        expect(t.openCategory).toHaveBeenCalledWith("5", "Good category");
       }
       await tap(byId("tab-nearby"));
       expect(t.maps).toEqual([1]);
@@ -149,7 +149,7 @@ describe("arbitrary replies", () => {
     await fuzz(PLACE_FIELDS, async (reply) => {
       const t = categoryApp();
       t.answer("catbyplaces", reply);
-      t.screen.loadCategory("5");
+      t.screen.loadCategory("5", "Good category");
       await settle();
       expectQuiet(t.errors);
       t.answer("searchplace", ok(GOOD_PLACES));
@@ -161,7 +161,7 @@ describe("arbitrary replies", () => {
   it("searchplace: the next search still lists its places, and a card opens its place", async () => {
     await fuzz(PLACE_FIELDS, async (reply) => {
       const t = categoryApp();
-      t.screen.loadCategory("5");
+      t.screen.loadCategory("5", "Good category");
       await settle();
       t.answer("searchplace", reply);
       await t.search("bad");

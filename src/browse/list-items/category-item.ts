@@ -1,7 +1,7 @@
 // A row of the category list: the icon in its round frame (the placeholder
 // until lazy loading brings the icon in), the name, "View Details" and the
-// button picture. The row opens the category; it keeps the category's id and
-// name so that the category screen can take its title from it. Its content
+// button picture. The row opens the category with its id and name, which
+// becomes the category screen's title. Its content
 // stands in a link, so that a keyboard reaches it and a screen reader knows it
 // as one; the row itself stays the list's item.
 import { asset } from "../../shell/assets";
@@ -16,7 +16,7 @@ export interface CategoryItemContext {
   baseurl: string;
   runtime: Runtime;
   labels: Labels;
-  openCategory: (id: string) => void;
+  openCategory: (id: string, name: string) => void;
 }
 
 export function categoryItem(ctx: CategoryItemContext, category: CategoryRecord): HTMLElement {
@@ -29,17 +29,10 @@ export function categoryItem(ctx: CategoryItemContext, category: CategoryRecord)
         h("span", { class: "category-more", text: ctx.labels.text("category_view_details") })),
       h("img", { class: "category-button", attrs: { src: asset("chevron.svg"), alt: "" } })));
   if (id !== undefined) {
+    // The row can still be found by its category id and keeps the name, as the markup always had it.
     row.dataset.kategoriId = id;
     row.dataset.kategoriAdi = category.kategoriAdi;
-    ctx.runtime.onTap(row, () => { ctx.openCategory(id); });
+    ctx.runtime.onTap(row, () => { ctx.openCategory(id, category.kategoriAdi); });
   }
   return row;
-}
-
-/** The name kept by the category list's row for `id`, or undefined when there is none. */
-export function categoryNameIn(list: ParentNode, id: string): string | undefined {
-  for (const row of list.querySelectorAll<HTMLElement>(".category-entry")) {
-    if (row.dataset.kategoriId === id) return row.dataset.kategoriAdi;
-  }
-  return undefined;
 }
