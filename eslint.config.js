@@ -8,7 +8,8 @@ import importX, { createNodeResolver } from "eslint-plugin-import-x";
 // The areas of src/, lowest layer first. An area imports only from layers
 // below its own, never from a peer: screens meet in entries/, which passes
 // each what it needs.
-const LAYERS = [["shell"], ["service"], ["start", "location", "browse", "account", "menu"], ["entries"]];
+// protocol/ is the lowest: pure TypeScript that the demo service (Node) imports too.
+const LAYERS = [["protocol"], ["shell"], ["service"], ["start", "location", "browse", "account", "menu"], ["entries"]];
 
 const layerZones = LAYERS.flatMap((layer, index) => layer.flatMap((area) => [
   ...layer.filter((peer) => peer !== area).map((peer) => ({

@@ -7,8 +7,7 @@ import { issueToken } from "../accounts/tokens";
 import { createAccount, findCredentials } from "../db/queries";
 import { message, type MessageKey } from "../messages";
 import type { LanguageCode } from "../../src/shell/languages";
-import { json } from "./json";
-import type { Operation } from "./types";
+import type { Handler } from "./types";
 
 const MAX_NAME = 100;
 const MAX_MAIL = 254;
@@ -25,11 +24,11 @@ function normalMail(text: string): string {
   return text.trim().toLowerCase();
 }
 
-const refusal = (language: LanguageCode) => (key: MessageKey, values?: Readonly<Record<string, number>>): string =>
-  json({ giris: "no", hata: message(language, key, values) });
+const refusal = (language: LanguageCode) => (key: MessageKey, values?: Readonly<Record<string, number>>) =>
+  ({ giris: "no", hata: message(language, key, values) });
 
 // A new account is signed in at once: its id is a sign-in token, as a sign-in's is.
-export const registeruser: Operation = async (fields, { db, clock, limits }, caller) => {
+export const register: Handler<"register"> = async (fields, { db, clock, limits }, caller) => {
   const refuse = refusal(caller.language);
   const firstName = fields.get("name").trim();
   const lastName = fields.get("lname").trim();
@@ -49,12 +48,12 @@ export const registeruser: Operation = async (fields, { db, clock, limits }, cal
   if (!allowed) return refuse("tooManyRegistrations");
   const id = await createAccount(db, { firstName, lastName, mail }, await hashPassword(password));
   if (id === undefined) return refuse("mailTaken");
-  return json({ giris: "ok", hata: "", id: await issueToken(db, id, clock()) });
+  return { giris: "ok", hata: "", id: await issueToken(db, id, clock()) };
 };
 
 // The app sends the mail address in the field "name". The reply's id is a
 // new sign-in token, which the app sends back unchanged with each comment.
-export const loginuser: Operation = async (fields, { db, clock, limits }, caller) => {
+export const signIn: Handler<"signIn"> = async (fields, { db, clock, limits }, caller) => {
   const refuse = refusal(caller.language);
   const mail = normalMail(fields.get("name"));
   const password = fields.get("pwd");
@@ -69,13 +68,13 @@ export const loginuser: Operation = async (fields, { db, clock, limits }, caller
   }
   await clearMailFailures(db, mail);
   const token = await issueToken(db, account.id, clock());
-  return json({ giris: "ok", isim: account.first_name, mail: account.mail, id: token });
+  return { giris: "ok", isim: account.first_name, mail: account.mail, id: token };
 };
 
 // The demo mails nothing. It answers alike for known and unknown addresses,
 // so the reply does not tell who has an account.
-export const forgotpwd: Operation = (fields, _context, caller) => {
+export const reminder: Handler<"reminder"> = (fields, _context, caller) => {
   const mail = normalMail(fields.get("email"));
   if (!isMailAddress(mail)) return Promise.resolve(refusal(caller.language)("invalidMail"));
-  return Promise.resolve(json({ giris: "ok", uyari: message(caller.language, "reminderSent") }));
+  return Promise.resolve({ giris: "ok", uyari: message(caller.language, "reminderSent") });
 };

@@ -5,8 +5,7 @@ import { tokenOwner } from "../accounts/tokens";
 import { addCommentOnce, placeExists } from "../db/queries";
 import { message } from "../messages";
 import { parseId } from "./ids";
-import { json } from "./json";
-import type { Operation } from "./types";
+import type { Handler } from "./types";
 
 const MAX_COMMENT = 1000;
 const MINUTE_MS = 60_000;
@@ -15,9 +14,9 @@ const DAY_MS = 24 * 60 * MINUTE_MS;
 export const REPEAT_WINDOW_MS = 10 * MINUTE_MS;
 
 // userid is the token of a sign-in; an account number is no proof of anything.
-export const sendcomment: Operation = async (fields, { db, clock, limits }, caller) => {
-  const status = (key: Parameters<typeof message>[1], values?: Readonly<Record<string, number>>): string =>
-    json({ status: message(caller.language, key, values) });
+export const sendComment: Handler<"sendComment"> = async (fields, { db, clock, limits }, caller) => {
+  const status = (key: Parameters<typeof message>[1], values?: Readonly<Record<string, number>>) =>
+    ({ status: message(caller.language, key, values) });
   const userId = await tokenOwner(db, fields.get("userid"), clock());
   if (userId === undefined) return status("signInToComment");
   const placeId = parseId(fields.get("mekanid"));

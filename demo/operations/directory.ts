@@ -2,37 +2,36 @@
 import { findAbout, listCategories, listCities, listCountries, listEvents } from "../db/queries";
 import { languageOrDefault } from "../languages";
 import { parseId, parseLocation } from "./ids";
-import { json, objectInOrder } from "./json";
-import type { Operation } from "./types";
-
-const EMPTY = "[]";
+import { inOrder } from "./json";
+import type { Handler } from "./types";
 
 /** Country id to name, in the operator's order, which is not id order. */
-export const ulkeliste: Operation = async (_fields, { db }) => {
+export const countryList: Handler<"countryList"> = async (_fields, { db }) => {
   const rows = await listCountries(db);
-  return objectInOrder(rows.map((row) => [String(row.id), row.name]));
+  return inOrder(rows.map((row) => [String(row.id), row.name]));
 };
 
 // Cities come as an object keyed by city id, with the id as text.
-export const ilgetir: Operation = async (fields, { db }) => {
+export const cityList: Handler<"cityList"> = async (fields, { db }) => {
   const country = parseId(fields.get("ulkeid"));
   const rows = country === undefined ? [] : await listCities(db, country);
-  if (rows.length === 0) return EMPTY;
-  return objectInOrder(rows.map((row) => [String(row.id), { ilId: String(row.id), ilAdi: row.name }]));
+  if (rows.length === 0) return [];
+  return inOrder(rows.map((row) => [String(row.id), { ilId: String(row.id), ilAdi: row.name }]));
 };
 
-export const catlist: Operation = async (fields, { db }) => {
+export const categoryList: Handler<"categoryList"> = async (fields, { db }) => {
   const location = parseLocation(fields.get("ukleid"), fields.get("sehirid"));
-  if (!location) return EMPTY;
+  if (!location) return [];
   const rows = await listCategories(db, languageOrDefault(fields.get("dil")), location.country, location.city);
-  return json(rows.map((row) => ({ kategoriId: String(row.id), kategoriAdi: row.name, kategoriResim: row.icon })));
+  return rows.map((row) => ({ kategoriId: String(row.id), kategoriAdi: row.name, kategoriResim: row.icon }));
 };
 
-export const eventlist: Operation = async (fields, { db }) => {
+export const eventList: Handler<"eventList"> = async (fields, { db }) => {
   const location = parseLocation(fields.get("ukleid"), fields.get("sehirid"));
-  if (!location) return EMPTY;
+  if (!location) return [];
   const rows = await listEvents(db, location.country, location.city);
-  return json(rows.map((row) => ({
+  // The service sends the event's own id, title and date too; the app reads none of them.
+  return rows.map((row) => ({
     etkinlikId: row.id,
     etkinlikAdi: row.title,
     etkinlikTarih: row.starts_on,
@@ -40,10 +39,10 @@ export const eventlist: Operation = async (fields, { db }) => {
     etkinlikBagId: row.place_id,
     mekanAdi: row.name,
     mekanLogo: row.logo,
-  })));
+  }));
 };
 
-export const aboutus: Operation = async (fields, { db }) => {
-  const about = await findAbout(db, languageOrDefault(fields.get("dil")));
-  return json({ about: about ?? "" });
+export const about: Handler<"about"> = async (fields, { db }) => {
+  const text = await findAbout(db, languageOrDefault(fields.get("dil")));
+  return { about: text ?? "" };
 };

@@ -1,42 +1,42 @@
-// The service's fourteen operations by their wire names.
-import { forgotpwd, loginuser, registeruser } from "./accounts";
-import { sendcomment } from "./comments";
-import { aboutus, catlist, eventlist, ilgetir, ulkeliste } from "./directory";
-import { catbyplaces, placelist, placesdetail, searchplace, viplist } from "./places";
-import type { Operation } from "./types";
+// The service's fourteen operations, served under the protocol's wire names.
+import { OPERATIONS as WIRE, operationFields, type OperationName } from "../../src/protocol/operations";
+import { register, reminder, signIn } from "./accounts";
+import { sendComment } from "./comments";
+import { about, categoryList, cityList, countryList, eventList } from "./directory";
+import { replyText } from "./json";
+import { categoryPlaces, featuredList, placeDetail, placeList, placeSearch } from "./places";
+import type { Handler, Operation } from "./types";
 
-export const OPERATIONS: ReadonlyMap<string, Operation> = new Map<string, Operation>([
-  ["ulkeliste", ulkeliste],
-  ["ilgetir", ilgetir],
-  ["viplist", viplist],
-  ["catlist", catlist],
-  ["placelist", placelist],
-  ["catbyplaces", catbyplaces],
-  ["searchplace", searchplace],
-  ["eventlist", eventlist],
-  ["placesdetail", placesdetail],
-  ["sendcomment", sendcomment],
-  ["aboutus", aboutus],
-  ["registeruser", registeruser],
-  ["loginuser", loginuser],
-  ["forgotpwd", forgotpwd],
-]);
+const HANDLERS: { readonly [O in OperationName]: Handler<O> } = {
+  countryList, cityList, featuredList, categoryList, placeList, categoryPlaces, placeSearch, eventList, placeDetail,
+  sendComment, about, register, signIn, reminder,
+};
+
+const NAMES = Object.keys(HANDLERS) as OperationName[];
+
+function served(name: OperationName): Operation {
+  // Each handler reads only its own operation's fields, which the form gives by name.
+  const handler = HANDLERS[name] as Handler<OperationName>;
+  return async (fields, context, caller) => replyText(await handler(fields, context, caller));
+}
+
+export const OPERATIONS: ReadonlyMap<string, Operation> = new Map(NAMES.map((name) => [WIRE[name], served(name)]));
 
 /**
- * Replies that depend on the sample's directory only, kept by each process,
- * with the fields each operation reads, in the order it reads them. The
- * operation is handed those fields only, so the cache key holds everything
- * its reply depends on and nothing else: other fields cannot push real
- * entries out. Searches, the place detail (its comments change) and the
- * account operations always reach the database.
+ * Replies that depend on the sample's directory only, kept by each process.
+ * Searches, the place detail (its comments change) and the account
+ * operations always reach the database.
  */
-export const CACHED_OPERATIONS: ReadonlyMap<string, readonly string[]> = new Map([
-  ["ulkeliste", []],
-  ["ilgetir", ["ulkeid"]],
-  ["viplist", ["ukleid", "sehirid"]],
-  ["catlist", ["dil", "ukleid", "sehirid"]],
-  ["placelist", ["ukleid", "sehirid", "catid"]],
-  ["catbyplaces", ["ukleid", "sehirid", "catid"]],
-  ["eventlist", ["ukleid", "sehirid"]],
-  ["aboutus", ["dil"]],
-]);
+const CACHED: readonly OperationName[] = [
+  "countryList", "cityList", "featuredList", "categoryList", "placeList", "categoryPlaces", "eventList", "about",
+];
+
+/**
+ * The cached operations by wire name, each with the fields its requests send,
+ * in order. The operation is handed those fields only, so the cache key holds
+ * everything its reply depends on and nothing else: other fields cannot push
+ * real entries out.
+ */
+export const CACHED_OPERATIONS: ReadonlyMap<string, readonly string[]> = new Map(
+  CACHED.map((name) => [WIRE[name], operationFields(name)]),
+);

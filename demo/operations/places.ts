@@ -7,10 +7,8 @@ import {
 } from "../db/queries";
 import { foldForSearch } from "../search-text";
 import { parseId, parseLocation } from "./ids";
-import { json } from "./json";
-import type { Operation } from "./types";
-
-const EMPTY = "[]";
+import type { WireEntry } from "../../src/protocol/operations";
+import type { Handler } from "./types";
 /** Longer terms can only match nothing; they are refused before the query. */
 const MAX_SEARCH_LENGTH = 100;
 /** A popular place would otherwise send every comment it ever got. */
@@ -24,7 +22,7 @@ function commentsField(joined: string | null): string {
   return joined === NO_COMMENTS ? `"${NO_COMMENTS}"` : joined;
 }
 
-function card(row: PlaceCardRow): Record<string, unknown> {
+function card(row: PlaceCardRow): WireEntry<"allPlaces"> {
   return {
     mekanId: row.id,
     mekanAdi: row.name,
@@ -38,53 +36,53 @@ function degrees(value: number): string {
   return value.toFixed(6);
 }
 
-export const viplist: Operation = async (fields, { db }) => {
+export const featuredList: Handler<"featuredList"> = async (fields, { db }) => {
   const location = parseLocation(fields.get("ukleid"), fields.get("sehirid"));
-  if (!location) return EMPTY;
+  if (!location) return [];
   const rows = await listFeatured(db, location.country, location.city);
-  return json(rows.map((row) => ({ mekanId: row.id, mekanAdi: row.name, mekanLogo: row.logo })));
+  return rows.map((row) => ({ mekanId: row.id, mekanAdi: row.name, mekanLogo: row.logo }));
 };
 
 // Two uses share this operation: the home list names a country and city; the
 // nearby map sends only catid=1 and gets every place with its coordinates.
-export const placelist: Operation = async (fields, { db }) => {
+export const placeList: Handler<"placeList"> = async (fields, { db }) => {
   const country = fields.get("ukleid");
   const city = fields.get("sehirid");
   if (country !== "" || city !== "") {
     const location = parseLocation(country, city);
-    if (!location) return EMPTY;
-    return json((await listCityPlaces(db, location.country, location.city)).map(card));
+    if (!location) return [];
+    return (await listCityPlaces(db, location.country, location.city)).map(card);
   }
-  if (fields.get("catid") !== "1") return EMPTY;
+  if (fields.get("catid") !== "1") return [];
   const rows = await listMapPlaces(db);
-  return json(rows.map((row) => ({
+  return rows.map((row) => ({
     mekanId: row.id,
     mekanAdi: row.name,
     mekanLat: degrees(row.lat),
     mekanLng: degrees(row.lng),
-  })));
+  }));
 };
 
-export const catbyplaces: Operation = async (fields, { db }) => {
+export const categoryPlaces: Handler<"categoryPlaces"> = async (fields, { db }) => {
   const location = parseLocation(fields.get("ukleid"), fields.get("sehirid"));
   const category = parseId(fields.get("catid"));
-  if (!location || category === undefined) return EMPTY;
-  return json((await listCategoryPlaces(db, location.country, location.city, category)).map(card));
+  if (!location || category === undefined) return [];
+  return (await listCategoryPlaces(db, location.country, location.city, category)).map(card);
 };
 
-export const searchplace: Operation = async (fields, { db }) => {
+export const placeSearch: Handler<"placeSearch"> = async (fields, { db }) => {
   const location = parseLocation(fields.get("ukleid"), fields.get("sehirid"));
   const category = parseId(fields.get("catid"));
   const term = foldForSearch(fields.get("text").trim());
-  if (!location || category === undefined || term === "" || term.length > MAX_SEARCH_LENGTH) return EMPTY;
-  return json((await searchPlaces(db, location.country, location.city, category, term)).map(card));
+  if (!location || category === undefined || term === "" || term.length > MAX_SEARCH_LENGTH) return [];
+  return (await searchPlaces(db, location.country, location.city, category, term)).map(card);
 };
 
-export const placesdetail: Operation = async (fields, { db }) => {
+export const placeDetail: Handler<"placeDetail"> = async (fields, { db }) => {
   const id = parseId(fields.get("place"));
   const row = id === undefined ? undefined : await findPlaceDetail(db, id, COMMENTS_IN_DETAIL);
-  if (!row) return EMPTY;
-  return json([{
+  if (!row) return [];
+  return [{
     mekanId: row.id,
     mekanAdi: row.name,
     mekanBegeni: row.likes,
@@ -101,5 +99,5 @@ export const placesdetail: Operation = async (fields, { db }) => {
     mekanyorum: commentsField(row.comments),
     mekanLat: row.lat,
     mekanLng: row.lng,
-  }]);
+  }];
 };

@@ -1,4 +1,6 @@
-// What every operation of the service gets and gives back.
+// What every operation of the service gets and gives back: the fields its
+// requests send and the replies they read, as the protocol declares them.
+import type { OperationFieldName, OperationName, RequestOf, WireReply } from "../../src/protocol/operations";
 import type { Clock } from "../clock";
 import type { Database } from "../db/database";
 import type { ReplyCache } from "../http/reply-cache";
@@ -6,8 +8,8 @@ import type { LanguageCode } from "../../src/shell/languages";
 import type { AbuseLimits } from "../settings";
 
 /** A request's form fields; a field the app did not send reads as empty text. */
-export interface Fields {
-  get(name: string): string;
+export interface Fields<N extends string = string> {
+  get(name: N): string;
 }
 
 export function fieldsOf(form: ReadonlyMap<string, string>): Fields {
@@ -31,3 +33,10 @@ export interface Caller {
 
 /** An operation answers with the JSON text of its reply. */
 export type Operation = (fields: Fields, context: ServiceContext, caller: Caller) => Promise<string>;
+
+/** One operation's handler: the fields its requests send in, a reply one of them reads out. */
+export type Handler<O extends OperationName> = (
+  fields: Fields<OperationFieldName<O>>,
+  context: ServiceContext,
+  caller: Caller,
+) => Promise<WireReply<RequestOf<O>>>;

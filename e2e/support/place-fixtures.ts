@@ -2,17 +2,20 @@
 // them: the nearby map's markers and their "Place Detail" links.
 import { expect } from "vitest";
 import type { Page } from "playwright-core";
+import type { WireEntry } from "../../src/protocol/operations";
 import { heldReply, type Fixture, type HeldReply, type StubReply } from "./stub-service";
 
-export type Detail = Record<string, unknown>;
+/** A detail entry; a test may give any field any value, even one of the wrong kind. */
+export type Detail = { [F in keyof WireEntry<"placeDetail">]?: unknown };
 
 export function detail(id: number, fields: Detail = {}): Detail {
-  return {
+  const good: WireEntry<"placeDetail"> = {
     mekanId: id, mekanAdi: `Place ${id}`, mekanBegeni: 10 + id, mekanHit: 100 + id, mekanAciklama: `<p>About place ${id}</p>`,
     mekanSaat1: "09 : 00", mekanSaat2: "22 : 00", mekanWhatsapp: "96477000000", mekanViber: "96477000001", mekanSkype: "place.skype",
     mekanFacebook: "https://facebook.com/place", mekanInstagram: "https://instagram.com/place",
-    mekanresim: `p${id}a.jpg|p${id}b.jpg`, mekanyorum: `First on ${id}|Second on ${id}`, mekanLat: 36.19, mekanLng: 44.01, ...fields,
+    mekanresim: `p${id}a.jpg|p${id}b.jpg`, mekanyorum: `First on ${id}|Second on ${id}`, mekanLat: 36.19, mekanLng: 44.01,
   };
+  return { ...good, ...fields };
 }
 
 /** The nearby map's places: a row of markers around the map's fixed centre. */
@@ -22,7 +25,7 @@ export const MAP_PLACES = [
   { mekanId: 3, mekanAdi: "Place 3", mekanLat: 33.14, mekanLng: 41.2 },
   { mekanId: 4, mekanAdi: "No coordinates" },
   { mekanId: 5, mekanAdi: "Text coordinates", mekanLat: "north", mekanLng: "east" },
-];
+] satisfies ReadonlyArray<Partial<WireEntry<"mapPlaces">>>;
 
 export interface PlaceService {
   fixture: Fixture;

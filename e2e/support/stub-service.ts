@@ -6,6 +6,7 @@ import { readFile } from "node:fs/promises";
 import { join, normalize, resolve } from "node:path";
 import type { AddressInfo } from "node:net";
 import { fileType } from "../../demo/http/file-types";
+import type { WireOperation } from "../../src/protocol/operations";
 
 export interface StubReply {
   status?: number;
@@ -16,7 +17,8 @@ export interface StubReply {
   delayMs?: number;
 }
 
-export type Fixture = Record<string, StubReply | ((fields: URLSearchParams, body: string) => StubReply | Promise<StubReply>)>;
+/** Answers by operation; an operation it leaves out is not found. */
+export type Fixture = { [O in WireOperation]?: StubReply | ((fields: URLSearchParams, body: string) => StubReply | Promise<StubReply>) };
 
 export interface RecordedRequest {
   operation: string;
@@ -62,7 +64,7 @@ export async function startStubService(fixture: Fixture = {}): Promise<StubServi
       for await (const chunk of req) chunks.push(chunk as Buffer);
       const body = Buffer.concat(chunks).toString("utf8");
       requests.push({ operation, body, contentType: req.headers["content-type"] });
-      const script = state.fixture[operation];
+      const script = (state.fixture as Readonly<Record<string, Fixture[WireOperation]>>)[operation];
       const reply = typeof script === "function" ? await script(new URLSearchParams(body), body) : script;
       if (!reply) {
         res.writeHead(404).end();

@@ -1,15 +1,14 @@
-// The service's operations: for each request the app makes, its operation,
-// whether it holds the app while it is out, its fields in the order they are
-// sent, where each value comes from, and how its reply is read. This table is
-// the only place an operation is written down: the methods of `Operations`
-// and their types are made from it.
+// The service's requests as the app makes them: for each request of the
+// protocol, whether it holds the app while it is out and where each of its
+// fields' values comes from. The operation, the fields' order and the reply's
+// form are the protocol's (src/protocol/operations.ts); the methods of
+// `Operations` and their types are made from both.
+import { REQUEST_FORMS, wireName, type ReplyForm, type RequestFieldName, type RequestForm, type RequestName } from "../protocol/operations";
+import type { RecordShape } from "../protocol/records";
 import { KEYS, type StoreKey } from "../shell/keys";
 import type { Store } from "../shell/store";
 import type { FailureHandler, FieldValue, Fields, ReplyHandler, ServiceClient } from "./client";
-import {
-  readAboutReply, readCategory, readCity, readCollection, readCommentReply, readCountries, readEvent,
-  readLoginReply, readPlace, readRegistrationReply, readReminderReply, type PlaceRecord,
-} from "./records";
+import { readCollection, readCountries, recordReader, replyReader, type Country, type RecordOf } from "./records";
 
 /** Where a field's value comes from when the request is built. */
 export type Source =
@@ -26,98 +25,99 @@ export interface RequestDefinition {
   readonly read: (reply: unknown) => unknown;
 }
 
+/** What the app adds to a request of the protocol. */
+interface AppRequest<K extends RequestName> {
+  readonly blocking: boolean;
+  /** A source for every field; a typed-in value goes under the field's own name. */
+  readonly sources: { readonly [F in RequestFieldName<K>]: Source };
+}
+
 const country = { store: KEYS.country } as const;
 const city = { store: KEYS.city } as const;
-const places = (reply: unknown): PlaceRecord[] => readCollection(reply, readPlace);
+const language = { store: KEYS.language } as const;
 
-export const REQUESTS = {
-  countries: { operation: "ulkeliste", blocking: false, fields: [["catid", { constant: "" }]], read: readCountries },
-  // The only operation that names the country field "ulkeid"; its value is the choice just made.
-  cities: {
-    operation: "ilgetir",
-    blocking: false,
-    fields: [["ulkeid", { input: "ulkeid" }]],
-    read: (reply) => readCollection(reply, readCity),
-  },
-  featured: { operation: "viplist", blocking: true, fields: [["ukleid", country], ["sehirid", city]], read: places },
-  categories: {
-    operation: "catlist",
-    blocking: true,
-    fields: [["dil", { store: KEYS.language }], ["ukleid", country], ["sehirid", city]],
-    read: (reply) => readCollection(reply, readCategory),
-  },
-  allPlaces: { operation: "placelist", blocking: true, fields: [["ukleid", country], ["sehirid", city]], read: places },
-  // The nearby map asks for every place with coordinates: no country, no city.
-  mapPlaces: { operation: "placelist", blocking: false, fields: [["catid", { constant: 1 }]], read: places },
-  categoryPlaces: {
-    operation: "catbyplaces",
-    blocking: false,
-    fields: [["catid", { input: "catid" }], ["ukleid", country], ["sehirid", city]],
-    read: places,
-  },
-  search: {
-    operation: "searchplace",
-    blocking: false,
-    fields: [["catid", { input: "catid" }], ["text", { input: "text" }], ["ukleid", country], ["sehirid", city]],
-    read: places,
-  },
-  events: {
-    operation: "eventlist",
-    blocking: false,
-    fields: [["ukleid", country], ["sehirid", city]],
-    read: (reply) => readCollection(reply, readEvent),
-  },
-  placeDetail: { operation: "placesdetail", blocking: false, fields: [["place", { input: "place" }]], read: places },
-  comment: {
-    operation: "sendcomment",
-    blocking: false,
-    fields: [["mekanid", { input: "mekanid" }], ["userid", { store: KEYS.userid }], ["text", { input: "text" }]],
-    read: readCommentReply,
-  },
-  about: { operation: "aboutus", blocking: false, fields: [["dil", { store: KEYS.language }]], read: readAboutReply },
+const APP_REQUESTS = {
+  countries: { blocking: false, sources: { catid: { constant: "" } } },
+  // The value is the choice just made.
+  cities: { blocking: false, sources: { ulkeid: { input: "ulkeid" } } },
+  featured: { blocking: true, sources: { ukleid: country, sehirid: city } },
+  categories: { blocking: true, sources: { dil: language, ukleid: country, sehirid: city } },
+  allPlaces: { blocking: true, sources: { ukleid: country, sehirid: city } },
+  mapPlaces: { blocking: false, sources: { catid: { constant: 1 } } },
+  categoryPlaces: { blocking: false, sources: { catid: { input: "catid" }, ukleid: country, sehirid: city } },
+  search: { blocking: false, sources: { catid: { input: "catid" }, text: { input: "text" }, ukleid: country, sehirid: city } },
+  events: { blocking: false, sources: { ukleid: country, sehirid: city } },
+  placeDetail: { blocking: false, sources: { place: { input: "place" } } },
+  comment: { blocking: false, sources: { mekanid: { input: "mekanid" }, userid: { store: KEYS.userid }, text: { input: "text" } } },
+  about: { blocking: false, sources: { dil: language } },
   register: {
-    operation: "registeruser",
     blocking: false,
-    fields: [
-      ["name", { input: "name" }], ["lname", { input: "lname" }], ["mail", { input: "mail" }],
-      ["pwd", { input: "pwd" }], ["pwd2", { input: "pwd2" }],
-    ],
-    read: readRegistrationReply,
+    sources: {
+      name: { input: "name" }, lname: { input: "lname" }, mail: { input: "mail" }, pwd: { input: "pwd" }, pwd2: { input: "pwd2" },
+    },
   },
-  // The sign-in operation sends the typed mail address as "name".
-  signIn: {
-    operation: "loginuser",
-    blocking: false,
-    fields: [["name", { input: "name" }], ["pwd", { input: "pwd" }]],
-    read: readLoginReply,
-  },
-  reminder: { operation: "forgotpwd", blocking: false, fields: [["email", { input: "email" }]], read: readReminderReply },
-} as const satisfies Record<string, RequestDefinition>;
+  signIn: { blocking: false, sources: { name: { input: "name" }, pwd: { input: "pwd" } } },
+  reminder: { blocking: false, sources: { email: { input: "email" } } },
+} as const satisfies { readonly [K in RequestName]: AppRequest<K> };
 
-export type RequestName = keyof typeof REQUESTS;
+type AppRequests = typeof APP_REQUESTS;
 
-/** The names of a request's typed-in values, from its fields. */
-type InputName<D extends RequestDefinition> =
-  D["fields"][number] extends infer F ? (F extends readonly [string, { readonly input: infer N extends string }] ? N : never) : never;
+/** What a reply of the form reads as. */
+type ReplyRecords<R extends ReplyForm> = R extends { collection: infer S extends RecordShape } ? RecordOf<S>[]
+  : R extends { single: infer S extends RecordShape } ? RecordOf<S>
+    : Country[];
 
-type Requests = typeof REQUESTS;
+function readerOf(form: ReplyForm): (reply: unknown) => unknown {
+  if ("collection" in form) {
+    const read = recordReader(form.collection);
+    return (reply) => readCollection(reply, read);
+  }
+  if ("single" in form) return replyReader(form.single);
+  return readCountries;
+}
+
+/** One definition per request: the protocol's operation and field order, the app's sources and blocking. */
+type Definitions = { readonly [K in RequestName]: RequestDefinition & { readonly blocking: AppRequests[K]["blocking"] } };
+
+function definitionOf(name: RequestName): RequestDefinition {
+  const form: RequestForm = REQUEST_FORMS[name];
+  const sources: Readonly<Record<string, Source>> = APP_REQUESTS[name].sources;
+  const fields = form.fields.map(([field]) => {
+    const source = sources[field];
+    if (source === undefined) throw new Error(`${name}: no source for ${field}`);
+    return [field, source] as const;
+  });
+  return { operation: wireName(form.operation), blocking: APP_REQUESTS[name].blocking, fields, read: readerOf(form.reply) };
+}
+
+// Each definition takes its blocking from its own entry of APP_REQUESTS.
+export const REQUESTS = Object.fromEntries(
+  (Object.keys(REQUEST_FORMS) as RequestName[]).map((name) => [name, definitionOf(name)]),
+) as unknown as Definitions;
+
+export type { RequestName };
+
+/** The names of a request's typed-in values, from its sources. */
+type InputName<K extends RequestName> = {
+  [F in keyof AppRequests[K]["sources"]]: AppRequests[K]["sources"][F] extends { readonly input: infer N extends string } ? N : never;
+}[keyof AppRequests[K]["sources"]];
 
 /** Each request's typed-in values, by name. */
-type Inputs = { readonly [K in RequestName]: { readonly [N in InputName<Requests[K]>]: string } };
+type Inputs = { readonly [K in RequestName]: { readonly [N in InputName<K>]: string } };
 
 /** What a request's handler gets: what its reader returns. */
-type Handler<K extends RequestName> = (reply: ReturnType<Requests[K]["read"]>) => void;
+type Handler<K extends RequestName> = (reply: ReplyRecords<(typeof REQUEST_FORMS)[K]["reply"]>) => void;
 
 /**
  * A request with inputs takes them first; one without starts with the reply
  * handler. The failure handler, last, runs instead when the call failed.
  */
-type Call<K extends RequestName, R> = [InputName<Requests[K]>] extends [never]
+type Call<K extends RequestName, R> = [InputName<K>] extends [never]
   ? (onReply: Handler<K>, onFailure?: FailureHandler) => R
   : (inputs: Inputs[K], onReply: Handler<K>, onFailure?: FailureHandler) => R;
 
 /** A blocking call returns once it has been handled (or has failed); any other returns at once. */
-type Method<K extends RequestName> = Requests[K]["blocking"] extends true ? Call<K, Promise<void>> : Call<K, void>;
+type Method<K extends RequestName> = AppRequests[K]["blocking"] extends true ? Call<K, Promise<void>> : Call<K, void>;
 
 /** One method per request, named as in `REQUESTS`. */
 export type Operations = { readonly [K in RequestName]: Method<K> };

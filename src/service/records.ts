@@ -1,6 +1,10 @@
-// The service's records under their wire names, read leniently from parsed
-// JSON: numbers may come as text and text as numbers, and a missing field
-// reads as empty rather than breaking a screen. Collections are walked here too.
+// The service's records under their wire names (as the protocol's shapes
+// give them), read leniently from parsed JSON: numbers may come as text and
+// text as numbers, and a missing field reads as empty rather than breaking a
+// screen. Collections are walked here too.
+import {
+  CATEGORY, CITY, COMMENT_REPLY, EVENT, LOGIN_REPLY, PLACE, type FieldKind, type RecordShape,
+} from "../protocol/records";
 
 /**
  * Walks a collection reply: an array by index; an object with its canonical
@@ -20,7 +24,7 @@ export function walk(reply: unknown, entry: (key: string, value: unknown) => voi
   }
 }
 
-export type Json = unknown;
+type Json = unknown;
 type Bag = Record<string, unknown>;
 
 function asBag(value: Json): Bag | undefined {
@@ -53,93 +57,69 @@ export function wholeId(value: unknown): string | undefined {
 }
 
 /** City ids, country keys and the user id go back exactly as received. */
-export const exactId = optionalText;
+const exactId = optionalText;
 
 function coordinate(value: unknown): number | undefined {
   const n = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
   return Number.isFinite(n) ? n : undefined;
 }
 
-export interface PlaceRecord {
-  mekanId: string | undefined;
-  mekanAdi: string;
-  mekanLogo: string;
-  mekanHit: string;
-  mekanBegeni: string;
-  mekanLat: number | undefined;
-  mekanLng: number | undefined;
+/** A field as the app holds it, by its kind on the wire. */
+interface ReadKinds {
+  text: string;
+  "optional text": string | undefined;
+  "whole id": string | undefined;
+  "exact id": string | undefined;
+  count: string;
+  coordinate: number | undefined;
   /** The operator's formatted text: only ever rendered through the trusted-markup boundary. */
-  mekanAciklama: string;
-  mekanSaat1: string;
-  mekanSaat2: string;
-  mekanWhatsapp: string;
-  mekanViber: string;
-  mekanSkype: string;
-  mekanFacebook: string;
-  mekanInstagram: string;
-  mekanresim: string;
-  mekanyorum: string;
+  formatted: string;
+  "optional formatted": string | undefined;
 }
 
-export function readPlace(value: Json): PlaceRecord | undefined {
-  const bag = asBag(value);
-  if (!bag) return undefined;
-  return {
-    mekanId: wholeId(bag.mekanId),
-    mekanAdi: text(bag.mekanAdi),
-    mekanLogo: text(bag.mekanLogo),
-    mekanHit: text(bag.mekanHit),
-    mekanBegeni: text(bag.mekanBegeni),
-    mekanLat: coordinate(bag.mekanLat),
-    mekanLng: coordinate(bag.mekanLng),
-    mekanAciklama: text(bag.mekanAciklama),
-    mekanSaat1: text(bag.mekanSaat1),
-    mekanSaat2: text(bag.mekanSaat2),
-    mekanWhatsapp: text(bag.mekanWhatsapp),
-    mekanViber: text(bag.mekanViber),
-    mekanSkype: text(bag.mekanSkype),
-    mekanFacebook: text(bag.mekanFacebook),
-    mekanInstagram: text(bag.mekanInstagram),
-    mekanresim: text(bag.mekanresim),
-    mekanyorum: text(bag.mekanyorum),
+const READ_KIND: { readonly [K in FieldKind]: (value: unknown) => ReadKinds[K] } = {
+  text,
+  "optional text": optionalText,
+  "whole id": wholeId,
+  "exact id": exactId,
+  count: text,
+  coordinate,
+  formatted: text,
+  "optional formatted": optionalText,
+};
+
+/** A record as the app holds it: every field of its shape, read by its kind. */
+export type RecordOf<S extends RecordShape> = { -readonly [F in keyof S]: ReadKinds[S[F]] };
+
+function readFields<S extends RecordShape>(shape: S, bag: Bag): RecordOf<S> {
+  const record: Record<string, unknown> = {};
+  for (const [field, kind] of Object.entries(shape)) record[field] = READ_KIND[kind](bag[field]);
+  // Each field was read by its own kind.
+  return record as RecordOf<S>;
+}
+
+/** Reads a collection entry of the shape; a value that is no object is no record. */
+export function recordReader<S extends RecordShape>(shape: S): (value: Json) => RecordOf<S> | undefined {
+  return (value) => {
+    const bag = asBag(value);
+    return bag ? readFields(shape, bag) : undefined;
   };
 }
 
-export interface CategoryRecord {
-  kategoriId: string | undefined;
-  kategoriAdi: string;
-  kategoriResim: string;
+/** Reads a single-object reply; anything but an object reads as one with no fields. */
+export function replyReader<S extends RecordShape>(shape: S): (reply: Json) => RecordOf<S> {
+  return (reply) => readFields(shape, asBag(reply) ?? {});
 }
 
-export function readCategory(value: Json): CategoryRecord | undefined {
-  const bag = asBag(value);
-  if (!bag) return undefined;
-  return { kategoriId: wholeId(bag.kategoriId), kategoriAdi: text(bag.kategoriAdi), kategoriResim: text(bag.kategoriResim) };
-}
+export type PlaceRecord = RecordOf<typeof PLACE>;
+export type CategoryRecord = RecordOf<typeof CATEGORY>;
+export type EventRecord = RecordOf<typeof EVENT>;
+export type LoginReply = RecordOf<typeof LOGIN_REPLY>;
+export type CommentReply = RecordOf<typeof COMMENT_REPLY>;
 
-export interface CityRecord {
-  ilId: string | undefined;
-  ilAdi: string;
-}
-
-export function readCity(value: Json): CityRecord | undefined {
-  const bag = asBag(value);
-  if (!bag) return undefined;
-  return { ilId: exactId(bag.ilId), ilAdi: text(bag.ilAdi) };
-}
-
-export interface EventRecord {
-  /** The id of the place that holds the event. */
-  etkinlikBagId: string | undefined;
-  mekanAdi: string;
-  mekanLogo: string;
-}
-
-export function readEvent(value: Json): EventRecord | undefined {
-  const bag = asBag(value);
-  if (!bag) return undefined;
-  return { etkinlikBagId: wholeId(bag.etkinlikBagId), mekanAdi: text(bag.mekanAdi), mekanLogo: text(bag.mekanLogo) };
-}
+export const readPlace = recordReader(PLACE);
+export const readCity = recordReader(CITY);
+export const readEvent = recordReader(EVENT);
 
 /** One entry of the country list: the key is the id, the value the name. */
 export interface Country {
@@ -164,66 +144,6 @@ export function readCollection<T>(reply: Json, read: (value: Json) => T | undefi
     if (record !== undefined) records.push(record);
   });
   return records;
-}
-
-export interface LoginReply {
-  giris: string | undefined;
-  isim: string;
-  mail: string;
-  id: string | undefined;
-  hata: string | undefined;
-}
-
-export interface RegistrationReply {
-  giris: string | undefined;
-  /** The new account's user id, where the service signs it in at once. */
-  id: string | undefined;
-  hata: string | undefined;
-}
-
-export interface ReminderReply {
-  giris: string | undefined;
-  uyari: string | undefined;
-  hata: string | undefined;
-}
-
-export interface CommentReply {
-  status: string | undefined;
-}
-
-export interface AboutReply {
-  /** The operator's formatted text: only ever rendered through the trusted-markup boundary. */
-  about: string | undefined;
-}
-
-export function readLoginReply(reply: Json): LoginReply {
-  // A "pass" field, should the service send one, is never read.
-  const bag = asBag(reply) ?? {};
-  return {
-    giris: optionalText(bag.giris),
-    isim: text(bag.isim),
-    mail: text(bag.mail),
-    id: exactId(bag.id),
-    hata: optionalText(bag.hata),
-  };
-}
-
-export function readRegistrationReply(reply: Json): RegistrationReply {
-  const bag = asBag(reply) ?? {};
-  return { giris: optionalText(bag.giris), id: exactId(bag.id), hata: optionalText(bag.hata) };
-}
-
-export function readReminderReply(reply: Json): ReminderReply {
-  const bag = asBag(reply) ?? {};
-  return { giris: optionalText(bag.giris), uyari: optionalText(bag.uyari), hata: optionalText(bag.hata) };
-}
-
-export function readCommentReply(reply: Json): CommentReply {
-  return { status: optionalText(asBag(reply)?.status) };
-}
-
-export function readAboutReply(reply: Json): AboutReply {
-  return { about: optionalText(asBag(reply)?.about) };
 }
 
 /** The service's in-band success: exactly "ok", case and all. */

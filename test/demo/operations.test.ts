@@ -3,6 +3,8 @@
 // input, and what each selects.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { entries, SAMPLE, START_TIMEOUT, startDemo, type Demo, type FormFields } from "./harness";
+import { REPLY_FIELDS, REQUEST_FORMS, wireName, type CollectionRequest } from "../../src/protocol/operations";
+import type { FieldKind, RecordShape } from "../../src/protocol/records";
 import { LANGUAGES } from "../../src/shell/languages";
 
 let demo: Demo;
@@ -19,54 +21,42 @@ const degrees = (value: unknown): boolean => Number.isFinite(Number(value)) && v
 
 type FieldCheck = (value: unknown) => boolean;
 
-const collections: ReadonlyArray<{ operation: string; fields: FormFields; record: Record<string, FieldCheck> }> = [
-  { operation: "ilgetir", fields: { ulkeid: SAMPLE.country }, record: { ilId: wholeNumber, ilAdi: text } },
-  { operation: "viplist", fields: here, record: { mekanId: wholeNumber, mekanAdi: text, mekanLogo: text } },
+/** What each kind of reply field must hold in the sample's replies. */
+const KIND_CHECKS: Readonly<Record<FieldKind, FieldCheck>> = {
+  text, "optional text": text, formatted: text, "optional formatted": text,
+  "whole id": wholeNumber, "exact id": wholeNumber, count: wholeNumber, coordinate: degrees,
+};
+
+const https = (v: unknown): boolean => typeof v === "string" && v.startsWith("https://");
+
+/** Each collection request, with the fields it is sent and any check beyond its fields' kinds. */
+const collections: ReadonlyArray<{ request: CollectionRequest; fields: FormFields; also?: Record<string, FieldCheck> }> = [
+  { request: "cities", fields: { ulkeid: SAMPLE.country } },
+  { request: "featured", fields: here },
+  { request: "categories", fields: { dil: "en", ...here } },
+  { request: "allPlaces", fields: here },
+  { request: "mapPlaces", fields: { catid: "1" } },
+  { request: "categoryPlaces", fields: { catid: SAMPLE.banks, ...here } },
+  { request: "search", fields: { catid: SAMPLE.banks, text: "bank", ...here } },
+  { request: "events", fields: here },
   {
-    operation: "catlist",
-    fields: { dil: "en", ...here },
-    record: { kategoriId: wholeNumber, kategoriAdi: text, kategoriResim: text },
-  },
-  {
-    operation: "placelist",
-    fields: here,
-    record: { mekanId: wholeNumber, mekanAdi: text, mekanLogo: text, mekanHit: wholeNumber, mekanBegeni: wholeNumber },
-  },
-  {
-    operation: "placelist",
-    fields: { catid: "1" },
-    record: { mekanId: wholeNumber, mekanAdi: text, mekanLat: degrees, mekanLng: degrees },
-  },
-  {
-    operation: "catbyplaces",
-    fields: { catid: SAMPLE.banks, ...here },
-    record: { mekanId: wholeNumber, mekanAdi: text, mekanLogo: text, mekanHit: wholeNumber, mekanBegeni: wholeNumber },
-  },
-  {
-    operation: "searchplace",
-    fields: { catid: SAMPLE.banks, text: "bank", ...here },
-    record: { mekanId: wholeNumber, mekanAdi: text, mekanLogo: text, mekanHit: wholeNumber, mekanBegeni: wholeNumber },
-  },
-  { operation: "eventlist", fields: here, record: { etkinlikBagId: wholeNumber, mekanAdi: text, mekanLogo: text } },
-  {
-    operation: "placesdetail",
+    request: "placeDetail",
     fields: { place: SAMPLE.placeWithComments },
-    record: {
-      mekanAdi: text, mekanBegeni: wholeNumber, mekanHit: wholeNumber, mekanAciklama: text, mekanSaat1: text,
-      mekanSaat2: text, mekanWhatsapp: (v) => typeof v === "string" && /^\d{8,15}$/.test(v), mekanViber: text,
-      mekanSkype: text, mekanFacebook: (v) => typeof v === "string" && v.startsWith("https://"),
-      mekanInstagram: (v) => typeof v === "string" && v.startsWith("https://"), mekanresim: text, mekanyorum: text,
-      mekanLat: degrees, mekanLng: degrees,
-    },
+    also: { mekanWhatsapp: (v) => typeof v === "string" && /^\d{8,15}$/.test(v), mekanFacebook: https, mekanInstagram: https },
   },
 ];
 
 describe("collection replies", () => {
-  test.each(collections)("$operation $fields", async ({ operation, fields, record }) => {
-    const list = entries(await demo.call(operation, fields));
+  test.each(collections)("$request $fields", async ({ request, fields, also = {} }) => {
+    const { operation, reply } = REQUEST_FORMS[request];
+    const shape: RecordShape = reply.collection;
+    const list = entries(await demo.call(wireName(operation), fields));
     expect(list.length).toBeGreaterThan(0);
     for (const entry of list) {
-      for (const [field, check] of Object.entries(record)) {
+      for (const field of REPLY_FIELDS[request]) {
+        const kind = shape[field];
+        if (kind === undefined) throw new Error(`${field} is no field of the record`);
+        const check = also[field] ?? KIND_CHECKS[kind];
         expect(check(entry[field]), `${field} = ${JSON.stringify(entry[field])}`).toBe(true);
       }
     }

@@ -5,6 +5,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { placeScreen } from "../../src/browse/place/place-screen";
 import { aboutScreen } from "../../src/menu/about-screen";
+import { REPLY_FIELDS, type WireEntry } from "../../src/protocol/operations";
 import { preparePurifier } from "../../src/shell/trusted-markup";
 import { tap } from "../support/thread";
 import { byId, fuzz, FUZZ_TIMEOUT_MS, fuzzApp, loadHomeDocument, ok, settle } from "./harness";
@@ -15,11 +16,8 @@ beforeAll(async () => { await preparePurifier(); });
 beforeEach(() => { vi.useFakeTimers(); });
 afterEach(() => { vi.useRealTimers(); document.body.replaceChildren(); });
 
-const DETAIL_FIELDS = [
-  "mekanId", "mekanAdi", "mekanBegeni", "mekanHit", "mekanAciklama", "mekanSaat1", "mekanSaat2", "mekanWhatsapp", "mekanViber",
-  "mekanSkype", "mekanFacebook", "mekanInstagram", "mekanresim", "mekanyorum", "mekanLat", "mekanLng",
-];
-const GOOD_DETAIL = {
+const DETAIL_FIELDS = REPLY_FIELDS.placeDetail;
+const GOOD_DETAIL: WireEntry<"placeDetail"> = {
   mekanId: 2, mekanAdi: "Good place", mekanBegeni: 1, mekanHit: "2", mekanAciklama: "<p><b>Good</b> tea</p>", mekanSaat1: "09", mekanSaat2: "17",
   mekanWhatsapp: "1", mekanViber: "2", mekanSkype: "s", mekanFacebook: "https://facebook.com/p", mekanInstagram: "https://instagram.com/p",
   mekanresim: "a.jpg|b.jpg", mekanyorum: "Nice|Quiet", mekanLat: 36.1, mekanLng: "44.0",
