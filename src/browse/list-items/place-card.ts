@@ -5,7 +5,6 @@
 //
 // A city can hold a thousand places, so cards are copies of one prototype
 // built once per document, filled in as text.
-import { asset } from "../../shell/assets";
 import { h } from "../../shell/dom";
 import type { PlaceRecord } from "../../service/records";
 import { ALL_PLACES_SIZE, allPlacesPicture, logoPicture } from "../../service/pictures";
@@ -24,12 +23,15 @@ interface CardParts {
   title: HTMLElement;
   opener: HTMLAnchorElement;
   picture: HTMLImageElement;
-  likesPicture: HTMLImageElement;
+  likesPicture: HTMLElement;
   likes: HTMLElement;
-  viewsPicture: HTMLImageElement;
+  viewsPicture: HTMLElement;
   hits: HTMLElement;
 }
 
+// The counters' pictures, the liked one laid transparent over the like one,
+// and the empty rating strip are drawn by the style sheet: a thousand cards
+// then hold no picture elements of their own beyond the logo.
 function buildCard(): HTMLElement {
   const title = h("div", { class: "card-title", attrs: { dir: "auto" } });
   // Long lists load their pictures as they near the view, not all at start.
@@ -41,13 +43,10 @@ function buildCard(): HTMLElement {
     title,
     opener,
     h("div", { class: "card-footer" },
-      h("div", { class: "card-rating" }),
       h("div", { class: "card-counters" },
-        h("span", { class: "card-like" },
-          h("img", { class: "like-picture", attrs: { src: asset("like.svg"), alt: "" } }),
-          h("img", { class: "liked-picture", attrs: { src: asset("liked.svg"), alt: "" } })),
+        h("span", { class: "card-like", attrs: { role: "img" } }),
         likes,
-        h("img", { class: "eye-picture", attrs: { src: asset("eye.svg"), alt: "" } }),
+        h("span", { class: "card-views", attrs: { role: "img" } }),
         hits)));
   return card;
 }
@@ -63,16 +62,16 @@ function copyCard(): CardParts {
   }
   const card = prototype.cloneNode(true) as HTMLElement;
   const [title, opener, footer] = card.children;
-  const counters = footer?.children[1];
+  const counters = footer?.firstElementChild?.children;
   return {
     card,
     title: title as HTMLElement,
     opener: opener as HTMLAnchorElement,
     picture: opener?.firstElementChild as HTMLImageElement,
-    likesPicture: counters?.children[0]?.children[0] as HTMLImageElement,
-    likes: counters?.children[1] as HTMLElement,
-    viewsPicture: counters?.children[2] as HTMLImageElement,
-    hits: counters?.children[3] as HTMLElement,
+    likesPicture: counters?.[0] as HTMLElement,
+    likes: counters?.[1] as HTMLElement,
+    viewsPicture: counters?.[2] as HTMLElement,
+    hits: counters?.[3] as HTMLElement,
   };
 }
 
@@ -91,8 +90,8 @@ export function placeCard(ctx: ItemContext, variant: PlaceCardVariant, place: Ca
   likes.textContent = place.mekanBegeni;
   hits.textContent = place.mekanHit;
   // Named on each copy, since the prototype outlives a change of table.
-  likesPicture.alt = ctx.labels.text("place_likes");
-  viewsPicture.alt = ctx.labels.text("place_views");
+  likesPicture.setAttribute("aria-label", ctx.labels.text("place_likes"));
+  viewsPicture.setAttribute("aria-label", ctx.labels.text("place_views"));
   // A card with nothing to open is no link.
   if (place.mekanId === undefined) opener.removeAttribute("href");
   tapOpens(ctx.runtime, opener, place.mekanId, ctx.openPlace);
