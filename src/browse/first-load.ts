@@ -9,7 +9,7 @@ import type { AppContext } from "../service/app-context";
 import { setUpCarousel, type Carousel } from "./carousel";
 import { categoryItem } from "./list-items/category-item";
 import type { ItemContext } from "./list-items/item-context";
-import { appendInSlices, appendItems } from "./list-items/fill";
+import { appendInSlices } from "./list-items/fill";
 import { placeCard } from "./list-items/place-card";
 import { VIP_ITEM_CLASS, vipItem } from "./list-items/vip-item";
 import type { LazyLoader } from "./lazy-icons";
@@ -51,6 +51,7 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
   // A later first load empties the lists again and ends a build still running.
   const categoryLoads = latestRequest();
   const allPlacesLoads = latestRequest();
+  const featuredLoads = latestRequest();
 
   const setUp = (): void => {
     // Over the items the list holds now; a carousel of an earlier load is taken apart first.
@@ -65,8 +66,9 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
     const stillLatest = categoryLoads.next();
     const categoryContext = { baseurl: items.baseurl, runtime, labels: items.labels, openCategory: deps.openCategory };
     await service.categories((categories) => {
+      // Every row, and the arming of its icon, is in before the first load's next step.
       appendInSlices(lists.categories, categories, (category) => categoryItem(categoryContext, category), {
-        runtime, stillLatest, done: () => { icons.arm(); },
+        runtime, stillLatest, holdsThread: true, done: () => { icons.arm(); },
       });
     }, failed("categories", stillLatest));
   };
@@ -88,9 +90,12 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
     carousel = undefined;
     lists.vip.replaceChildren();
     notices.vip.hide();
+    const stillLatest = featuredLoads.next();
     await service.featured((places) => {
-      // A handful of items, all of which the carousel set-up takes: one insertion.
-      appendItems(lists.vip, places, (place, index) => vipItem(items, place, index === 0));
+      // Every item is in before the carousel set-up, which takes them all.
+      appendInSlices(lists.vip, places, (place, index) => vipItem(items, place, index === 0), {
+        runtime, stillLatest, holdsThread: true,
+      });
       runtime.after(CAROUSEL_DELAY_MS, setUp);
     }, failed("vip"));
     runtime.after(CATEGORY_DELAY_MS, () => { void loadCategories(); });
