@@ -53,24 +53,32 @@ export function setUpCarousel(host: HTMLElement, items: readonly HTMLElement[], 
   host.classList.add("is-carousel");
 
   let embla: EmblaCarouselType | undefined;
-  try {
-    embla = EmblaCarousel(viewport, { ...CAROUSEL_OPTIONS, direction: isRightToLeft(host.ownerDocument) ? "rtl" : "ltr" });
-  } catch {
-    // Without layout (no window metrics) the items still stand in a row.
-    embla = undefined;
-  }
+  let destroyed = false;
   showOnly(items, 0);
   showDot(0);
-  // Embla's own notice of the item it moves to; it changes no state of the app's.
-  embla?.on("select", (api) => {
-    showOnly(items, api.selectedScrollSnap());
-    showDot(api.selectedScrollSnap());
+  // Embla measures the items as it starts: after the next paint, when the
+  // layout of what was just built is done, so that no layout is forced.
+  // Until then the first item stands in view, as the carousel will show it.
+  void runtime.turn(true).then(() => {
+    if (destroyed) return;
+    try {
+      embla = EmblaCarousel(viewport, { ...CAROUSEL_OPTIONS, direction: isRightToLeft(host.ownerDocument) ? "rtl" : "ltr" });
+    } catch {
+      // Without layout (no window metrics) the items still stand in a row.
+      return;
+    }
+    // Embla's own notice of the item it moves to; it changes no state of the app's.
+    embla.on("select", (api) => {
+      showOnly(items, api.selectedScrollSnap());
+      showDot(api.selectedScrollSnap());
+    });
   });
   runtime.onTap(prev, () => { embla?.scrollPrev(motionReduced()); });
   runtime.onTap(next, () => { embla?.scrollNext(motionReduced()); });
 
   return {
     destroy() {
+      destroyed = true;
       embla?.destroy();
       embla = undefined;
       host.replaceChildren();

@@ -7,7 +7,7 @@ import type { AppContext } from "../service/app-context";
 import { byId } from "../shell/dom";
 import type { ItemContext } from "./list-items/item-context";
 import { appendInSlices } from "./list-items/fill";
-import { placeCard, type PlaceCardVariant } from "./list-items/place-card";
+import { cardGroup, placeCards, type PlaceCardVariant } from "./list-items/place-card";
 import type { PlaceRecord } from "../service/records";
 import type { OpenPlace } from "./place-opening";
 import { latestRequest } from "../shell/latest";
@@ -44,7 +44,9 @@ export function categoryScreen(ctx: AppContext, deps: CategoryScreenDeps): Categ
     const stillLatest = requests.next();
     send((places) => {
       if (!stillLatest()) return;
-      appendInSlices(list, places, (place) => placeCard(items, variant, place), { runtime: ctx.runtime, stillLatest });
+      appendInSlices(list, places, placeCards(items, variant), {
+        runtime: ctx.runtime, stillLatest, group: (cards) => cardGroup(doc, cards),
+      });
     }, () => {
       // Retry sends the same request again, whatever the fields hold by then.
       if (stillLatest()) notice.show(() => { request(variant, send); });

@@ -7,10 +7,10 @@
 // runs the whole first load again, as the next showing would.
 import type { AppContext } from "../service/app-context";
 import { setUpCarousel, type Carousel } from "./carousel";
-import { categoryItem } from "./list-items/category-item";
+import { categoryItems } from "./list-items/category-item";
 import type { ItemContext } from "./list-items/item-context";
 import { appendInSlices } from "./list-items/fill";
-import { placeCard } from "./list-items/place-card";
+import { cardGroup, placeCards } from "./list-items/place-card";
 import { VIP_ITEM_CLASS, vipItem } from "./list-items/vip-item";
 import type { LazyLoader } from "./lazy-icons";
 import { latestRequest } from "../shell/latest";
@@ -67,7 +67,7 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
     const categoryContext = { baseurl: items.baseurl, runtime, labels: items.labels, openCategory: deps.openCategory };
     await service.categories((categories) => {
       // Every row, and the arming of its icon, is in before the first load's next step.
-      appendInSlices(lists.categories, categories, (category) => categoryItem(categoryContext, category), {
+      appendInSlices(lists.categories, categories, categoryItems(categoryContext), {
         runtime, stillLatest, holdsThread: true, done: () => { icons.arm(); },
       });
     }, failed("categories", stillLatest));
@@ -78,7 +78,9 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
     notices.allPlaces.hide();
     const stillLatest = allPlacesLoads.next();
     await service.allPlaces((places) => {
-      appendInSlices(lists.allPlaces, places, (place) => placeCard(items, "allPlaces", place), { runtime, stillLatest });
+      appendInSlices(lists.allPlaces, places, placeCards(items, "allPlaces"), {
+        runtime, stillLatest, group: (cards) => cardGroup(lists.allPlaces.ownerDocument, cards),
+      });
       // At the reply, not at the build's end: a showing while the rest of the
       // cards go in must not start the first load again.
       deps.onAllPlaces();

@@ -32,6 +32,12 @@ export interface Filling {
    * The browser still has its turns between slices.
    */
   holdsThread?: boolean;
+  /**
+   * Makes the element each slice goes into, given how many items it holds,
+   * instead of the list itself: a long list's group out of view then costs
+   * the page's rendering next to nothing, however many items it holds.
+   */
+  group?: (items: number) => Element;
 }
 
 /** Appends one item per record, in order, in a single insertion: for lists that stay short. */
@@ -55,7 +61,13 @@ export function appendInSlices<T>(list: Element, records: readonly T[], build: (
       next++;
       if (runtime.clock.now() - started >= SLICE_BUDGET_MS) break;
     }
-    list.appendChild(batch);
+    if (filling.group) {
+      const group = filling.group(batch.childNodes.length);
+      group.appendChild(batch);
+      list.appendChild(group);
+    } else {
+      list.appendChild(batch);
+    }
     return next >= records.length;
   };
   if (slice(FIRST_SLICE_ITEMS)) {
