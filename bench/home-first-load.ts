@@ -5,7 +5,7 @@
 //     load's own delays (categories 300 ms, all places 500 ms after the VIP
 //     reply) stated apart, and the longest main-thread task on the way;
 //   - side by side in the same run, alternating: the app's path from the
-//     all-places reply's arrival to its first screenful and to 1,000 cards
+//     all-places reply's body read to its first screenful and to 1,000 cards
 //     painted, with the tasks over 50 ms after the reply, against two plain
 //     forms of the same records and cards (one escaped string put in with one
 //     insertion; the same with each card skipping layout and paint while out
@@ -44,6 +44,8 @@ interface LongTask {
 
 interface Marks {
   arrived: Record<string, number>;
+  /** When each reply's body had been read: the records in hand, where the plain forms start. */
+  read: Record<string, number>;
   /** The first frame in which the all-places list holds a screenful, and the frame after it. */
   screenful?: number;
   screenfulPainted?: number;
@@ -59,7 +61,7 @@ const SCREENFUL = 4;
 // In the page: when each reply arrives, and the first frame in which the
 // three lists are full, then the frame after it (they have been painted).
 const PROBE = `
-  const marks = window.__bench = { arrived: {}, longTasks: [] };
+  const marks = window.__bench = { arrived: {}, read: {}, longTasks: [] };
   new PerformanceObserver((list) => {
     for (const task of list.getEntries()) {
       if (marks.filled === undefined || task.startTime < marks.filled) marks.longTasks.push({ start: task.startTime, duration: task.duration });
@@ -72,6 +74,13 @@ const PROBE = `
     const operation = url.split("/webservice/")[1];
     if (operation) marks.arrived[operation] = performance.now();
     return reply;
+  };
+  const text = Response.prototype.text;
+  Response.prototype.text = async function () {
+    const body = await text.call(this);
+    const operation = this.url.split("/webservice/")[1];
+    if (operation) marks.read[operation] = performance.now();
+    return body;
   };
   const count = (selector) => document.querySelectorAll(selector).length;
   const frame = () => {
@@ -138,7 +147,7 @@ async function fromNavigation(browser: Browser, base: string): Promise<Marks> {
 }
 
 interface PathRun {
-  /** Reply (or, for a plain form, records in hand) to the first screenful painted. */
+  /** The reply's records in hand (its body read) to the first screenful painted. */
   screenful: number;
   /** The same to every card painted. */
   all: number;
@@ -161,7 +170,7 @@ const CARD_OF = `(list) => {
   return { nodes: shape.length, shape: shape.join(" ") };
 }`;
 
-/** The app's own path: the all-places reply's arrival to its first screenful and to 1,000 cards painted, with the all-shops tab shown. */
+/** The app's own path: the all-places reply read to its first screenful and to 1,000 cards painted, with the all-shops tab shown. */
 async function appRun(browser: Browser, base: string): Promise<PathRun> {
   const page = await phone(browser, { throttle: THROTTLE, store: CHOSEN, probe: PROBE });
   const view = await inPage(page);
@@ -174,7 +183,8 @@ async function appRun(browser: Browser, base: string): Promise<PathRun> {
   const marks = await marksOf(view);
   const card = await view.evaluate<{ nodes: number; shape: string }>(`(${CARD_OF})(document.getElementById("all-places-list"))`);
   await page.context().close();
-  const reply = marks.arrived.placelist ?? NaN;
+  // From the records in hand, as the plain forms: the reply's transfer is no work of the app's.
+  const reply = marks.read.placelist ?? NaN;
   return {
     screenful: (marks.screenfulPainted ?? NaN) - reply,
     all: end - reply,
@@ -292,20 +302,20 @@ export async function homeFirstLoad(browser: Browser, stub: StubService, rounds:
     { section, measure: "  navigation to the VIP reply's arrival", value: ms(median(loads.map((m) => m.arrived.viplist ?? NaN))) },
     { section, measure: "  navigation to the all-places reply's arrival", value: ms(median(loads.map((m) => m.arrived.placelist ?? NaN))) },
     {
-      section, measure: `app: all-places reply to first screenful (${SCREENFUL} cards) painted`, value: ms(appScreenful),
+      section, measure: `app: all-places reply read to first screenful (${SCREENFUL} cards)`, value: ms(appScreenful),
       against: `skip-offscreen plain: ${ms(skippingAll)}`, note: runs(app.map((r) => r.screenful)),
     },
     {
       section, measure: "ratio app / skip-offscreen plain form, first screenful", value: ratio(appScreenful, skippingAll), against: "target ≤ 0.50",
       note: `${within(appScreenful / skippingAll, 0.5)}; plain runs: ${runs(skipping.map((r) => r.all)).slice(6)}`,
     },
-    { section, measure: `app: all-places reply to ${PLACES} cards painted`, value: ms(appAll), against: `plain form: ${ms(plainAll)}`, note: runs(app.map((r) => r.all)) },
+    { section, measure: `app: all-places reply read to ${PLACES} cards painted`, value: ms(appAll), against: `plain form: ${ms(plainAll)}`, note: runs(app.map((r) => r.all)) },
     {
       section, measure: "ratio app / plain form (one escaped string), all cards", value: ratio(appAll, plainAll), against: "target ≤ 1.00",
       note: `${within(appAll / plainAll, 1)}; plain runs: ${runs(plain.map((r) => r.all)).slice(6)}`,
     },
     {
-      section, measure: "longest task after the all-places reply", value: ms(median(afterReply)), against: "target ≤ 50 ms",
+      section, measure: "longest task after the all-places reply was read", value: ms(median(afterReply)), against: "target ≤ 50 ms",
       note: `${within(median(afterReply), 50)}; ${app.map((r) => tasksOf(r.longTasks)).join(" | ")}`,
     },
     {
