@@ -7,7 +7,7 @@ import type { AppContext } from "../service/app-context";
 import { byId } from "../shell/dom";
 import type { ItemContext } from "./list-items/item-context";
 import { appendInSlices } from "./list-items/fill";
-import { cardGroup, placeCards, type PlaceCardVariant } from "./list-items/place-card";
+import { cardGroups, placeCards, type PlaceCardVariant } from "./list-items/place-card";
 import type { PlaceRecord } from "../service/records";
 import type { OpenPlace } from "./place-opening";
 import { latestRequest } from "../shell/latest";
@@ -45,7 +45,7 @@ export function categoryScreen(ctx: AppContext, deps: CategoryScreenDeps): Categ
     send((places) => {
       if (!stillLatest()) return;
       appendInSlices(list, places, placeCards(items, variant), {
-        runtime: ctx.runtime, stillLatest, group: (cards) => cardGroup(doc, cards),
+        runtime: ctx.runtime, stillLatest, groups: cardGroups(),
       });
     }, () => {
       // Retry sends the same request again, whatever the fields hold by then.

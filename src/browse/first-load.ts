@@ -10,7 +10,7 @@ import { setUpCarousel, type Carousel } from "./carousel";
 import { categoryItems } from "./list-items/category-item";
 import type { ItemContext } from "./list-items/item-context";
 import { appendInSlices } from "./list-items/fill";
-import { cardGroup, placeCards } from "./list-items/place-card";
+import { cardGroups, placeCards } from "./list-items/place-card";
 import { VIP_ITEM_CLASS, vipItem } from "./list-items/vip-item";
 import type { LazyLoader } from "./lazy-icons";
 import { latestRequest } from "../shell/latest";
@@ -79,7 +79,7 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
     const stillLatest = allPlacesLoads.next();
     await service.allPlaces((places) => {
       appendInSlices(lists.allPlaces, places, placeCards(items, "allPlaces"), {
-        runtime, stillLatest, group: (cards) => cardGroup(lists.allPlaces.ownerDocument, cards),
+        runtime, stillLatest, groups: cardGroups(),
       });
       // At the reply, not at the build's end: a showing while the rest of the
       // cards go in must not start the first load again.

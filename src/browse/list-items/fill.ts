@@ -34,11 +34,18 @@ export interface Filling {
    */
   holdsThread?: boolean;
   /**
-   * Makes the element each slice goes into, given how many items it holds,
-   * instead of the list itself: a long list's group out of view then costs
-   * the page's rendering next to nothing, however many items it holds.
+   * Groups each slice in an element of its own instead of the list itself: a
+   * long list's group out of view then costs the page's rendering next to
+   * nothing, however many items it holds.
    */
-  group?: (items: number) => Element;
+  groups?: Grouping;
+}
+
+export interface Grouping {
+  /** A new, empty group. */
+  open(): Element;
+  /** The group holds all its items, `count` of them. */
+  close(group: Element, count: number): void;
 }
 
 /** Appends one item per record, in order, in a single insertion: for lists that stay short. */
@@ -55,20 +62,21 @@ export function appendInSlices<T>(list: Element, records: readonly T[], build: (
   /** Builds up to `most` items in one insertion; true once the last is in. */
   const slice = (most: number): boolean => {
     const started = runtime.clock.now();
-    const batch = list.ownerDocument.createDocumentFragment();
+    const from = next;
+    // A group goes into the page first and its items into it one by one, so
+    // that the budget also takes in what their insertion costs (a lazy
+    // picture's watching, say); the browser does not lay out a group out of view.
+    const group = filling.groups?.open();
+    if (group) list.appendChild(group);
+    const batch = group ?? list.ownerDocument.createDocumentFragment();
     const end = Math.min(records.length, next + most);
     while (next < end) {
       batch.appendChild(build(records[next] as T, next));
       next++;
       if (runtime.clock.now() - started >= SLICE_BUDGET_MS) break;
     }
-    if (filling.group) {
-      const group = filling.group(batch.childNodes.length);
-      group.appendChild(batch);
-      list.appendChild(group);
-    } else {
-      list.appendChild(batch);
-    }
+    if (group) filling.groups?.close(group, next - from);
+    else list.appendChild(batch);
     return next >= records.length;
   };
   if (slice(FIRST_SLICE_ITEMS)) {

@@ -10,6 +10,7 @@
 import { h } from "../../shell/dom";
 import type { PlaceRecord } from "../../service/records";
 import { ALL_PLACES_SIZE, allPlacesPicture, logoPicture } from "../../service/pictures";
+import type { Grouping } from "./fill";
 import { tapOpens, type ItemContext } from "./item-context";
 
 export type PlaceCardVariant = "allPlaces" | "category" | "search";
@@ -70,12 +71,12 @@ export function placeCard(ctx: ItemContext, variant: PlaceCardVariant, place: Ca
 }
 
 /**
- * The group one slice of a long card list goes into: out of view, the
- * browser skips it whole, its place held by its cards' estimated height.
+ * The groups a long card list's slices go into: out of view, the browser
+ * skips a group whole, its place held by its cards' estimated height.
  */
-export function cardGroup(doc: Document, cards: number): HTMLElement {
-  const group = doc.createElement("div");
-  group.className = "card-group";
-  group.style.setProperty("--cards", String(cards));
-  return group;
+export function cardGroups(): Grouping {
+  return {
+    open: () => h("div", { class: "card-group" }),
+    close: (group, count) => { (group as HTMLElement).style.setProperty("--cards", String(count)); },
+  };
 }
