@@ -1,0 +1,24 @@
+// Which of the service's replies are kept, where the operator turns saved
+// replies on, and how many of each at most: those of what a user reads (the
+// home lists, categories, events, places, the about text, the countries and
+// cities). Every request body is a city, a category, a place or a language,
+// so each bound is a few of those. The sign-in, registration, reminder,
+// comment and search operations are not here: they, and anything personal,
+// are never kept.
+import { labelTableKind } from "../shell/labels/label-table";
+import type { SavedBounds } from "../shell/saved-replies";
+
+export const KEPT_REPLIES: SavedBounds = {
+  ulkeliste: 1,
+  ilgetir: 10,
+  viplist: 10,
+  // A city in each of the six languages.
+  catlist: 20,
+  // The home list of each city, and the nearby map's.
+  placelist: 11,
+  catbyplaces: 100,
+  eventlist: 10,
+  placesdetail: 200,
+  aboutus: 6,
+  [labelTableKind]: 1,
+};

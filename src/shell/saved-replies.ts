@@ -1,0 +1,50 @@
+// Saved copies of the service's good replies, which stand in for a reply when
+// its call fails. Only an operator who turns the setting on gets them; the
+// store behind them (saved-replies-db.ts) then loads with the first use, so
+// that a build without them carries and runs none of it.
+
+export interface SavedCopy {
+  /** The reply's body, exactly as it came. */
+  readonly text: string;
+  /** When it came, in milliseconds of the phone's time of day. */
+  readonly savedAt: number;
+}
+
+export interface SavedReplies {
+  /**
+   * Keeps `text` as the last good reply of `kind` (an operation, the label
+   * table) to a request with `body`, in place of any earlier one. It returns
+   * at once; a kind the store has no room for is not kept, and a store that
+   * fails or is full keeps nothing more, without a word to the app.
+   */
+  keep(kind: string, body: string, text: string): void;
+  /** The last good reply kept for the same kind and body, while it is recent enough; never rejects. */
+  find(kind: string, body: string): Promise<SavedCopy | undefined>;
+}
+
+/** How many replies of each kind are kept at most; a kind not named is never kept. */
+export type SavedBounds = Readonly<Record<string, number>>;
+
+/**
+ * The store, loaded when it is first used. A load that fails (the network
+ * gone before the module came) leaves nothing kept and nothing found, and the
+ * next use tries again.
+ */
+export function lazySavedReplies(load: () => Promise<SavedReplies>): SavedReplies {
+  let loading: Promise<SavedReplies | undefined> | undefined;
+  const store = (): Promise<SavedReplies | undefined> => {
+    loading ??= load().catch(() => {
+      loading = undefined;
+      return undefined;
+    });
+    return loading;
+  };
+  return {
+    keep(kind, body, text) {
+      void store().then((saved) => { saved?.keep(kind, body, text); });
+    },
+    async find(kind, body) {
+      return (await store())?.find(kind, body);
+    },
+  };
+}
