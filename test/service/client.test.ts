@@ -179,10 +179,12 @@ describe("with saved replies", () => {
     if (failure) script.viplist = failure;
     else delete script.viplist;
     const handler = vi.fn();
-    client.call("viplist", CITY, handler);
-    const blocking = client.callBlocking("viplist", CITY, handler);
+    const failed = vi.fn();
+    client.call("viplist", CITY, handler, failed);
+    const blocking = client.callBlocking("viplist", CITY, handler, failed);
     await vi.advanceTimersByTimeAsync(1);
     await blocking;
+    expect(failed).not.toHaveBeenCalled();
     expect(handler.mock.calls).toEqual([
       [{ 1: { mekanId: 1 }, 2: { mekanId: 2 } }, savedAt],
       [{ 1: { mekanId: 1 }, 2: { mekanId: 2 } }, savedAt],
@@ -203,15 +205,17 @@ describe("with saved replies", () => {
     expect([...rows.values()].map((row) => row.text)).toEqual(['[{"mekanId":2}]']);
   });
 
-  it("a failed call with another body, or with nothing kept, runs no handler", async () => {
+  it("a failed call with another body, or with nothing kept, runs the failure handler alone", async () => {
     const { client } = keeping({ viplist: (body) => (body === "ukleid=2&sehirid=7" ? json([]) : { status: 500, body: "[]" }) });
     client.call("viplist", CITY, () => undefined);
     await vi.advanceTimersByTimeAsync(1);
     const handler = vi.fn();
-    client.call("viplist", OTHER_CITY, handler);
-    client.call("eventlist", CITY, handler);
+    const failures: CallFailure[] = [];
+    client.call("viplist", OTHER_CITY, handler, (failure) => failures.push(failure));
+    client.call("eventlist", CITY, handler, (failure) => failures.push(failure));
     await vi.advanceTimersByTimeAsync(1);
     expect(handler).not.toHaveBeenCalled();
+    expect(failures).toEqual([{ reason: "status", status: 500 }, { reason: "unreachable" }]);
   });
 
   it("sign-in, registration, reminder, comments and searches are never kept", async () => {
