@@ -44,8 +44,13 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
   const { runtime, service } = ctx;
   // Named before it is made: a notice's Retry runs it.
   let firstLoad: () => Promise<void> = () => Promise.resolve();
+  const retry = (): void => { void firstLoad(); };
   const failed = (list: keyof HomeLists, stillLatest: () => boolean = () => true) => (): void => {
-    if (stillLatest()) notices[list].show(() => { void firstLoad(); });
+    if (stillLatest()) notices[list].show(retry);
+  };
+  /** A saved copy stood in for the list's reply: the notice says when it came. */
+  const markSaved = (list: keyof HomeLists, savedAt: number | undefined, stillLatest: () => boolean = () => true): void => {
+    if (savedAt !== undefined && stillLatest()) notices[list].showSaved(savedAt, retry);
   };
   let carousel: Carousel | undefined;
   // A later first load empties the lists again and ends a build still running.
@@ -65,11 +70,12 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
     notices.categories.hide();
     const stillLatest = categoryLoads.next();
     const categoryContext = { baseurl: items.baseurl, runtime, labels: items.labels, openCategory: deps.openCategory };
-    await service.categories((categories) => {
+    await service.categories((categories, savedAt) => {
       // Every row, and the arming of its icon, is in before the first load's next step.
       appendInSlices(lists.categories, categories, categoryItems(categoryContext), {
         runtime, stillLatest, holdsThread: true, done: () => { icons.arm(); },
       });
+      markSaved("categories", savedAt, stillLatest);
     }, failed("categories", stillLatest));
   };
 
@@ -77,10 +83,11 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
     lists.allPlaces.replaceChildren();
     notices.allPlaces.hide();
     const stillLatest = allPlacesLoads.next();
-    await service.allPlaces((places) => {
+    await service.allPlaces((places, savedAt) => {
       appendInSlices(lists.allPlaces, places, placeCards(items, "allPlaces"), {
         runtime, stillLatest, groups: cardGroups(),
       });
+      markSaved("allPlaces", savedAt, stillLatest);
       // At the reply, not at the build's end: a showing while the rest of the
       // cards go in must not start the first load again.
       deps.onAllPlaces();
@@ -93,12 +100,13 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
     lists.vip.replaceChildren();
     notices.vip.hide();
     const stillLatest = featuredLoads.next();
-    await service.featured((places) => {
+    await service.featured((places, savedAt) => {
       // Every item is in before the carousel set-up, which takes them all.
       appendInSlices(lists.vip, places, (place, index) => vipItem(items, place, index === 0), {
         runtime, stillLatest, holdsThread: true,
       });
       runtime.after(CAROUSEL_DELAY_MS, setUp);
+      markSaved("vip", savedAt);
     }, failed("vip"));
     runtime.after(CATEGORY_DELAY_MS, () => { void loadCategories(); });
     runtime.after(ALL_PLACES_DELAY_MS, () => { void loadAllPlaces(); });

@@ -14,6 +14,6 @@ export function savedAtText(code: string | undefined, savedAt: number): string {
   return format.format(savedAt);
 }
 
-export function savedCopyText(labels: Labels, code: string | undefined, savedAt: number): string {
-  return labels.fill("notice_saved_copy", { time: savedAtText(code, savedAt) });
+export function savedCopyText(labels: Labels, savedAt: number): string {
+  return labels.fill("notice_saved_copy", { time: savedAtText(labels.language(), savedAt) });
 }

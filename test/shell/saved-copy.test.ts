@@ -23,7 +23,7 @@ describe("when a saved copy came", () => {
 
   it("stands in the operator's text, or the fixed one", () => {
     const table = { de: { notice_saved_copy: "Gespeichert am {time}" } };
-    expect(savedCopyText(createLabels(() => "de", table), "de", NOON)).toMatch(/^Gespeichert am 24\.12\.2026, /);
-    expect(savedCopyText(createLabels(() => "en"), "en", NOON)).toMatch(/^Saved copy from Dec 24, 2026, /);
+    expect(savedCopyText(createLabels(() => "de", table), NOON)).toMatch(/^Gespeichert am 24\.12\.2026, /);
+    expect(savedCopyText(createLabels(() => "en"), NOON)).toMatch(/^Saved copy from Dec 24, 2026, /);
   });
 });
