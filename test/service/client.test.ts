@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CALL_TIME_LIMIT_MS, createClient, formBody, type CallFailure, type Fields } from "../../src/service/client";
-import { KEPT_REPLIES } from "../../src/service/kept-replies";
 import { Runtime } from "../../src/shell/runtime";
-import type { SavedReplies } from "../../src/shell/saved-replies";
 import { fakeService, json, type Answer, type Script } from "../support/fake-service";
+import { memorySaved } from "../support/memory-saved";
 
 beforeEach(() => { vi.useFakeTimers(); });
 afterEach(() => { vi.useRealTimers(); });
@@ -142,17 +141,6 @@ describe("blocking calls", () => {
 });
 
 describe("with saved replies", () => {
-  /** An in-memory store with the app's own bounds: what is kept, by kind and body. */
-  function memorySaved(now: () => number) {
-    const rows = new Map<string, { text: string; savedAt: number }>();
-    const key = (kind: string, body: string) => `${kind} ${body}`;
-    const saved: SavedReplies = {
-      keep(kind, body, text) { if ((KEPT_REPLIES[kind] ?? 0) > 0) rows.set(key(kind, body), { text, savedAt: now() }); },
-      find: (kind, body) => Promise.resolve(rows.get(key(kind, body))),
-    };
-    return { saved, rows };
-  }
-
   function keeping(script: Script) {
     const clock = { at: Date.UTC(2026, 11, 24, 9, 15) };
     const service = fakeService(script);
