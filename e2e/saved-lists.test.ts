@@ -9,6 +9,7 @@ import { promisify } from "node:util";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { SAVED_DB_NAME } from "../src/shell/saved-replies-db";
+import { violations } from "./support/a11y-fixtures";
 import { LABELS } from "./support/fixtures";
 import { seedStore } from "./support/home-fixtures";
 import { workerReady, workerStates } from "./support/offline-fixtures";
@@ -210,6 +211,9 @@ describe("with saved lists on", () => {
     await page.reload();
     await expect.poll(() => notice(page, "all-places-list-notice")).toMatch(SAVED_NOTICE);
     await picturesShown();
+    // The saved notices pass every accessibility rule, as the other states do.
+    await page.locator("#tab-sections").click();
+    expect(await violations(page)).toEqual([]);
   });
 });
 
