@@ -23,7 +23,9 @@ export function createAppContext(overrides: Partial<AppContext> = {}): AppContex
   const runtime = overrides.runtime ?? new Runtime();
   const store = overrides.store ?? createStore();
   const config = overrides.config ?? loadConfig();
-  const saved = overrides.saved ?? (config.offlineLists ? savedReplies() : undefined);
+  // Spelled out as the build's own value, so that a build without saved lists leaves their store out.
+  const built = import.meta.env.CITYGUIDE_OFFLINE_LISTS === "on";
+  const saved = overrides.saved ?? (built && config.offlineLists ? savedReplies() : undefined);
   // The service words its in-band messages in the language stored at each call.
   const service = overrides.service ?? createOperations(createClient({
     baseurl: config.baseurl, runtime, saved, acceptLanguage: () => acceptLanguage(store.read(KEYS.language)),
