@@ -8,6 +8,7 @@ import { join, resolve } from "node:path";
 import { promisify } from "node:util";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import { FIXED_TEXTS } from "../src/shell/labels/texts";
 import { SAVED_DB_NAME } from "../src/shell/saved-replies-db";
 import { violations } from "./support/a11y-fixtures";
 import { LABELS } from "./support/fixtures";
@@ -230,7 +231,7 @@ describe("with saved lists off", () => {
 
     await session.context.route(SERVICE_CALLS, (route) => route.abort("connectionrefused"));
     await page.reload();
-    await expect.poll(() => notice(page, "all-places-list-notice")).toBe("Could not load. Please try again.");
+    await expect.poll(() => notice(page, "all-places-list-notice")).toBe(FIXED_TEXTS.notice_call_failed);
     expect(await texts(page, "#all-places-list .card-title")).toEqual([]);
     expect(await texts(page, "#vip-carousel .vip-name")).toEqual([]);
     expect(await page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name))).toEqual([]);
