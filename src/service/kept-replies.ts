@@ -12,7 +12,7 @@ export const KEPT_REPLIES: SavedBounds = {
   ulkeliste: 1,
   ilgetir: 10,
   viplist: 10,
-  // A city in each of the six languages.
+  // Each city in each of the six languages.
   catlist: 20,
   // The home list of each city, and the nearby map's.
   placelist: 11,
