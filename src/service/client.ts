@@ -6,7 +6,7 @@
 // keeps saved replies, each good reply is kept, and a failed call is answered
 // by the last one kept for the same operation and body, with the time it came.
 import type { Runtime } from "../shell/runtime";
-import type { SavedReplies } from "../shell/saved-replies";
+import { findWithin, type SavedReplies } from "../shell/saved-replies";
 import { fetchTextWithin, platformFetch, type FetchFn } from "../shell/timed-fetch";
 
 /** A form value: text, a whole number, or absent (a store key holding nothing). */
@@ -110,7 +110,7 @@ export function createClient(options: ClientOptions): ServiceClient {
       saved?.keep(operation, body, posted.text);
       return { ok: true, value: posted.value };
     }
-    const copy = await saved?.find(operation, body);
+    const copy = saved && await findWithin(saved, runtime.clock, operation, body);
     if (!copy) return posted;
     try {
       return { ok: true, value: JSON.parse(copy.text) as unknown, savedAt: copy.savedAt };

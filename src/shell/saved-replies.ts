@@ -2,6 +2,7 @@
 // its call fails. Only an operator who turns the setting on gets them; the
 // store behind them (saved-replies-db.ts) then loads with the first use, so
 // that a build without them carries and runs none of it.
+import type { Clock } from "./runtime";
 
 export interface SavedCopy {
   /** The reply's body, exactly as it came. */
@@ -47,4 +48,19 @@ export function lazySavedReplies(load: () => Promise<SavedReplies>): SavedReplie
       return (await store())?.find(kind, body);
     },
   };
+}
+
+/** A store that does not answer (a stuck IndexedDB) must not hold the app: after this, nothing was found. */
+export const SAVED_LOOKUP_LIMIT_MS = 3_000;
+
+/** The saved copy, or undefined when there is none or the store has not answered in time. */
+export function findWithin(saved: SavedReplies, clock: Clock, kind: string, body: string): Promise<SavedCopy | undefined> {
+  return new Promise((resolve) => {
+    // A platform timer, as a call's own time limit: the app's timers wait while a blocking call is out.
+    const timer = clock.setTimeout(() => { resolve(undefined); }, SAVED_LOOKUP_LIMIT_MS);
+    void saved.find(kind, body).then((copy) => {
+      clock.clearTimeout(timer);
+      resolve(copy);
+    });
+  });
 }

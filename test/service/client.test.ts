@@ -3,6 +3,7 @@ import { CALL_TIME_LIMIT_MS, createClient, formBody, type CallFailure, type Fiel
 import { Runtime } from "../../src/shell/runtime";
 import { fakeService, json, type Answer, type Script } from "../support/fake-service";
 import { memorySaved } from "../support/memory-saved";
+import { SAVED_LOOKUP_LIMIT_MS, type SavedReplies } from "../../src/shell/saved-replies";
 
 beforeEach(() => { vi.useFakeTimers(); });
 afterEach(() => { vi.useRealTimers(); });
@@ -204,6 +205,20 @@ describe("with saved replies", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(handler).not.toHaveBeenCalled();
     expect(failures).toEqual([{ reason: "status", status: 500 }, { reason: "unreachable" }]);
+  });
+
+  it("a store that never answers holds a blocking call no longer than its look-up limit, which then fails", async () => {
+    const runtime = new Runtime(undefined, () => undefined);
+    const stuck: SavedReplies = { keep: () => undefined, find: () => new Promise(() => undefined) };
+    const client = createClient({ baseurl: BASE, runtime, fetch: fakeService({}).fetch, saved: stuck });
+    const failed = vi.fn();
+    let returned = false;
+    void client.callBlocking("viplist", CITY, () => undefined, failed).then(() => { returned = true; });
+    await vi.advanceTimersByTimeAsync(SAVED_LOOKUP_LIMIT_MS - 1);
+    expect(returned).toBe(false);
+    await vi.advanceTimersByTimeAsync(2);
+    expect(returned).toBe(true);
+    expect(failed).toHaveBeenCalledWith({ reason: "unreachable" });
   });
 
   it("sign-in, registration, reminder, comments and searches are never kept", async () => {

@@ -4,7 +4,7 @@
 // table stands in when it can't be had.
 import type { Clock } from "../runtime";
 import { labelTableAddress } from "../early-requests";
-import type { SavedReplies } from "../saved-replies";
+import { findWithin, type SavedReplies } from "../saved-replies";
 import { fetchTextWithin, platformFetch, type FetchFn } from "../timed-fetch";
 
 export type LabelTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
@@ -62,6 +62,6 @@ export async function fetchLabelTable(baseurl: string, clock: Clock, options: La
   } catch {
     // No network, or no table within the time limit.
   }
-  const copy = await saved?.find(labelTableKind, "");
+  const copy = saved && await findWithin(saved, clock, labelTableKind, "");
   return copy && readTable(copy.text);
 }
