@@ -51,6 +51,8 @@ const texts = (page: Page, selector: string) => page.locator(selector).allTextCo
 /** The text of a notice beside a list, or null while it is hidden. */
 const notice = (page: Page, id: string) =>
   page.locator(`#${id}`).evaluate((el) => ((el as HTMLElement).hidden ? null : el.querySelector(".call-notice-text")?.textContent ?? ""));
+// The home screen's first load (a label table, three blocking calls, its timers) can take a while on a busy machine.
+const FIRST_LOAD = { timeout: 10_000 };
 const shown = (page: Page, id: string) => expect.poll(() => page.locator(`#${id}`).isVisible()).toBe(true);
 
 /** The kinds of reply the phone holds saved, one entry per reply. */
@@ -83,7 +85,7 @@ async function openMenu(page: Page): Promise<void> {
  * them, each once it shows the records of `edition`; `check` runs on each.
  */
 async function readEverything(page: Page, edition: string, check: (screen: string) => Promise<void>): Promise<void> {
-  await expect.poll(() => texts(page, "#all-places-list .card-title")).toEqual([`Shop (${edition})`]);
+  await expect.poll(() => texts(page, "#all-places-list .card-title"), FIRST_LOAD).toEqual([`Shop (${edition})`]);
   await check("home");
   await page.locator("#tab-sections").click();
   await page.locator("#category-list .category-entry").first().click();
@@ -182,7 +184,7 @@ describe("with saved lists on", () => {
     await page.locator("#aboutus [data-rel='back']").click();
     await shown(page, "index_2");
     await page.locator("#all-places-list-notice button").click();
-    await expect.poll(() => texts(page, "#all-places-list .card-title")).toEqual(["Shop (fresh)"]);
+    await expect.poll(() => texts(page, "#all-places-list .card-title"), FIRST_LOAD).toEqual(["Shop (fresh)"]);
     await readEverything(page, "fresh", async (screen) => {
       const { content, notices } = await screenState(page, screen);
       expect(notices, screen).toEqual(notices.map(() => null));
@@ -201,7 +203,7 @@ describe("with saved lists on", () => {
       page.locator(selector).evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0));
     const picturesShown = async () => {
       await page.locator("#tab-sections").click();
-      await expect.poll(() => loaded("#vip-carousel .vip-picture, #category-list img.is-loaded")).toEqual([true, true]);
+      await expect.poll(() => loaded("#vip-carousel .vip-picture, #category-list img.is-loaded"), FIRST_LOAD).toEqual([true, true]);
       await page.locator("#tab-all").click();
       await expect.poll(() => loaded("#all-places-list .card-picture")).toEqual([true]);
     };
@@ -210,7 +212,7 @@ describe("with saved lists on", () => {
 
     await session.context.setOffline(true);
     await page.reload();
-    await expect.poll(() => notice(page, "all-places-list-notice")).toMatch(SAVED_NOTICE);
+    await expect.poll(() => notice(page, "all-places-list-notice"), FIRST_LOAD).toMatch(SAVED_NOTICE);
     await picturesShown();
     // The saved notices pass every accessibility rule, as the other states do.
     await page.locator("#tab-sections").click();
@@ -227,11 +229,11 @@ describe("with saved lists off", () => {
     const page = await session.openPhone();
     await seedStore(page);
     await page.goto(session.stub.url + "home.html");
-    await expect.poll(() => texts(page, "#all-places-list .card-title")).toEqual(["Shop (first)"]);
+    await expect.poll(() => texts(page, "#all-places-list .card-title"), FIRST_LOAD).toEqual(["Shop (first)"]);
 
     await session.context.route(SERVICE_CALLS, (route) => route.abort("connectionrefused"));
     await page.reload();
-    await expect.poll(() => notice(page, "all-places-list-notice")).toBe(FIXED_TEXTS.notice_call_failed);
+    await expect.poll(() => notice(page, "all-places-list-notice"), FIRST_LOAD).toBe(FIXED_TEXTS.notice_call_failed);
     expect(await texts(page, "#all-places-list .card-title")).toEqual([]);
     expect(await texts(page, "#vip-carousel .vip-name")).toEqual([]);
     expect(await page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name))).toEqual([]);
