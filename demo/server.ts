@@ -6,11 +6,11 @@ import { resolve } from "node:path";
 import { createAdaptorServer } from "@hono/node-server";
 import { Hono } from "hono";
 import { compress } from "hono/compress";
-import { cors } from "hono/cors";
 import { etag } from "hono/etag";
 import { decoyHash } from "./accounts/passwords";
 import { REPO_ROOT } from "./data-dir";
 import { jsonError } from "./http/errors";
+import { openReads } from "./http/open-reads";
 import { escapeControls, requestLog, type LogLine } from "./http/request-log";
 import { PICTURE_FOLDERS } from "./pictures/folders";
 import { PictureLibrary } from "./pictures/library";
@@ -74,7 +74,7 @@ export function buildApp(
   // route set or one made from the body.
   app.use(etag());
   // Pictures, tiles and the label table may be read by a page of another origin.
-  const readable = cors({ origin: "*", allowMethods: ["GET", "HEAD"] });
+  const readable = openReads({ allowMethods: ["GET", "HEAD"] });
   for (const path of ["/labels.json", "/tiles/*", ...PICTURE_FOLDERS.map((folder) => `/${folder}/*`)]) app.use(path, readable);
   app.route("/webservice", webserviceRoutes({ db, replies, ...guard }));
   app.route("/", labelRoutes());

@@ -1,11 +1,11 @@
 // POST /webservice/<operation>: form in, JSON out. Bad requests get a clear
 // 4xx; only a fault of the service itself can give a 500.
 import { getConnInfo } from "@hono/node-server/conninfo";
-import { Hono, type Context } from "hono";
+import { Hono, type Context, type MiddlewareHandler } from "hono";
 import { bodyLimit } from "hono/body-limit";
-import { cors } from "hono/cors";
 import { jsonError, jsonReply } from "../http/errors";
 import { MalformedForm, parseForm } from "../http/form";
+import { openReads } from "../http/open-reads";
 import { ReplyCache } from "../http/reply-cache";
 import { CACHED_OPERATIONS, OPERATIONS } from "../operations/index";
 import { fieldsOf, type Caller, type ServiceContext } from "../operations/types";
@@ -40,13 +40,20 @@ export function webserviceRoutes(context: ServiceContext): Hono {
   const routes = new Hono();
   // A cross-origin page (the app under a dev server, or hosted elsewhere) may
   // post forms and read the replies; its preflight is answered here.
-  routes.use("*", cors({ origin: "*", allowMethods: ["POST"], allowHeaders: ["Content-Type"] }));
+  routes.use("*", openReads({ allowMethods: ["POST"], allowHeaders: ["Content-Type"] }));
 
-  const limit = bodyLimit({
-    maxSize: BODY_LIMIT,
-    // The rest of an oversized body is not read: the connection goes with the reply.
-    onError: () => jsonError(413, "request body too large", { Connection: "close" }),
-  });
+  // The rest of an oversized body is not read: the connection goes with the reply.
+  const tooLarge = (): Response => jsonError(413, "request body too large", { Connection: "close" });
+  const streamedLimit = bodyLimit({ maxSize: BODY_LIMIT, onError: tooLarge });
+  // With a declared length and no chunking the HTTP parser delivers exactly
+  // that many bytes, so the length alone decides. The body is left unopened:
+  // read whole it takes a fraction of the time of the stream Hono's body
+  // limit opens, which then only measures bodies of no stated length.
+  const limit: MiddlewareHandler = (c, next) => {
+    const declared = c.req.header("content-length");
+    if (declared === undefined || c.req.header("transfer-encoding") !== undefined) return streamedLimit(c, next);
+    return Number(declared) > BODY_LIMIT ? Promise.resolve(tooLarge()) : next();
+  };
 
   routes.post("/:operation", limit, async (c) => {
     const name = c.req.param("operation");
