@@ -71,8 +71,9 @@ export function buildApp(
   // label table) is gzipped on the way out; what states a smaller length is left.
   app.use(compress({ encoding: "gzip", threshold: 1024 }));
   // A GET for a version the client already holds ends in a 304, by the ETag a
-  // route set or one made from the body.
-  app.use(etag());
+  // route set or one made from the body. The service's posts pass straight by.
+  const tagged = etag();
+  app.use((c, next) => (c.req.method === "POST" ? next() : tagged(c, next)));
   // Pictures, tiles and the label table may be read by a page of another origin.
   const readable = openReads({ allowMethods: ["GET", "HEAD"] });
   for (const path of ["/labels.json", "/tiles/*", ...PICTURE_FOLDERS.map((folder) => `/${folder}/*`)]) app.use(path, readable);

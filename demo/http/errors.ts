@@ -6,10 +6,10 @@
 const JSON_TYPE = "application/json; charset=utf-8";
 
 export function jsonReply(body: string, headers: Record<string, string> = {}, status = 200): Response {
-  const bytes = new TextEncoder().encode(body);
-  return new Response(bytes, {
+  // The text itself, not its bytes: the socket encodes it as it writes.
+  return new Response(body, {
     status,
-    headers: { "Content-Type": JSON_TYPE, "Content-Length": String(bytes.byteLength), Vary: "Accept-Encoding", ...headers },
+    headers: { "Content-Type": JSON_TYPE, "Content-Length": String(Buffer.byteLength(body)), Vary: "Accept-Encoding", ...headers },
   });
 }
 
