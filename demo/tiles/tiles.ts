@@ -41,7 +41,7 @@ export class TileCache {
 
   async tile(address: TileAddress, form: PictureForm = "own"): Promise<CachedFile> {
     const key = `${address.z}/${address.x}/${address.y}`;
-    const own = this.#cache.get(key) ?? await this.#keep(key, cachedFile(
+    const own = this.#cache.get(key) ?? this.#keep(key, cachedFile(
       await heavyJob(() => sharp(Buffer.from(tileSvg(address))).png({ palette: true }).toBuffer()), "image/png",
     ));
     if (form === "own") return own;
