@@ -88,7 +88,8 @@ export async function startStubService(fixture: Fixture = {}, options: StubOptio
       return;
     }
     if (/^\/(l|m|c|tiles)\//.test(url.pathname)) {
-      res.writeHead(200, { "Content-Type": "image/gif" }).end(PIXEL);
+      // As a host that sends WebP by the request's Accept marks them.
+      res.writeHead(200, { "Content-Type": "image/gif", Vary: "Accept" }).end(PIXEL);
       return;
     }
     const path = normalize(join(dist, url.pathname === "/" ? "index.html" : url.pathname));
