@@ -10,6 +10,7 @@ import { etag } from "hono/etag";
 import { decoyHash } from "./accounts/passwords";
 import { REPO_ROOT } from "./data-dir";
 import { jsonError } from "./http/errors";
+import { GZIP_THRESHOLD } from "./http/gzip-replies";
 import { openReads } from "./http/open-reads";
 import { escapeControls, requestLog, type LogLine } from "./http/request-log";
 import { PICTURE_FOLDERS } from "./pictures/folders";
@@ -67,9 +68,11 @@ export function buildApp(
 ): Hono {
   const app = new Hono();
   app.use(requestLog(log));
-  // Text over 1 KB that has no compressed copy of its own (the replies, the
-  // label table) is gzipped on the way out; what states a smaller length is left.
-  app.use(compress({ encoding: "gzip", threshold: 1024 }));
+  // Other text over 1 KB with no compressed copy of its own (the label table)
+  // is gzipped on the way out; what states a smaller length is left.
+  // The service's replies come gzipped from the route (see http/gzip-replies.ts).
+  const packed = compress({ encoding: "gzip", threshold: GZIP_THRESHOLD });
+  app.use((c, next) => (c.req.path.startsWith("/webservice/") ? next() : packed(c, next)));
   // A GET for a version the client already holds ends in a 304, by the ETag a
   // route set or one made from the body. The service's posts pass straight by.
   const tagged = etag();

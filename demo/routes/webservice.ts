@@ -3,9 +3,10 @@
 import { getConnInfo } from "@hono/node-server/conninfo";
 import { Hono, type Context, type MiddlewareHandler } from "hono";
 import { bodyLimit } from "hono/body-limit";
+import { cors } from "hono/cors";
 import { jsonError, jsonReply } from "../http/errors";
 import { MalformedForm, parseForm } from "../http/form";
-import { openReads } from "../http/open-reads";
+import { takesGzip } from "../http/gzip-replies";
 import { ReplyCache } from "../http/reply-cache";
 import { CACHED_OPERATIONS, OPERATIONS } from "../operations/index";
 import { fieldsOf, type Caller, type ServiceContext } from "../operations/types";
@@ -39,8 +40,8 @@ function callerOf(c: Context): Caller {
 export function webserviceRoutes(context: ServiceContext): Hono {
   const routes = new Hono();
   // A cross-origin page (the app under a dev server, or hosted elsewhere) may
-  // post forms and read the replies; its preflight is answered here.
-  routes.use("*", openReads({ allowMethods: ["POST"], allowHeaders: ["Content-Type"] }));
+  // post forms and read the replies (each says so itself); its preflight is answered here.
+  routes.options("*", cors({ origin: "*", allowMethods: ["POST"], allowHeaders: ["Content-Type"] }));
 
   // The rest of an oversized body is not read: the connection goes with the reply.
   const tooLarge = (): Response => jsonError(413, "request body too large", { Connection: "close" });
@@ -70,16 +71,17 @@ export function webserviceRoutes(context: ServiceContext): Hono {
       throw error;
     }
     const caller = callerOf(c);
+    const gzip = takesGzip(c.req.header("accept-encoding"));
     const read = CACHED_OPERATIONS.get(name);
-    if (read === undefined) return jsonReply(await operation(fieldsOf(form), context, caller));
+    if (read === undefined) return jsonReply(await operation(fieldsOf(form), context, caller), {}, 200, gzip);
     const values = read.map((field) => form.get(field) ?? "");
     const key = ReplyCache.key(name, values);
     const held = context.replies.get(key);
-    if (held !== undefined) return jsonReply(held, { "X-Reply-Cache": "hit" });
+    if (held !== undefined) return jsonReply(held, { "X-Reply-Cache": "hit" }, 200, gzip);
     // Only the fields in the key reach the operation, so no other field can change its reply.
     const reply = await operation(fieldsOf(new Map(read.map((field, i) => [field, values[i] ?? ""]))), context, caller);
     context.replies.set(key, reply);
-    return jsonReply(reply, { "X-Reply-Cache": "miss" });
+    return jsonReply(reply, { "X-Reply-Cache": "miss" }, 200, gzip);
   });
 
   routes.all("/:operation", (c) =>
