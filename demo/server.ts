@@ -8,6 +8,7 @@ import { Hono } from "hono";
 import { compress } from "hono/compress";
 import { etag } from "hono/etag";
 import { decoyHash } from "./accounts/passwords";
+import { ATTEMPT_STALE_MS } from "./accounts/sign-in-throttle";
 import { REPO_ROOT } from "./data-dir";
 import { jsonError } from "./http/errors";
 import { GZIP_THRESHOLD } from "./http/gzip-replies";
@@ -23,10 +24,10 @@ import { webserviceRoutes } from "./routes/webservice";
 import { prepareDataDir } from "./seed/seed";
 import { DatabaseUnavailable, type Database, type DatabaseSettings } from "./db/database";
 import { ReplyCache, type ReplyCacheLimits } from "./http/reply-cache";
-import { DEFAULT_HEAVY_JOBS, DEFAULT_LIMITS, DEFAULT_REPLY_CACHE, type AbuseLimits } from "./settings";
+import { DEFAULT_LIMITS, DEFAULT_REPLY_CACHE, DEFAULT_WORK, type AbuseLimits, type WorkLimits } from "./settings";
 import { systemClock, type Clock } from "./clock";
-import { setHeavyJobs } from "./heavy-work";
-import { sweepExpired } from "./db/queries";
+import { hashQueue, pictureQueue, QueueFull } from "./work-queues";
+import { sweepExpired } from "./db/limit-queries";
 import { TileCache } from "./tiles/tiles";
 
 /** No counted event matters for longer than a day. */
@@ -49,8 +50,8 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** Bounds on comments, sign-ins and registrations; default DEFAULT_LIMITS. */
   limits?: AbuseLimits;
-  /** Password hashes and picture scaling at once in this process; 0 for no bound. */
-  heavyJobs?: number;
+  /** Bounds of this process's queues of password hashes and of pictures; default DEFAULT_WORK. */
+  work?: WorkLimits;
   /** Decides limits and token expiry; default the system's. */
   clock?: Clock;
 }
@@ -90,7 +91,13 @@ export function buildApp(
       ? jsonError(404, "unknown operation")
       : new Response("Not found\n", { status: 404, headers: { "Content-Type": "text/plain; charset=utf-8" } }),
   );
-  app.onError((error) => {
+  app.onError((error, c) => {
+    if (error instanceof QueueFull) {
+      const headers = { "Retry-After": String(error.retryAfterSeconds) };
+      return c.req.path.startsWith("/webservice")
+        ? jsonError(503, "the service is busy; try again shortly", headers)
+        : new Response("Busy; try again shortly\n", { status: 503, headers: { ...headers, "Content-Type": "text/plain; charset=utf-8" } });
+    }
     log(`error: ${escapeControls(error instanceof Error ? error.message : String(error))}`);
     if (error instanceof DatabaseUnavailable) return jsonError(503, "the database is not available; try again shortly", { "Retry-After": "2" });
     return jsonError(500, "internal error");
@@ -121,10 +128,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const dataDir = resolve(options.dataDir);
   const distDir = resolve(options.distDir ?? resolve(REPO_ROOT, "dist"));
   const clock = options.clock ?? systemClock;
-  setHeavyJobs(options.heavyJobs ?? DEFAULT_HEAVY_JOBS);
+  const work = options.work ?? DEFAULT_WORK;
+  hashQueue.configure(work.hashes);
+  pictureQueue.configure(work.pictures);
   const [{ db }] = await Promise.all([prepareDataDir(dataDir, options.database ?? { kind: "embedded" }), decoyHash()]);
   try {
-    await sweepExpired(db, clock() - LONGEST_WINDOW_MS, clock());
+    await sweepExpired(db, clock() - LONGEST_WINDOW_MS, clock() - ATTEMPT_STALE_MS, clock());
   } catch (error) {
     await db.close();
     throw error;

@@ -1,10 +1,10 @@
 // Registration, sign-in and the password reminder. Refusals stay in band:
 // giris is "no" and hata says why, in the caller's language.
 import { takeAllowance } from "../accounts/allowance";
-import { decoyHash, hashPassword, verifyPassword } from "../accounts/passwords";
-import { clearMailFailures, recordFailure, signInLocked } from "../accounts/sign-in-throttle";
+import { decoyHash, hashPassword, verifyPassword, waitAsLongAsACheck } from "../accounts/passwords";
+import { beginSignIn, endSignIn, type SignInOutcome } from "../accounts/sign-in-throttle";
 import { issueToken } from "../accounts/tokens";
-import { createAccount, findCredentials } from "../db/queries";
+import { createAccount, findCredentials } from "../db/account-queries";
 import { message, type MessageKey } from "../messages";
 import type { Language } from "../languages";
 import { json } from "./json";
@@ -59,15 +59,22 @@ export const loginuser: Operation = async (fields, { db, clock, limits }, caller
   const mail = normalMail(fields.get("name"));
   const password = fields.get("pwd");
   if (!mail || !password) return refuse("enterMailAndPassword");
-  const locked = await signInLocked(db, mail, caller.address, limits.signInFailures, clock());
-  // The hash is checked even while locked, so a lock takes as long as a miss.
-  const account = password.length <= MAX_PASSWORD ? await findCredentials(db, mail) : undefined;
-  const matches = await verifyPassword(password, account?.password_hash ?? (await decoyHash()));
-  if (locked || !account || !matches) {
-    await recordFailure(db, mail, caller.address, limits.signInFailures, clock());
+  // Counted before any hash; a refusal takes as long as a check, without one.
+  const attempt = await beginSignIn(db, mail, caller.address, limits, clock());
+  if (attempt === undefined) {
+    await waitAsLongAsACheck();
     return refuse("wrongSignIn");
   }
-  await clearMailFailures(db, mail);
+  let account: Awaited<ReturnType<typeof findCredentials>>;
+  let outcome: SignInOutcome = "unchecked";
+  try {
+    account = password.length <= MAX_PASSWORD ? await findCredentials(db, mail) : undefined;
+    const matches = await verifyPassword(password, account?.password_hash ?? (await decoyHash()));
+    outcome = account && matches ? "right" : "wrong";
+  } finally {
+    await endSignIn(db, attempt, mail, caller.address, limits, outcome, clock());
+  }
+  if (outcome !== "right" || !account) return refuse("wrongSignIn");
   const token = await issueToken(db, account.id, clock());
   return json({ giris: "ok", isim: account.first_name, mail: account.mail, id: token });
 };

@@ -1,5 +1,5 @@
 // Countries, cities, categories, events and the about text.
-import { findAbout, listCategories, listCities, listCountries, listEvents } from "../db/queries";
+import { findAbout, listCategories, listCities, listCityEvents, listCountries } from "../db/directory-queries";
 import { languageOrDefault } from "../languages";
 import { parseId, parseLocation } from "./ids";
 import { json, objectInOrder } from "./json";
@@ -31,7 +31,7 @@ export const catlist: Operation = async (fields, { db }) => {
 export const eventlist: Operation = async (fields, { db }) => {
   const location = parseLocation(fields.get("ukleid"), fields.get("sehirid"));
   if (!location) return EMPTY;
-  const rows = await listEvents(db, location.country, location.city);
+  const rows = await listCityEvents(db, location.country, location.city);
   return json(rows.map((row) => ({
     etkinlikId: row.id,
     etkinlikAdi: row.title,

@@ -4,7 +4,7 @@
 // it is the smaller; a GIF (perhaps animated) keeps its own form.
 import { parseAccept } from "hono/utils/accept";
 import type { Sharp } from "sharp";
-import { heavyJob } from "../heavy-work";
+import { pictureQueue } from "../work-queues";
 import { cachedFile, type CachedFile } from "../http/cached-file";
 
 export type PictureForm = "own" | "webp";
@@ -25,6 +25,6 @@ const CONVERTIBLE: ReadonlySet<string> = new Set(["image/png", "image/jpeg"]);
 export async function asWebp(image: Sharp, own: CachedFile): Promise<CachedFile> {
   if (!CONVERTIBLE.has(own.type)) return own;
   const options = own.type === "image/jpeg" ? { quality: 80 } : { lossless: true };
-  const webp = cachedFile(await heavyJob(() => image.webp(options).toBuffer()), "image/webp");
+  const webp = cachedFile(await pictureQueue.run(() => image.webp(options).toBuffer()), "image/webp");
   return webp.bytes.byteLength < own.bytes.byteLength ? webp : own;
 }

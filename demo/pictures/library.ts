@@ -3,7 +3,7 @@
 import { readFile } from "node:fs/promises";
 import { join, resolve, sep } from "node:path";
 import sharp, { type Sharp } from "sharp";
-import { heavyJob } from "../heavy-work";
+import { pictureQueue } from "../work-queues";
 import { cachedFile, type CachedFile } from "../http/cached-file";
 import { fileType } from "../http/file-types";
 import { ByteLru } from "../http/lru";
@@ -92,7 +92,7 @@ export class PictureLibrary {
       if (!source) return undefined;
       const image = scaling(source.bytes, size);
       const encoded = source.type === "image/jpeg" ? image.jpeg({ quality: 80 }) : image;
-      const file = cachedFile(await heavyJob(() => encoded.toBuffer()), source.type);
+      const file = cachedFile(await pictureQueue.run(() => encoded.toBuffer()), source.type);
       this.#makeRoom(picture, key);
       return file;
     });

@@ -1,7 +1,7 @@
 // Map tiles drawn on the spot, so the app's maps show something without any
 // outside network: a light background, a faint grid and the tile's z/x/y.
 import sharp from "sharp";
-import { heavyJob } from "../heavy-work";
+import { pictureQueue } from "../work-queues";
 import { cachedFile, type CachedFile } from "../http/cached-file";
 import { ByteLru } from "../http/lru";
 import { asWebp, type PictureForm } from "../pictures/formats";
@@ -42,7 +42,7 @@ export class TileCache {
   async tile(address: TileAddress, form: PictureForm = "own"): Promise<CachedFile> {
     const key = `${address.z}/${address.x}/${address.y}`;
     const own = this.#cache.get(key) ?? this.#keep(key, cachedFile(
-      await heavyJob(() => sharp(Buffer.from(tileSvg(address))).png({ palette: true }).toBuffer()), "image/png",
+      await pictureQueue.run(() => sharp(Buffer.from(tileSvg(address))).png({ palette: true }).toBuffer()), "image/png",
     ));
     if (form === "own") return own;
     return this.#cache.get(`${key};webp`) ?? this.#keep(`${key};webp`, await asWebp(sharp(own.bytes), own));
