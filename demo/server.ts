@@ -27,7 +27,9 @@ import { ReplyCache, type ReplyCacheLimits } from "./http/reply-cache";
 import { DEFAULT_LIMITS, DEFAULT_REPLY_CACHE, DEFAULT_WORK, type AbuseLimits, type WorkLimits } from "./settings";
 import { systemClock, type Clock } from "./clock";
 import { hashQueue, pictureQueue, QueueFull } from "./work-queues";
+import { listDirectoryIds } from "./db/directory-queries";
 import { sweepExpired } from "./db/limit-queries";
+import { DirectoryIds } from "./http/reply-keys";
 import { TileCache } from "./tiles/tiles";
 
 /** No counted event matters for longer than a day. */
@@ -132,14 +134,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   hashQueue.configure(work.hashes);
   pictureQueue.configure(work.pictures);
   const [{ db }] = await Promise.all([prepareDataDir(dataDir, options.database ?? { kind: "embedded" }), decoyHash()]);
+  let ids: DirectoryIds;
   try {
     await sweepExpired(db, clock() - LONGEST_WINDOW_MS, clock() - ATTEMPT_STALE_MS, clock());
+    ids = new DirectoryIds(await listDirectoryIds(db));
   } catch (error) {
     await db.close();
     throw error;
   }
   // Made after seeding, so no reply from before the sample was written survives.
-  const app = buildApp(db, new ReplyCache(options.replyCache ?? DEFAULT_REPLY_CACHE), dataDir, distDir, log, {
+  const app = buildApp(db, new ReplyCache(options.replyCache ?? DEFAULT_REPLY_CACHE, ids), dataDir, distDir, log, {
     limits: options.limits ?? DEFAULT_LIMITS,
     clock,
   });

@@ -117,3 +117,14 @@ export async function findAbout(db: Queryable, language: Language): Promise<stri
   const rows = await db.query<{ body: string }>("SELECT body FROM about_texts WHERE language = $1", [language]);
   return rows[0]?.body;
 }
+
+export type DirectoryKind = "country" | "city" | "category";
+
+/** Every id of the directory's countries, cities and categories. */
+export function listDirectoryIds(db: Queryable): Promise<{ kind: DirectoryKind; id: number }[]> {
+  return db.query(
+    `SELECT 'country' AS kind, id FROM countries
+     UNION ALL SELECT 'city', id FROM cities
+     UNION ALL SELECT 'category', id FROM categories`,
+  );
+}

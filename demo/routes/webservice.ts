@@ -4,12 +4,12 @@ import { getConnInfo } from "@hono/node-server/conninfo";
 import { Hono, type Context, type MiddlewareHandler } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
+import { countedAddress } from "../http/client-address";
 import { jsonError, jsonReply } from "../http/errors";
 import { MalformedForm, parseForm } from "../http/form";
 import { takesGzip } from "../http/gzip-replies";
-import { ReplyCache } from "../http/reply-cache";
 import { CACHED_OPERATIONS, OPERATIONS } from "../operations/index";
-import { fieldsOf, type Caller, type ServiceContext } from "../operations/types";
+import { fieldsOf, type Caller, type Fields, type ServiceContext } from "../operations/types";
 import { languageOfHeader } from "../messages";
 
 /** The largest form body read; the app's longest, a comment, stays far below it. */
@@ -24,10 +24,11 @@ function acceptableType(header: string | null): boolean {
   return charset === undefined || /^charset="?utf-8"?$/.test(charset);
 }
 
-/** The connection's address; a request handed in without one (not through the server) counts as one unknown caller. */
+/** The connection's address as limits count it; a request handed in without one (not through the server) counts as one unknown caller. */
 function addressOf(c: Context): string {
   try {
-    return getConnInfo(c).remote.address ?? "unknown";
+    const address = getConnInfo(c).remote.address;
+    return address === undefined ? "unknown" : countedAddress(address);
   } catch {
     return "unknown";
   }
@@ -74,13 +75,15 @@ export function webserviceRoutes(context: ServiceContext): Hono {
     const gzip = takesGzip(c.req.header("accept-encoding"));
     const read = CACHED_OPERATIONS.get(name);
     if (read === undefined) return jsonReply(await operation(fieldsOf(form), context, caller), {}, 200, gzip);
-    const values = read.map((field) => form.get(field) ?? "");
-    const key = ReplyCache.key(name, values);
-    const held = context.replies.get(key);
+    // Only the fields the operation reads reach it, so no other field can change its reply.
+    const only = (values: readonly string[]): Fields => fieldsOf(new Map(read.map((field, i) => [field, values[i] ?? ""])));
+    const sent = read.map((field) => form.get(field) ?? "");
+    const request = context.replies.request(name, read, sent);
+    if (request === undefined) return jsonReply(await operation(only(sent), context, caller), {}, 200, gzip);
+    const held = context.replies.get(request.key);
     if (held !== undefined) return jsonReply(held, { "X-Reply-Cache": "hit" }, 200, gzip);
-    // Only the fields in the key reach the operation, so no other field can change its reply.
-    const reply = await operation(fieldsOf(new Map(read.map((field, i) => [field, values[i] ?? ""]))), context, caller);
-    context.replies.set(key, reply);
+    const reply = await operation(only(request.values), context, caller);
+    context.replies.set(request.key, reply);
     return jsonReply(reply, { "X-Reply-Cache": "miss" }, 200, gzip);
   });
 
