@@ -80,10 +80,9 @@ async function page(url: string, seconds: number): Promise<number[]> {
 const at = (sorted: readonly number[], share: number): number => sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))] ?? NaN;
 const spread = (sorted: readonly number[]): string => `p50 ${ms(at(sorted, 0.5))}, max ${ms(sorted.at(-1) ?? NaN)} of ${sorted.length}`;
 
+/** A full queue's 503 is an answer; errors and timeouts are not. */
 function checked(result: Result, what: string): Result {
-  if (result.errors + result.timeouts + result.non2xx > 0) {
-    throw new Error(`${what}: ${result.errors} errors, ${result.timeouts} timeouts, ${result.non2xx} answers other than 2xx`);
-  }
+  if (result.errors + result.timeouts > 0) throw new Error(`${what}: ${result.errors} errors, ${result.timeouts} timeouts`);
   return result;
 }
 
@@ -180,7 +179,7 @@ export async function signInGuessing(): Promise<Row[]> {
       rows.push({
         section, measure: `${title}: GET / p99 while ${GUESSERS} connections guess`, value: ms(at(busy, 0.99)),
         against: `target ${GUESSING_TARGET_MS} ms; alone ${ms(at(quiet, 0.99))}`,
-        note: `${spread(busy)}; ${Math.round(guesses.requests.total / GUESS_SECONDS)} guesses/s answered`,
+        note: `${spread(busy)}; ${Math.round(guesses.requests.total / GUESS_SECONDS)} guesses/s answered, ${guesses.non2xx} of them 503`,
       });
 
       for (const [from, address] of [

@@ -32,7 +32,10 @@ import { sweepExpired } from "./db/limit-queries";
 import { DirectoryIds } from "./http/reply-keys";
 import { TileCache } from "./tiles/tiles";
 
-/** No counted event matters for longer than a day. */
+/** Connections waiting to be accepted; the system caps it (somaxconn). */
+const LISTEN_BACKLOG = 4096;
+
+/** No counted entry matters for longer than a day. */
 const LONGEST_WINDOW_MS = 24 * 60 * 60 * 1000;
 
 export interface ServerOptions {
@@ -110,7 +113,8 @@ export function buildApp(
 function listen(server: Server, port: number, host: string): Promise<AddressInfo> {
   return new Promise((resolveListen, reject) => {
     server.once("error", reject);
-    server.listen(port, host, () => {
+    // Past the default backlog of 511, connections of a burst would wait for the client's SYN retry, a second or more.
+    server.listen(port, host, LISTEN_BACKLOG, () => {
       server.off("error", reject);
       resolveListen(server.address() as AddressInfo);
     });

@@ -15,6 +15,7 @@ export class QueueFull extends Error {
 export class WorkQueue {
   #limit: LimitFunction;
   #waiting: number;
+  #admitted = 0;
 
   constructor(readonly name: string, limits: QueueLimits, readonly retryAfterSeconds: number) {
     this.#limit = pLimit(1);
@@ -26,6 +27,21 @@ export class WorkQueue {
   configure({ jobs, waiting }: QueueLimits): void {
     this.#limit.concurrency = jobs === 0 ? Infinity : jobs;
     this.#waiting = waiting === 0 ? Infinity : waiting;
+  }
+
+  /**
+   * Runs work that queues one job here, with the steps around it, only while
+   * the queue has room for one more: so what a full queue turns away costs
+   * nothing else, not even its statements.
+   */
+  async admit<T>(work: () => Promise<T>): Promise<T> {
+    if (this.#admitted >= this.#limit.concurrency + this.#waiting) throw new QueueFull(this.name, this.retryAfterSeconds);
+    this.#admitted += 1;
+    try {
+      return await work();
+    } finally {
+      this.#admitted -= 1;
+    }
   }
 
   run<T>(job: () => Promise<T>): Promise<T> {

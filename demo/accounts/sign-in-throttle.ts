@@ -7,8 +7,9 @@
 // with every further attempt, up to the longest lock. The right password is
 // refused too, with the wrong-password reply and in the time a check takes.
 import { createHash, randomUUID } from "node:crypto";
+import { LRUCache } from "lru-cache";
 import type { Database } from "../db/database";
-import { addAttempt, addEntry, clearEntries, countAttempts, countEntries, endAttempt, lockBucket } from "../db/limit-queries";
+import { addAttempt, addEntry, clearEntries, countSignIns, endAttempt, lockBucket, renewLatestEntry } from "../db/limit-queries";
 
 export const FAILURE_WINDOW_MS = 15 * 60_000;
 export const FIRST_LOCK_MS = 60_000;
@@ -51,32 +52,76 @@ export interface SignInAttempt { readonly id: string }
 
 const UNCOUNTED: SignInAttempt = { id: "" };
 
+/**
+ * Failures past the threshold after which the lock is at its longest. A
+ * bucket holds no more entries than that: a further refusal moves its latest
+ * entry instead, so a guesser who keeps going grows no table.
+ */
+const STEPS_TO_LONGEST = Math.ceil(Math.log2(LONGEST_LOCK_MS / FIRST_LOCK_MS));
+
+/**
+ * Buckets this process has seen locked at the longest, by database: until
+ * then each attempt is refused without a statement, and the lock is renewed
+ * in the database at most once a second. Nothing but time ends such a lock,
+ * so the note cannot let through what the database would refuse.
+ */
+const lockedAtLongest = new WeakMap<Database, LRUCache<string, { until: number; renewed: number }>>();
+const RENEW_EVERY_MS = 1000;
+
+function notesOf(db: Database): LRUCache<string, { until: number; renewed: number }> {
+  let notes = lockedAtLongest.get(db);
+  if (notes === undefined) {
+    notes = new LRUCache({ max: 10_000 });
+    lockedAtLongest.set(db, notes);
+  }
+  return notes;
+}
+
 /** The attempt, counted; undefined when it is refused (and counted as a failure). */
-export function beginSignIn(
+export async function beginSignIn(
   db: Database, mail: string, address: string, limits: ThrottleLimits, now: number,
 ): Promise<SignInAttempt | undefined> {
   const { signInFailures: failures, signInsInFlight: inFlight } = limits;
-  if (failures === 0 && inFlight === 0) return Promise.resolve(UNCOUNTED);
+  if (failures === 0 && inFlight === 0) return UNCOUNTED;
   const counted = buckets(mail, address, failures);
+  const notes = notesOf(db);
+  const noted = counted.map(({ bucket }) => [bucket, notes.get(bucket)] as const).find(([, note]) => note !== undefined && now < note.until);
+  if (failures > 0 && noted !== undefined) {
+    const [bucket, note] = noted;
+    if (note !== undefined && now - note.renewed >= RENEW_EVERY_MS) {
+      notes.set(bucket, { until: now + LONGEST_LOCK_MS, renewed: now });
+      await renewLatestEntry(db, bucket, now);
+    }
+    return undefined;
+  }
+  const pair = [counted[0]?.bucket ?? "", counted[1]?.bucket ?? ""] as const;
   return db.transaction(async (tx) => {
-    for (const { bucket } of counted) await lockBucket(tx, bucket);
+    for (const bucket of pair) await lockBucket(tx, bucket);
+    const counts = await countSignIns(tx, pair, now - ATTEMPT_STALE_MS, now - FAILURE_WINDOW_MS);
     let refused = false;
     for (const { bucket, threshold } of counted) {
-      const pending = await countAttempts(tx, bucket, now - ATTEMPT_STALE_MS);
+      const { pending = 0, failures: count = 0, latest = null } = counts.find((row) => row.bucket === bucket) ?? {};
       if (inFlight > 0 && pending >= inFlight) refused = true;
-      if (failures === 0) continue;
-      const { count, latest } = await countEntries(tx, bucket, now - FAILURE_WINDOW_MS);
       // Attempts in flight count as failures from now until they end.
-      const ends = lockEnds(count + pending, pending > 0 ? now : latest, threshold);
+      const ends = failures === 0 ? undefined : lockEnds(count + pending, pending > 0 ? now : latest, threshold);
       if (ends !== undefined && now < ends) refused = true;
     }
-    if (refused) {
-      if (failures > 0) for (const { bucket } of counted) await addEntry(tx, bucket, now, now - FAILURE_WINDOW_MS);
-      return undefined;
+    if (!refused) {
+      const attempt = { id: randomUUID() };
+      await addAttempt(tx, attempt.id, pair, now);
+      return attempt;
     }
-    const attempt = { id: randomUUID() };
-    for (const { bucket } of counted) await addAttempt(tx, attempt.id, bucket, now);
-    return attempt;
+    if (failures === 0) return undefined;
+    for (const { bucket, threshold } of counted) {
+      const count = counts.find((row) => row.bucket === bucket)?.failures ?? 0;
+      if (count < threshold + STEPS_TO_LONGEST) {
+        await addEntry(tx, bucket, now, now - FAILURE_WINDOW_MS);
+      } else {
+        await renewLatestEntry(tx, bucket, now);
+        notes.set(bucket, { until: now + LONGEST_LOCK_MS, renewed: now });
+      }
+    }
+    return undefined;
   });
 }
 

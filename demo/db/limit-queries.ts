@@ -27,17 +27,42 @@ export async function clearEntries(db: Queryable, bucket: string): Promise<void>
   await db.query("DELETE FROM limit_entries WHERE bucket = $1", [bucket]);
 }
 
-/** Attempts of the bucket started after `since` and not yet ended. */
-export async function countAttempts(db: Queryable, bucket: string, since: number): Promise<number> {
-  const rows = await db.query<{ n: number }>(
-    "SELECT count(*)::int AS n FROM sign_in_attempts WHERE bucket = $1 AND started_at > $2",
-    [bucket, since],
-  );
-  return rows[0]?.n ?? 0;
+export interface SignInCount {
+  bucket: string;
+  /** Attempts started after `attemptsSince` and not yet ended. */
+  pending: number;
+  /** Failures after `failuresSince`, and the latest of them. */
+  failures: number;
+  latest: number | null;
 }
 
-export async function addAttempt(db: Queryable, attempt: string, bucket: string, at: number): Promise<void> {
-  await db.query("INSERT INTO sign_in_attempts (attempt, bucket, started_at) VALUES ($1, $2, $3)", [attempt, bucket, at]);
+/** The counts of both buckets of a sign-in, in one statement. */
+export function countSignIns(
+  db: Queryable, buckets: readonly [string, string], attemptsSince: number, failuresSince: number,
+): Promise<SignInCount[]> {
+  return db.query(
+    `SELECT b.bucket,
+            (SELECT count(*)::int FROM sign_in_attempts a WHERE a.bucket = b.bucket AND a.started_at > $3) AS pending,
+            (SELECT count(*)::int FROM limit_entries e WHERE e.bucket = b.bucket AND e.at > $4) AS failures,
+            (SELECT max(e.at) FROM limit_entries e WHERE e.bucket = b.bucket AND e.at > $4) AS latest
+       FROM (VALUES ($1::text), ($2::text)) AS b (bucket)`,
+    [buckets[0], buckets[1], attemptsSince, failuresSince],
+  );
+}
+
+/** Moves the bucket's latest entry to `at`, for a bucket that holds as many as count. */
+export async function renewLatestEntry(db: Queryable, bucket: string, at: number): Promise<void> {
+  await db.query(
+    "UPDATE limit_entries SET at = $2 WHERE bucket = $1 AND at = (SELECT max(at) FROM limit_entries WHERE bucket = $1)",
+    [bucket, at],
+  );
+}
+
+export async function addAttempt(db: Queryable, attempt: string, buckets: readonly [string, string], at: number): Promise<void> {
+  await db.query(
+    "INSERT INTO sign_in_attempts (attempt, bucket, started_at) VALUES ($1, $2, $4), ($1, $3, $4)",
+    [attempt, buckets[0], buckets[1], at],
+  );
 }
 
 export async function endAttempt(db: Queryable, attempt: string): Promise<void> {

@@ -1,10 +1,10 @@
 // Registration, sign-in and the password reminder. Refusals stay in band:
 // giris is "no" and hata says why, in the caller's language.
 import { takeAllowance } from "../accounts/allowance";
-import { decoyHash, hashPassword, verifyPassword, waitAsLongAsACheck } from "../accounts/passwords";
-import { beginSignIn, endSignIn, type SignInOutcome } from "../accounts/sign-in-throttle";
+import { hashPassword } from "../accounts/passwords";
+import { checkSignIn, MAX_PASSWORD } from "../accounts/sign-in";
 import { issueToken } from "../accounts/tokens";
-import { createAccount, findCredentials } from "../db/account-queries";
+import { createAccount } from "../db/account-queries";
 import { message, type MessageKey } from "../messages";
 import type { Language } from "../languages";
 import { json } from "./json";
@@ -13,7 +13,6 @@ import type { Operation } from "./types";
 const MAX_NAME = 100;
 const MAX_MAIL = 254;
 const MIN_PASSWORD = 8;
-const MAX_PASSWORD = 200;
 const HOUR_MS = 60 * 60_000;
 
 export function isMailAddress(text: string): boolean {
@@ -59,22 +58,8 @@ export const loginuser: Operation = async (fields, { db, clock, limits }, caller
   const mail = normalMail(fields.get("name"));
   const password = fields.get("pwd");
   if (!mail || !password) return refuse("enterMailAndPassword");
-  // Counted before any hash; a refusal takes as long as a check, without one.
-  const attempt = await beginSignIn(db, mail, caller.address, limits, clock());
-  if (attempt === undefined) {
-    await waitAsLongAsACheck();
-    return refuse("wrongSignIn");
-  }
-  let account: Awaited<ReturnType<typeof findCredentials>>;
-  let outcome: SignInOutcome = "unchecked";
-  try {
-    account = password.length <= MAX_PASSWORD ? await findCredentials(db, mail) : undefined;
-    const matches = await verifyPassword(password, account?.password_hash ?? (await decoyHash()));
-    outcome = account && matches ? "right" : "wrong";
-  } finally {
-    await endSignIn(db, attempt, mail, caller.address, limits, outcome, clock());
-  }
-  if (outcome !== "right" || !account) return refuse("wrongSignIn");
+  const account = await checkSignIn(db, mail, password, caller.address, limits, clock);
+  if (!account) return refuse("wrongSignIn");
   const token = await issueToken(db, account.id, clock());
   return json({ giris: "ok", isim: account.first_name, mail: account.mail, id: token });
 };

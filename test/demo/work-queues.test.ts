@@ -69,21 +69,24 @@ describe("past the waiting bound", () => {
   });
 
   test.each([
-    ["a sign-in", "/webservice/loginuser", "application/json; charset=utf-8"],
-    ["a thumbnail", "/l/t.php?src=logo-1.png&w=385&h=200", "text/plain; charset=utf-8"],
-  ])("%s refused by a full queue gets a 503 with Retry-After", async (_name, path, type) => {
-    const full = (): never => {
-      throw new QueueFull("pictures and tiles", 1);
+    ["a sign-in", hashQueue, "/webservice/loginuser", "application/json; charset=utf-8"],
+    ["a thumbnail", pictureQueue, "/l/t.php?src=logo-1.png&w=385&h=200", "text/plain; charset=utf-8"],
+  ])("%s past a full queue gets a 503 with Retry-After, having touched no database", async (_name, queue, path, type) => {
+    const touched = (): never => {
+      throw new Error("the database was used");
     };
-    const db = { query: full, transaction: full, close: () => Promise.resolve() } as unknown as Database;
+    const db = { query: touched, transaction: touched, close: () => Promise.resolve() } as unknown as Database;
     const app = buildApp(db, new ReplyCache({ entries: 0, bytes: 0 }), dataDir, dataDir, () => undefined);
-    pictureQueue.configure({ jobs: 1, waiting: 1 });
-    const blocker = pictureQueue.run(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    const second = pictureQueue.run(() => Promise.resolve());
+    queue.configure({ jobs: 1, waiting: 1 });
+    const slow = (): Promise<unknown> => new Promise((resolve) => setTimeout(resolve, 300));
+    // A sign-in is admitted, with the statements around its hash, only while the queue has room for it.
+    const holders = queue === hashQueue
+      ? [hashQueue.admit(slow), hashQueue.admit(slow)]
+      : [pictureQueue.run(slow), pictureQueue.run(slow)];
     const response = await app.request(path, path.startsWith("/webservice")
       ? { method: "POST", headers: { "Content-Type": "application/x-www-form-urlencoded" }, body: "name=a%40b.org&pwd=guess" }
       : {});
-    await Promise.all([blocker, second]);
+    await Promise.all(holders);
     expect(response.status).toBe(503);
     expect(response.headers.get("retry-after")).toMatch(/^[1-9]\d*$/);
     expect(response.headers.get("content-type")).toBe(type);
