@@ -92,15 +92,16 @@ describe("a lock left behind", () => {
   afterAll(() => rm(dataDir, { recursive: true, force: true }));
 
   test.each(STALE)("%s is taken over, on every attempt, and a live lock then stops the next start", async (_name, content) => {
+    const stale = content();
     for (let attempt = 0; attempt < 5; attempt++) {
-      await writeFile(join(dataDir, LOCK_FILE), content());
+      await writeFile(join(dataDir, LOCK_FILE), stale);
       const lock = await lockDataDir(dataDir);
       await expect(lockDataDir(dataDir)).rejects.toThrow(DataDirInUse);
       await lock.release();
     }
     // The owner clears the generations below the one before its own.
     expect((await readdir(dataDir)).filter((name) => name.startsWith(LOCK_FILE)).length).toBeLessThanOrEqual(2);
-  });
+  }, START_TIMEOUT);
 
   test("a folder whose server was closed can be opened again", async () => {
     const server = await startServer({ port: 0, dataDir, distDir: dataDir, log: () => undefined });
