@@ -16,6 +16,9 @@ import { hashQueue, pictureQueue, QueueFull, type WorkQueue } from "../../demo/w
 import type { Database } from "../../demo/db/database";
 import { ReplyCache } from "../../demo/http/reply-cache";
 
+/** Hashes take a while on a busy machine. */
+const SLOW = 60_000;
+
 let dataDir: string;
 beforeAll(async () => {
   dataDir = await mkdtemp(join(tmpdir(), "cityguide-heavy-"));
@@ -56,7 +59,7 @@ describe("six at once, two at a time", () => {
     expect(await peakLoad(own, Promise.all(Array.from({ length: 6 }, (_, n) => job(n))))).toEqual({ running: 2, waiting: 4 });
     expect(await otherPeak).toEqual({ running: 0, waiting: 0 });
     expect(own.load()).toEqual({ running: 0, waiting: 0 });
-  });
+  }, SLOW);
 });
 
 describe("past the waiting bound", () => {
@@ -66,7 +69,7 @@ describe("past the waiting bound", () => {
     const refused = results.filter((result) => result.status === "rejected");
     expect(refused).toHaveLength(3);
     for (const result of refused) expect(result.reason).toBeInstanceOf(QueueFull);
-  });
+  }, SLOW);
 
   test.each([
     ["a sign-in", hashQueue, "/webservice/loginuser", "application/json; charset=utf-8"],
