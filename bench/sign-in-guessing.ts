@@ -48,7 +48,6 @@ const SETUPS = [
     title: "every bound off",
     env: {
       SIGNIN_FAILURES: "0", SIGNINS_IN_FLIGHT: "0", HASH_JOBS: "0", HASH_QUEUE: "0", PICTURE_JOBS: "0", PICTURE_QUEUE: "0",
-      HEAVY_JOBS: "0",
     },
   },
 ] as const;
