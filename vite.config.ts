@@ -6,6 +6,7 @@ import { contentPolicy, withContentPolicy } from "./src/shell/content-policy.ts"
 import { withEarlyRequests } from "./src/shell/early-requests.ts";
 import { WORKER_SCRIPT } from "./src/shell/worker-script.ts";
 import { writeCompressedCopies } from "./scripts/compressed-copies.ts";
+import { assetReader, withIconSprite } from "./scripts/icon-sprite.ts";
 import { withScreenHeaders } from "./src/shell/screen-headers.ts";
 import { LANGUAGES } from "./src/shell/languages.ts";
 
@@ -68,6 +69,15 @@ function screenHeaders(): Plugin {
   };
 }
 
+/** The home document's SVG pictures drawn inline from one sprite, once its headers are in. */
+function iconSprite(): Plugin {
+  const readIcon = assetReader(import.meta.dirname);
+  return {
+    name: "cityguide-icon-sprite",
+    transformIndexHtml: { order: "pre", handler: (html) => withIconSprite(html, readIcon) },
+  };
+}
+
 const FLAGS_MARKER = "<!-- flags -->";
 
 const escapeAttribute = (text: string): string => text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
@@ -99,6 +109,7 @@ export default defineConfig({
   envPrefix: "CITYGUIDE_",
   plugins: [
     screenHeaders(),
+    iconSprite(),
     checkedConfiguration(),
     languageFlags(),
     // The offline worker, built from its own source with the list of the

@@ -22,12 +22,15 @@ const LOAD_THREADS = 8;
 const START_LIMIT_MS = 60_000;
 
 // Erbil in Iraq, and its first place: both seeded in every fresh database.
+// "placelist, gzip" asks as browsers do, taking gzip.
 const OPERATIONS = [
-  { title: "placelist", operation: "placelist", body: "ukleid=3&sehirid=31" },
-  { title: "placesdetail", operation: "placesdetail", body: "place=1" },
+  { title: "placelist", operation: "placelist", body: "ukleid=3&sehirid=31", gzip: false },
+  { title: "placelist, gzip", operation: "placelist", body: "ukleid=3&sehirid=31", gzip: true },
+  { title: "placesdetail", operation: "placesdetail", body: "place=1", gzip: false },
 ] as const;
 
 const FORM = { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" };
+const GZIP = { ...FORM, "Accept-Encoding": "gzip, deflate, br" };
 const cores = availableParallelism();
 
 interface Setup {
@@ -80,13 +83,14 @@ export function startDemo(env: Record<string, string>): Promise<Running> {
   });
 }
 
-async function measure(url: string, operation: string, body: string): Promise<number> {
+async function measure(url: string, operation: string, body: string, gzip: boolean): Promise<number> {
   const address = `${url}webservice/${operation}`;
   // A run against an empty or failing reply would measure nothing useful.
   const check = await fetch(address, { method: "POST", headers: FORM, body });
   const reply = await check.text();
   if (check.status !== 200 || reply === "[]") throw new Error(`${operation} gave ${check.status} ${reply}`);
-  const load = { url: address, method: "POST", headers: FORM, body, connections: CONNECTIONS, workers: LOAD_THREADS } as const;
+  const headers = gzip ? GZIP : FORM;
+  const load = { url: address, method: "POST", headers, body, connections: CONNECTIONS, workers: LOAD_THREADS } as const;
   await autocannon({ ...load, duration: WARM_UP_SECONDS });
   const result = await autocannon({ ...load, duration: SECONDS_PER_RUN });
   const failed = result.errors + result.timeouts + result.non2xx;
@@ -135,7 +139,7 @@ export async function demoService(): Promise<Row[]> {
       for (const cache of ["on", "off"] as const) {
         const running = await startDemo({ ...setup.env, ...(cache === "off" ? { REPLY_CACHE_ENTRIES: "0" } : {}) });
         try {
-          for (const { operation, body } of OPERATIONS) figures.set(`${setup.title}|${operation}|${cache}`, await measure(running.url, operation, body));
+          for (const { title, operation, body, gzip } of OPERATIONS) figures.set(`${setup.title}|${title}|${cache}`, await measure(running.url, operation, body, gzip));
         } finally {
           await running.stop();
         }
@@ -144,6 +148,10 @@ export async function demoService(): Promise<Row[]> {
       rows.push({
         section, measure: `${setup.title}: placelist, reply cache on`, value: rate(get("placelist", "on")),
         against: `off: ${rate(get("placelist", "off"))}`, note: `cache gain ${ratio(get("placelist", "on"), get("placelist", "off"))}`,
+      });
+      rows.push({
+        section, measure: `${setup.title}: placelist taking gzip, cache on`, value: rate(get("placelist, gzip", "on")),
+        against: `off: ${rate(get("placelist, gzip", "off"))}`, note: "as browsers ask: each text is gzipped once",
       });
       rows.push({
         section, measure: `${setup.title}: placesdetail, reply cache on`, value: rate(get("placesdetail", "on")),

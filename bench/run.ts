@@ -11,6 +11,7 @@ import { demoService, startDemo } from "./demo-service";
 import { documentBytes } from "./document-bytes";
 import { homeFirstLoad } from "./home-first-load";
 import { lighthouseScores } from "./lighthouse";
+import { pictureBytes } from "./picture-bytes";
 import { signInGuessing } from "./sign-in-guessing";
 import { slowNetworkLoad } from "./slow-network";
 import { startDocument } from "./start-document";
@@ -70,7 +71,10 @@ if (wanted("slow4g")) {
     await rm(folder, { recursive: true, force: true });
   }
 }
-if (wanted("demo")) await section("Demo service", demoService);
+if (wanted("demo")) {
+  await section("Demo service", demoService);
+  await section("Demo pictures", pictureBytes);
+}
 if (wanted("guessing")) await section("Sign-in guessing", signInGuessing);
 if (wanted("lighthouse")) {
   const folder = await mkdtemp(join(tmpdir(), "cityguide-lighthouse-data-"));

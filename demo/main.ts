@@ -7,7 +7,7 @@ import { dataDirFromEnv } from "./data-dir";
 import { DataDirInUse } from "./db/data-dir-lock";
 import { startServer } from "./server";
 import {
-  databaseFromEnv, heavyJobsFromEnv, hostFromEnv, limitsFromEnv, portFromEnv, replyCacheFromEnv, SettingError, workersFromEnv,
+  databaseFromEnv, hostFromEnv, limitsFromEnv, portFromEnv, replyCacheFromEnv, SettingError, workersFromEnv, workFromEnv,
 } from "./settings";
 import { runPrimary } from "./workers";
 
@@ -26,7 +26,7 @@ async function serve(): Promise<void> {
     database,
     replyCache: replyCacheFromEnv(),
     limits: limitsFromEnv(),
-    heavyJobs: heavyJobsFromEnv(),
+    work: workFromEnv(),
   });
   if (cluster.isPrimary) console.log(`City guide: ${shownAddress(server.url)}`);
   const stop = (): void => {

@@ -6,11 +6,13 @@ import { resolve } from "node:path";
 import { createAdaptorServer } from "@hono/node-server";
 import { Hono } from "hono";
 import { compress } from "hono/compress";
-import { cors } from "hono/cors";
 import { etag } from "hono/etag";
 import { decoyHash } from "./accounts/passwords";
+import { ATTEMPT_STALE_MS } from "./accounts/sign-in-throttle";
 import { REPO_ROOT } from "./data-dir";
 import { jsonError } from "./http/errors";
+import { GZIP_THRESHOLD } from "./http/gzip-replies";
+import { openReads } from "./http/open-reads";
 import { escapeControls, requestLog, type LogLine } from "./http/request-log";
 import { PICTURE_FOLDERS } from "./pictures/folders";
 import { PictureLibrary } from "./pictures/library";
@@ -22,13 +24,18 @@ import { webserviceRoutes } from "./routes/webservice";
 import { prepareDataDir } from "./seed/seed";
 import { DatabaseUnavailable, type Database, type DatabaseSettings } from "./db/database";
 import { ReplyCache, type ReplyCacheLimits } from "./http/reply-cache";
-import { DEFAULT_HEAVY_JOBS, DEFAULT_LIMITS, DEFAULT_REPLY_CACHE, type AbuseLimits } from "./settings";
+import { DEFAULT_LIMITS, DEFAULT_REPLY_CACHE, DEFAULT_WORK, type AbuseLimits, type WorkLimits } from "./settings";
 import { systemClock, type Clock } from "./clock";
-import { setHeavyJobs } from "./heavy-work";
-import { sweepExpired } from "./db/queries";
+import { hashQueue, pictureQueue, QueueFull } from "./work-queues";
+import { listDirectoryIds } from "./db/directory-queries";
+import { sweepExpired } from "./db/limit-queries";
+import { DirectoryIds } from "./http/reply-keys";
 import { TileCache } from "./tiles/tiles";
 
-/** No counted event matters for longer than a day. */
+/** Connections waiting to be accepted; the system caps it (somaxconn). */
+const LISTEN_BACKLOG = 4096;
+
+/** No counted entry matters for longer than a day. */
 const LONGEST_WINDOW_MS = 24 * 60 * 60 * 1000;
 
 export interface ServerOptions {
@@ -48,8 +55,8 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** Bounds on comments, sign-ins and registrations; default DEFAULT_LIMITS. */
   limits?: AbuseLimits;
-  /** Password hashes and picture scaling at once in this process; 0 for no bound. */
-  heavyJobs?: number;
+  /** Bounds of this process's queues of password hashes and of pictures; default DEFAULT_WORK. */
+  work?: WorkLimits;
   /** Decides limits and token expiry; default the system's. */
   clock?: Clock;
 }
@@ -67,14 +74,17 @@ export function buildApp(
 ): Hono {
   const app = new Hono();
   app.use(requestLog(log));
-  // Text over 1 KB that has no compressed copy of its own (the replies, the
-  // label table) is gzipped on the way out; what states a smaller length is left.
-  app.use(compress({ encoding: "gzip", threshold: 1024 }));
+  // Other text over 1 KB with no compressed copy of its own (the label table)
+  // is gzipped on the way out; what states a smaller length is left.
+  // The service's replies come gzipped from the route (see http/gzip-replies.ts).
+  const packed = compress({ encoding: "gzip", threshold: GZIP_THRESHOLD });
+  app.use((c, next) => (c.req.path.startsWith("/webservice/") ? next() : packed(c, next)));
   // A GET for a version the client already holds ends in a 304, by the ETag a
-  // route set or one made from the body.
-  app.use(etag());
+  // route set or one made from the body. The service's posts pass straight by.
+  const tagged = etag();
+  app.use((c, next) => (c.req.method === "POST" ? next() : tagged(c, next)));
   // Pictures, tiles and the label table may be read by a page of another origin.
-  const readable = cors({ origin: "*", allowMethods: ["GET", "HEAD"] });
+  const readable = openReads({ allowMethods: ["GET", "HEAD"] });
   for (const path of ["/labels.json", "/tiles/*", ...PICTURE_FOLDERS.map((folder) => `/${folder}/*`)]) app.use(path, readable);
   app.route("/webservice", webserviceRoutes({ db, replies, ...guard }));
   app.route("/", labelRoutes());
@@ -86,7 +96,13 @@ export function buildApp(
       ? jsonError(404, "unknown operation")
       : new Response("Not found\n", { status: 404, headers: { "Content-Type": "text/plain; charset=utf-8" } }),
   );
-  app.onError((error) => {
+  app.onError((error, c) => {
+    if (error instanceof QueueFull) {
+      const headers = { "Retry-After": String(error.retryAfterSeconds) };
+      return c.req.path.startsWith("/webservice")
+        ? jsonError(503, "the service is busy; try again shortly", headers)
+        : new Response("Busy; try again shortly\n", { status: 503, headers: { ...headers, "Content-Type": "text/plain; charset=utf-8" } });
+    }
     log(`error: ${escapeControls(error instanceof Error ? error.message : String(error))}`);
     if (error instanceof DatabaseUnavailable) return jsonError(503, "the database is not available; try again shortly", { "Retry-After": "2" });
     return jsonError(500, "internal error");
@@ -97,7 +113,8 @@ export function buildApp(
 function listen(server: Server, port: number, host: string): Promise<AddressInfo> {
   return new Promise((resolveListen, reject) => {
     server.once("error", reject);
-    server.listen(port, host, () => {
+    // Past the default backlog of 511, connections of a burst would wait for the client's SYN retry, a second or more.
+    server.listen(port, host, LISTEN_BACKLOG, () => {
       server.off("error", reject);
       resolveListen(server.address() as AddressInfo);
     });
@@ -117,16 +134,20 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const dataDir = resolve(options.dataDir);
   const distDir = resolve(options.distDir ?? resolve(REPO_ROOT, "dist"));
   const clock = options.clock ?? systemClock;
-  setHeavyJobs(options.heavyJobs ?? DEFAULT_HEAVY_JOBS);
+  const work = options.work ?? DEFAULT_WORK;
+  hashQueue.configure(work.hashes);
+  pictureQueue.configure(work.pictures);
   const [{ db }] = await Promise.all([prepareDataDir(dataDir, options.database ?? { kind: "embedded" }), decoyHash()]);
+  let ids: DirectoryIds;
   try {
-    await sweepExpired(db, clock() - LONGEST_WINDOW_MS, clock());
+    await sweepExpired(db, clock() - LONGEST_WINDOW_MS, clock() - ATTEMPT_STALE_MS, clock());
+    ids = new DirectoryIds(await listDirectoryIds(db));
   } catch (error) {
     await db.close();
     throw error;
   }
   // Made after seeding, so no reply from before the sample was written survives.
-  const app = buildApp(db, new ReplyCache(options.replyCache ?? DEFAULT_REPLY_CACHE), dataDir, distDir, log, {
+  const app = buildApp(db, new ReplyCache(options.replyCache ?? DEFAULT_REPLY_CACHE, ids), dataDir, distDir, log, {
     limits: options.limits ?? DEFAULT_LIMITS,
     clock,
   });

@@ -77,30 +77,62 @@ export interface AbuseLimits {
   readonly commentsPerDay: number;
   /** Failed sign-ins for one mail address within the window; a client address may fail four times as often. */
   readonly signInFailures: number;
+  /** Sign-ins being checked at once for one mail address, and for one client address. */
+  readonly signInsInFlight: number;
   readonly registrationsPerHour: number;
 }
 
-export const DEFAULT_LIMITS: AbuseLimits = { commentsPerMinute: 5, commentsPerDay: 50, signInFailures: 5, registrationsPerHour: 10 };
+export const DEFAULT_LIMITS: AbuseLimits = {
+  commentsPerMinute: 5, commentsPerDay: 50, signInFailures: 5, signInsInFlight: 2, registrationsPerHour: 10,
+};
 
 /** Every bound off, for load tests and tests that make many requests. */
-export const NO_LIMITS: AbuseLimits = { commentsPerMinute: 0, commentsPerDay: 0, signInFailures: 0, registrationsPerHour: 0 };
+export const NO_LIMITS: AbuseLimits = {
+  commentsPerMinute: 0, commentsPerDay: 0, signInFailures: 0, signInsInFlight: 0, registrationsPerHour: 0,
+};
 
 export function limitsFromEnv(env: Env = process.env): AbuseLimits {
   return {
     commentsPerMinute: whole(env, "COMMENTS_PER_MINUTE", DEFAULT_LIMITS.commentsPerMinute, 0, 1_000_000),
     commentsPerDay: whole(env, "COMMENTS_PER_DAY", DEFAULT_LIMITS.commentsPerDay, 0, 1_000_000),
     signInFailures: whole(env, "SIGNIN_FAILURES", DEFAULT_LIMITS.signInFailures, 0, 1_000_000),
+    signInsInFlight: whole(env, "SIGNINS_IN_FLIGHT", DEFAULT_LIMITS.signInsInFlight, 0, 1_000_000),
     registrationsPerHour: whole(env, "REGISTRATIONS_PER_HOUR", DEFAULT_LIMITS.registrationsPerHour, 0, 1_000_000),
   };
 }
 
-/**
- * Password hashes and picture scaling at once, per process. Both run on the
- * four threads Node shares with file reads, so two leaves room for those.
- */
-export const DEFAULT_HEAVY_JOBS = 2;
+/** Jobs of one kind at once in a process, and jobs waiting beyond those; 0 lifts either bound. */
+export interface QueueLimits {
+  readonly jobs: number;
+  readonly waiting: number;
+}
 
-/** HEAVY_JOBS=0 lets every job start at once. */
-export function heavyJobsFromEnv(env: Env = process.env): number {
-  return whole(env, "HEAVY_JOBS", DEFAULT_HEAVY_JOBS, 0, 64);
+export interface WorkLimits {
+  readonly hashes: QueueLimits;
+  readonly pictures: QueueLimits;
+}
+
+/**
+ * Hashes and scalings run on the four threads Node shares with file reads:
+ * two hashes and one picture at once leave one for those.
+ */
+export const DEFAULT_WORK: WorkLimits = {
+  hashes: { jobs: 2, waiting: 32 },
+  pictures: { jobs: 1, waiting: 64 },
+};
+
+/** Every bound lifted, for load tests. */
+export const NO_WORK_LIMITS: WorkLimits = { hashes: { jobs: 0, waiting: 0 }, pictures: { jobs: 0, waiting: 0 } };
+
+export function workFromEnv(env: Env = process.env): WorkLimits {
+  return {
+    hashes: {
+      jobs: whole(env, "HASH_JOBS", DEFAULT_WORK.hashes.jobs, 0, 64),
+      waiting: whole(env, "HASH_QUEUE", DEFAULT_WORK.hashes.waiting, 0, 1_000_000),
+    },
+    pictures: {
+      jobs: whole(env, "PICTURE_JOBS", DEFAULT_WORK.pictures.jobs, 0, 64),
+      waiting: whole(env, "PICTURE_QUEUE", DEFAULT_WORK.pictures.waiting, 0, 1_000_000),
+    },
+  };
 }

@@ -52,7 +52,7 @@ describe("store without localStorage", () => {
     const byName = new Map(cookies.map((c) => [c.name, c]));
     expect([byName.get("dil")?.value, byName.get("ulkeid")?.value, byName.get("sehirid")?.value]).toEqual(["de", "5", "34"]);
     for (const name of ["dil", "ulkeid", "sehirid"]) {
-      expect(byName.get(name)).toMatchObject({ path: "/", sameSite: "Lax" });
+      expect(byName.get(name)).toMatchObject({ path: "/", sameSite: "Strict" });
       expect(byName.get(name)?.expires).toBeGreaterThan(Date.now() / 1000 + 300 * 24 * 60 * 60);
     }
   });

@@ -2,18 +2,18 @@
 // in the database, so every worker sees the same counts and a restart
 // forgets nothing.
 import type { Database } from "../db/database";
-import { addEvent, countEvents, lockBucket } from "../db/queries";
+import { addEntry, countEntries, lockBucket } from "../db/limit-queries";
 
 export interface Allowance {
-  /** What the events count against, such as "comment:account:12". */
+  /** What the entries count against, such as "comment:account:12". */
   readonly bucket: string;
   readonly windowMs: number;
-  /** Events allowed within the window; 0 allows any number. */
+  /** Entries allowed within the window; 0 allows any number. */
   readonly max: number;
 }
 
 /**
- * True, and one event counted in each bucket, when every allowance has room;
+ * True, and one entry counted in each bucket, when every allowance has room;
  * false, and nothing counted, otherwise. Several allowances may share a
  * bucket with different windows; the longest says what is kept.
  */
@@ -27,9 +27,9 @@ export function takeAllowance(db: Database, allowances: readonly Allowance[], no
   return db.transaction(async (tx) => {
     for (const bucket of buckets) await lockBucket(tx, bucket);
     for (const { bucket, windowMs, max } of bounded) {
-      if ((await countEvents(tx, bucket, now - windowMs)).count >= max) return false;
+      if ((await countEntries(tx, bucket, now - windowMs)).count >= max) return false;
     }
-    for (const bucket of buckets) await addEvent(tx, bucket, now, now - (longest.get(bucket) ?? 0));
+    for (const bucket of buckets) await addEntry(tx, bucket, now, now - (longest.get(bucket) ?? 0));
     return true;
   });
 }

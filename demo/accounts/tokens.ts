@@ -3,7 +3,7 @@
 // database alone cannot be used to post as anyone.
 import { createHash, randomBytes } from "node:crypto";
 import type { Database, Queryable } from "../db/database";
-import { accountOfToken, addSignInToken } from "../db/queries";
+import { accountOfToken, addSignInToken } from "../db/account-queries";
 
 /** 256 bits: no one guesses a live token. */
 const TOKEN_BYTES = 32;

@@ -2,6 +2,7 @@
 // The directory only changes when the sample is written, so an entry stays
 // good until the cache is emptied.
 import { LRUCache } from "lru-cache";
+import { canonicalValues, DirectoryIds } from "./reply-keys";
 
 export interface ReplyCacheLimits {
   /** 0 keeps nothing. */
@@ -13,7 +14,8 @@ export class ReplyCache {
   /** Undefined when the limits keep nothing; lru-cache needs positive bounds. */
   readonly #entries: LRUCache<string, string> | undefined;
 
-  constructor(limits: ReplyCacheLimits) {
+  /** `ids`: the directory's, so that unknown ids share one entry; without them each well-formed id has its own. */
+  constructor(limits: ReplyCacheLimits, readonly ids: DirectoryIds = new DirectoryIds()) {
     this.#entries = limits.entries > 0 && limits.bytes > 0
       ? new LRUCache<string, string>({
         max: limits.entries,
@@ -26,6 +28,15 @@ export class ReplyCache {
   /** One key per operation and the values of the fields it reads, in its own order. */
   static key(operation: string, values: readonly string[]): string {
     return `${operation}\n${JSON.stringify(values)}`;
+  }
+
+  /**
+   * The key of a request and the canonical values to answer it with, from the
+   * fields the operation reads, in its order; undefined when the request gets no entry.
+   */
+  request(operation: string, fields: readonly string[], values: readonly string[]): { key: string; values: string[] } | undefined {
+    const canonical = canonicalValues(fields, values, this.ids);
+    return canonical === undefined ? undefined : { key: ReplyCache.key(operation, canonical), values: canonical };
   }
 
   get size(): { entries: number; bytes: number } {

@@ -73,4 +73,5 @@ export const ar: LabelTexts = {
   notice_retry: "إعادة المحاولة",
   place_call_failed: "تعذّر تحميل هذا المكان.",
   account_call_failed: "تعذّر الوصول إلى الخدمة. حاول مرة أخرى.",
+  notice_saved_copy: "نسخة محفوظة من {time}",
 };

@@ -73,4 +73,5 @@ export const de: LabelTexts = {
   notice_retry: "Erneut versuchen",
   place_call_failed: "Dieser Ort konnte nicht geladen werden.",
   account_call_failed: "Der Dienst ist nicht erreichbar. Bitte erneut versuchen.",
+  notice_saved_copy: "Gespeicherte Fassung vom {time}",
 };

@@ -75,4 +75,5 @@ export const en: LabelTexts = {
   notice_retry: "Retry",
   place_call_failed: "Could not load this place.",
   account_call_failed: "Could not reach the service. Try again.",
+  notice_saved_copy: "Saved copy from {time}",
 };

@@ -73,4 +73,5 @@ export const iq: LabelTexts = {
   notice_retry: "دیسا هەول بدە",
   place_call_failed: "ئەڤ جهە نەهاتە بارکرن.",
   account_call_failed: "نەشیا بگەهیتە خزمەتگوزاریێ. دیسا هەول بدە.",
+  notice_saved_copy: "کۆپیا پاشەکەفتکری ژ {time}",
 };

@@ -73,4 +73,5 @@ export const sr: LabelTexts = {
   notice_retry: "دووبارە هەوڵدانەوە",
   place_call_failed: "ئەم شوێنە بار نەکرا.",
   account_call_failed: "نەتوانرا بگەیتە خزمەتگوزارییەکە. دووبارە هەوڵ بدەرەوە.",
+  notice_saved_copy: "کۆپیی پاشەکەوتکراو لە {time}",
 };

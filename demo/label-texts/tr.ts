@@ -73,4 +73,5 @@ export const tr: LabelTexts = {
   notice_retry: "Tekrar dene",
   place_call_failed: "Bu mekân yüklenemedi.",
   account_call_failed: "Hizmete ulaşılamadı. Tekrar deneyin.",
+  notice_saved_copy: "{time} tarihli kayıtlı kopya",
 };

@@ -1,10 +1,10 @@
 // Registration, sign-in and the password reminder. Refusals stay in band:
 // giris is "no" and hata says why, in the caller's language.
 import { takeAllowance } from "../accounts/allowance";
-import { decoyHash, hashPassword, verifyPassword } from "../accounts/passwords";
-import { clearMailFailures, recordFailure, signInLocked } from "../accounts/sign-in-throttle";
+import { hashPassword } from "../accounts/passwords";
+import { checkSignIn, MAX_PASSWORD } from "../accounts/sign-in";
 import { issueToken } from "../accounts/tokens";
-import { createAccount, findCredentials } from "../db/queries";
+import { createAccount } from "../db/account-queries";
 import { message, type MessageKey } from "../messages";
 import type { LanguageCode } from "../../src/shell/languages";
 import type { Handler } from "./types";
@@ -12,7 +12,6 @@ import type { Handler } from "./types";
 const MAX_NAME = 100;
 const MAX_MAIL = 254;
 const MIN_PASSWORD = 8;
-const MAX_PASSWORD = 200;
 const HOUR_MS = 60 * 60_000;
 
 export function isMailAddress(text: string): boolean {
@@ -58,15 +57,8 @@ export const signIn: Handler<"signIn"> = async (fields, { db, clock, limits }, c
   const mail = normalMail(fields.get("name"));
   const password = fields.get("pwd");
   if (!mail || !password) return refuse("enterMailAndPassword");
-  const locked = await signInLocked(db, mail, caller.address, limits.signInFailures, clock());
-  // The hash is checked even while locked, so a lock takes as long as a miss.
-  const account = password.length <= MAX_PASSWORD ? await findCredentials(db, mail) : undefined;
-  const matches = await verifyPassword(password, account?.password_hash ?? (await decoyHash()));
-  if (locked || !account || !matches) {
-    await recordFailure(db, mail, caller.address, limits.signInFailures, clock());
-    return refuse("wrongSignIn");
-  }
-  await clearMailFailures(db, mail);
+  const account = await checkSignIn(db, mail, password, caller.address, limits, clock);
+  if (!account) return refuse("wrongSignIn");
   const token = await issueToken(db, account.id, clock());
   return { giris: "ok", isim: account.first_name, mail: account.mail, id: token };
 };

@@ -2,7 +2,7 @@
 // caller's language; the app shows it in an alert.
 import { takeAllowance } from "../accounts/allowance";
 import { tokenOwner } from "../accounts/tokens";
-import { addCommentOnce, placeExists } from "../db/queries";
+import { addCommentOnce, placeExists } from "../db/comment-queries";
 import { message } from "../messages";
 import { parseId } from "./ids";
 import type { Handler } from "./types";

@@ -1,5 +1,5 @@
 // Countries, cities, categories, events and the about text.
-import { findAbout, listCategories, listCities, listCountries, listEvents } from "../db/queries";
+import { findAbout, listCategories, listCities, listCityEvents, listCountries } from "../db/directory-queries";
 import { languageOrDefault } from "../languages";
 import { parseId, parseLocation } from "./ids";
 import { inOrder } from "./json";
@@ -29,7 +29,7 @@ export const categoryList: Handler<"categoryList"> = async (fields, { db }) => {
 export const eventList: Handler<"eventList"> = async (fields, { db }) => {
   const location = parseLocation(fields.get("ukleid"), fields.get("sehirid"));
   if (!location) return [];
-  const rows = await listEvents(db, location.country, location.city);
+  const rows = await listCityEvents(db, location.country, location.city);
   // The service sends the event's own id, title and date too; the app reads none of them.
   return rows.map((row) => ({
     etkinlikId: row.id,

@@ -1,9 +1,11 @@
 // Ids arrive as form text. Anything but plain decimal digits names nothing,
 // so "1 OR 1=1", "-3" or "2.5" simply match no row.
 const MAX_ID = 2_147_483_647;
+/** The most digits an id is written with, leading zeros included. */
+export const MAX_ID_DIGITS = 10;
 
 export function parseId(text: string): number | undefined {
-  if (!/^\d{1,10}$/.test(text)) return undefined;
+  if (text.length > MAX_ID_DIGITS || !/^\d+$/.test(text)) return undefined;
   const id = Number(text);
   return id <= MAX_ID ? id : undefined;
 }

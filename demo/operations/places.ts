@@ -4,7 +4,7 @@
 import {
   findPlaceDetail, listCategoryPlaces, listCityPlaces, listFeatured, listMapPlaces, searchPlaces,
   type PlaceCardRow,
-} from "../db/queries";
+} from "../db/directory-queries";
 import { foldForSearch } from "../search-text";
 import { parseId, parseLocation } from "./ids";
 import type { WireEntry } from "../../src/protocol/operations";

@@ -2,17 +2,18 @@
 // the asked size, as the folders' t.php does. Names never leave their folder.
 import { readFile } from "node:fs/promises";
 import { join, resolve, sep } from "node:path";
-import sharp from "sharp";
-import { heavyJob } from "../heavy-work";
+import sharp, { type Sharp } from "sharp";
+import { pictureQueue } from "../work-queues";
 import { cachedFile, type CachedFile } from "../http/cached-file";
 import { fileType } from "../http/file-types";
 import { ByteLru } from "../http/lru";
 import { pictureFolder, type PictureFolderName } from "./folders";
+import { asWebp, type PictureForm } from "./formats";
 
 // Raster pictures only: an SVG on this origin could carry script.
 const PICTURE_TYPES: ReadonlySet<string> = new Set(["image/png", "image/jpeg", "image/gif", "image/webp"]);
 
-/** Distinct thumbnail sizes kept per picture; the app itself asks for one or two. */
+/** Thumbnails (sizes, each as WebP and in its own form) kept per picture; the app itself asks for one or two sizes. */
 export const SIZES_PER_PICTURE = 8;
 
 /** A width and height; either may be left out to keep the picture's proportions. */
@@ -23,6 +24,16 @@ export interface Size {
 
 // One plain file name: no slashes, no "..", no leading dot.
 const SAFE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,127}$/;
+
+/** The picture scaled and cropped to the size, yet to be encoded. */
+function scaling(bytes: Uint8Array, size: Size): Sharp {
+  return sharp(bytes).resize({
+    ...(size.width === undefined ? {} : { width: size.width }),
+    ...(size.height === undefined ? {} : { height: size.height }),
+    fit: "cover",
+    position: "centre",
+  });
+}
 
 export class PictureLibrary {
   readonly #originals = new ByteLru<CachedFile>(32 * 1024 * 1024);
@@ -41,34 +52,47 @@ export class PictureLibrary {
     return path.startsWith(root + sep) ? path : undefined;
   }
 
-  async original(folder: PictureFolderName, name: string): Promise<CachedFile | undefined> {
+  /** The file in the form asked for. */
+  async original(folder: PictureFolderName, name: string, form: PictureForm = "own"): Promise<CachedFile | undefined> {
     const path = this.#path(folder, name);
     if (path === undefined) return undefined;
     const key = `${folder}/${name}`;
-    return this.#once(key, this.#originals, async () => {
+    const own = await this.#once(key, this.#originals, async () => {
       try {
         return cachedFile(await readFile(path), fileType(name) ?? "application/octet-stream");
       } catch {
         return undefined;
       }
     });
+    if (own === undefined || form === "own") return own;
+    return this.#once(`${key};webp`, this.#originals, () => asWebp(sharp(own.bytes), own));
   }
 
-  async thumbnail(folder: PictureFolderName, name: string, size: Size): Promise<CachedFile | undefined> {
-    if (size.width === undefined && size.height === undefined) return this.original(folder, name);
+  /** The picture scaled and cropped to `size`, in the form asked for. */
+  async thumbnail(folder: PictureFolderName, name: string, size: Size, form: PictureForm = "own"): Promise<CachedFile | undefined> {
+    if (size.width === undefined && size.height === undefined) return this.original(folder, name, form);
+    const own = await this.#scaled(folder, name, size);
+    if (own === undefined || form === "own") return own;
+    const picture = `${folder}/${name}`;
+    const key = `${picture}?${size.width ?? ""}x${size.height ?? ""};webp`;
+    return this.#once(key, this.#thumbnails, async () => {
+      const source = await this.original(folder, name);
+      if (!source) return undefined;
+      const file = await asWebp(scaling(source.bytes, size), own);
+      this.#makeRoom(picture, key);
+      return file;
+    });
+  }
+
+  async #scaled(folder: PictureFolderName, name: string, size: Size): Promise<CachedFile | undefined> {
     const picture = `${folder}/${name}`;
     const key = `${picture}?${size.width ?? ""}x${size.height ?? ""}`;
     return this.#once(key, this.#thumbnails, async () => {
       const source = await this.original(folder, name);
       if (!source) return undefined;
-      const image = sharp(source.bytes).resize({
-        ...(size.width === undefined ? {} : { width: size.width }),
-        ...(size.height === undefined ? {} : { height: size.height }),
-        fit: "cover",
-        position: "centre",
-      });
+      const image = scaling(source.bytes, size);
       const encoded = source.type === "image/jpeg" ? image.jpeg({ quality: 80 }) : image;
-      const file = cachedFile(await heavyJob(() => encoded.toBuffer()), source.type);
+      const file = cachedFile(await pictureQueue.run(() => encoded.toBuffer()), source.type);
       this.#makeRoom(picture, key);
       return file;
     });

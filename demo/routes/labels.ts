@@ -7,6 +7,6 @@ export function labelRoutes(): Hono {
   const file = cachedFile(new TextEncoder().encode(JSON.stringify(LABELS)), "application/json; charset=utf-8");
   const routes = new Hono();
   // Revalidated on each load, so an edited table shows at the next start.
-  routes.on(["GET", "HEAD"], "/labels.json", (c) => fileResponse(c.req.raw, file, "no-cache"));
+  routes.on(["GET", "HEAD"], "/labels.json", (c) => fileResponse(c.req.raw, file, { cacheControl: "no-cache", vary: "Accept-Encoding" }));
   return routes;
 }

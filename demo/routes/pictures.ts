@@ -1,11 +1,13 @@
 // /l/, /m/ and /c/: picture files by name, and t.php?src=NAME&w=W&h=H for a
 // copy scaled and cropped to W by H (the file itself when no size is given).
 // Only the sizes the app asks for are made: each other size would cost a
-// scaling job and a cache entry for nobody.
+// scaling job and a cache entry for nobody. Each goes out as WebP where the
+// request's Accept takes it.
 import { Hono } from "hono";
-import { fileResponse } from "../http/cached-file";
+import { fileResponse, PICTURE_POLICY } from "../http/cached-file";
 import type { PictureLibrary, Size } from "../pictures/library";
 import { PICTURE_FOLDERS, type PictureFolderName } from "../pictures/folders";
+import { formFor } from "../pictures/formats";
 
 function isFolder(name: string): name is PictureFolderName {
   return (PICTURE_FOLDERS as readonly string[]).includes(name);
@@ -39,16 +41,17 @@ export function pictureRoutes(library: PictureLibrary): Hono {
     const folder = c.req.param("folder");
     const name = c.req.param("name");
     if (!isFolder(folder)) return notFound();
+    const form = formFor(c.req.header("accept"));
     if (name !== "t.php") {
-      const file = await library.original(folder, name);
-      return file ? fileResponse(c.req.raw, file) : notFound();
+      const file = await library.original(folder, name, form);
+      return file ? fileResponse(c.req.raw, file, PICTURE_POLICY) : notFound();
     }
     const source = c.req.query("src");
     if (source === undefined || source === "") return notFound();
     const size = askedSize(c.req.query("w"), c.req.query("h"));
     if (size === null) return badSize();
-    const file = await library.thumbnail(folder, source, size);
-    return file ? fileResponse(c.req.raw, file) : notFound();
+    const file = await library.thumbnail(folder, source, size, form);
+    return file ? fileResponse(c.req.raw, file, PICTURE_POLICY) : notFound();
   });
   return routes;
 }

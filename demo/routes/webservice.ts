@@ -1,14 +1,15 @@
 // POST /webservice/<operation>: form in, JSON out. Bad requests get a clear
 // 4xx; only a fault of the service itself can give a 500.
 import { getConnInfo } from "@hono/node-server/conninfo";
-import { Hono, type Context } from "hono";
+import { Hono, type Context, type MiddlewareHandler } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
+import { countedAddress } from "../http/client-address";
 import { jsonError, jsonReply } from "../http/errors";
 import { MalformedForm, parseForm } from "../http/form";
-import { ReplyCache } from "../http/reply-cache";
+import { takesGzip } from "../http/gzip-replies";
 import { CACHED_OPERATIONS, OPERATIONS } from "../operations/index";
-import { fieldsOf, type Caller, type ServiceContext } from "../operations/types";
+import { fieldsOf, type Caller, type Fields, type ServiceContext } from "../operations/types";
 import { languageOfHeader } from "../messages";
 
 /** The largest form body read; the app's longest, a comment, stays far below it. */
@@ -23,10 +24,11 @@ function acceptableType(header: string | null): boolean {
   return charset === undefined || /^charset="?utf-8"?$/.test(charset);
 }
 
-/** The connection's address; a request handed in without one (not through the server) counts as one unknown caller. */
+/** The connection's address as limits count it; a request handed in without one (not through the server) counts as one unknown caller. */
 function addressOf(c: Context): string {
   try {
-    return getConnInfo(c).remote.address ?? "unknown";
+    const address = getConnInfo(c).remote.address;
+    return address === undefined ? "unknown" : countedAddress(address);
   } catch {
     return "unknown";
   }
@@ -39,14 +41,21 @@ function callerOf(c: Context): Caller {
 export function webserviceRoutes(context: ServiceContext): Hono {
   const routes = new Hono();
   // A cross-origin page (the app under a dev server, or hosted elsewhere) may
-  // post forms and read the replies; its preflight is answered here.
-  routes.use("*", cors({ origin: "*", allowMethods: ["POST"], allowHeaders: ["Content-Type"] }));
+  // post forms and read the replies (each says so itself); its preflight is answered here.
+  routes.options("*", cors({ origin: "*", allowMethods: ["POST"], allowHeaders: ["Content-Type"] }));
 
-  const limit = bodyLimit({
-    maxSize: BODY_LIMIT,
-    // The rest of an oversized body is not read: the connection goes with the reply.
-    onError: () => jsonError(413, "request body too large", { Connection: "close" }),
-  });
+  // The rest of an oversized body is not read: the connection goes with the reply.
+  const tooLarge = (): Response => jsonError(413, "request body too large", { Connection: "close" });
+  const streamedLimit = bodyLimit({ maxSize: BODY_LIMIT, onError: tooLarge });
+  // With a declared length and no chunking the HTTP parser delivers exactly
+  // that many bytes, so the length alone decides. The body is left unopened:
+  // read whole it takes a fraction of the time of the stream Hono's body
+  // limit opens, which then only measures bodies of no stated length.
+  const limit: MiddlewareHandler = (c, next) => {
+    const declared = c.req.header("content-length");
+    if (declared === undefined || c.req.header("transfer-encoding") !== undefined) return streamedLimit(c, next);
+    return Number(declared) > BODY_LIMIT ? Promise.resolve(tooLarge()) : next();
+  };
 
   routes.post("/:operation", limit, async (c) => {
     const name = c.req.param("operation");
@@ -63,16 +72,19 @@ export function webserviceRoutes(context: ServiceContext): Hono {
       throw error;
     }
     const caller = callerOf(c);
+    const gzip = takesGzip(c.req.header("accept-encoding"));
     const read = CACHED_OPERATIONS.get(name);
-    if (read === undefined) return jsonReply(await operation(fieldsOf(form), context, caller));
-    const values = read.map((field) => form.get(field) ?? "");
-    const key = ReplyCache.key(name, values);
-    const held = context.replies.get(key);
-    if (held !== undefined) return jsonReply(held, { "X-Reply-Cache": "hit" });
-    // Only the fields in the key reach the operation, so no other field can change its reply.
-    const reply = await operation(fieldsOf(new Map(read.map((field, i) => [field, values[i] ?? ""]))), context, caller);
-    context.replies.set(key, reply);
-    return jsonReply(reply, { "X-Reply-Cache": "miss" });
+    if (read === undefined) return jsonReply(await operation(fieldsOf(form), context, caller), {}, 200, gzip);
+    // Only the fields the operation reads reach it, so no other field can change its reply.
+    const only = (values: readonly string[]): Fields => fieldsOf(new Map(read.map((field, i) => [field, values[i] ?? ""])));
+    const sent = read.map((field) => form.get(field) ?? "");
+    const request = context.replies.request(name, read, sent);
+    if (request === undefined) return jsonReply(await operation(only(sent), context, caller), {}, 200, gzip);
+    const held = context.replies.get(request.key);
+    if (held !== undefined) return jsonReply(held, { "X-Reply-Cache": "hit" }, 200, gzip);
+    const reply = await operation(only(request.values), context, caller);
+    context.replies.set(request.key, reply);
+    return jsonReply(reply, { "X-Reply-Cache": "miss" }, 200, gzip);
   });
 
   routes.all("/:operation", (c) =>

@@ -1,13 +1,13 @@
-// Gets the data ready: pictures drawn where missing, and on an empty database
-// the schema and every row of the sample written in one transaction, marked
-// done only when all of it is in.
+// Gets the data ready: pictures drawn where missing, the schema brought up to
+// date by its migrations, and on an empty database every row of the sample
+// written in one transaction, marked done only when all of it is in.
 import { mkdir } from "node:fs/promises";
 import { hashPassword } from "../accounts/passwords";
 import type { Database, DatabaseSettings } from "../db/database";
 import { lockDataDir, type DataDirLock } from "../db/data-dir-lock";
 import { openDatabase } from "../db/open";
-import { isSeeded, lockForSeeding, writeSample } from "../db/queries";
-import { SCHEMA } from "../db/schema";
+import { migrate } from "../db/migrate";
+import { isSeeded, lockForSeeding, writeSample } from "../db/seed-queries";
 import { ABOUT } from "./about";
 import { renderPictures } from "./pictures";
 import { buildSample, DEMO_ACCOUNT, SAMPLE_SEED } from "./sample";
@@ -50,9 +50,9 @@ export async function prepareDataDir(
   const [openedDb, pictures, passwordHash] = opened;
   const db = releasing(openedDb, lock);
   try {
+    await migrate(db);
     const seeded = await db.transaction(async (tx) => {
       await lockForSeeding(tx);
-      await tx.exec(SCHEMA);
       if (await isSeeded(tx)) return false;
       await writeSample(tx, sample, ABOUT, { account: DEMO_ACCOUNT, passwordHash }, SAMPLE_SEED);
       return true;

@@ -1,9 +1,10 @@
 // Map tiles drawn on the spot, so the app's maps show something without any
 // outside network: a light background, a faint grid and the tile's z/x/y.
 import sharp from "sharp";
-import { heavyJob } from "../heavy-work";
+import { pictureQueue } from "../work-queues";
 import { cachedFile, type CachedFile } from "../http/cached-file";
 import { ByteLru } from "../http/lru";
+import { asWebp, type PictureForm } from "../pictures/formats";
 
 export const MAX_ZOOM = 20;
 
@@ -38,12 +39,16 @@ function tileSvg({ z, x, y }: TileAddress): string {
 export class TileCache {
   readonly #cache = new ByteLru<CachedFile>(16 * 1024 * 1024);
 
-  async tile(address: TileAddress): Promise<CachedFile> {
+  async tile(address: TileAddress, form: PictureForm = "own"): Promise<CachedFile> {
     const key = `${address.z}/${address.x}/${address.y}`;
-    const hit = this.#cache.get(key);
-    if (hit) return hit;
-    const bytes = await heavyJob(() => sharp(Buffer.from(tileSvg(address))).png({ palette: true }).toBuffer());
-    const file = cachedFile(bytes, "image/png");
+    const own = this.#cache.get(key) ?? this.#keep(key, cachedFile(
+      await pictureQueue.run(() => sharp(Buffer.from(tileSvg(address))).png({ palette: true }).toBuffer()), "image/png",
+    ));
+    if (form === "own") return own;
+    return this.#cache.get(`${key};webp`) ?? this.#keep(`${key};webp`, await asWebp(sharp(own.bytes), own));
+  }
+
+  #keep(key: string, file: CachedFile): CachedFile {
     this.#cache.set(key, file);
     return file;
   }

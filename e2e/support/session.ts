@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchBrowser, newPhone, type BrowserOptions } from "./browser";
-import { startStubService, type Fixture, type StubService } from "./stub-service";
+import { startStubService, type Fixture, type StubOptions, type StubService } from "./stub-service";
 
 export interface Session {
   readonly stub: StubService;
@@ -13,13 +13,13 @@ export interface Session {
   openPhone(): Promise<Page>;
 }
 
-export function useSession(fixture: Fixture = {}, browserOptions: BrowserOptions = {}): Session {
+export function useSession(fixture: Fixture = {}, browserOptions: BrowserOptions = {}, stubOptions: StubOptions = {}): Session {
   let browser: Browser | undefined;
   let stub: StubService | undefined;
   let phone: { context: BrowserContext; page: Page } | undefined;
 
   beforeAll(async () => {
-    [browser, stub] = await Promise.all([launchBrowser(browserOptions), startStubService(fixture)]);
+    [browser, stub] = await Promise.all([launchBrowser(browserOptions), startStubService(fixture, stubOptions)]);
   });
   afterAll(async () => {
     await Promise.all([browser?.close(), stub?.close()]);

@@ -52,7 +52,13 @@ export interface StubService {
   close(): Promise<void>;
 }
 
-export async function startStubService(fixture: Fixture = {}): Promise<StubService> {
+export interface StubOptions {
+  /** The built app to serve; dist/ by default. */
+  dist?: string;
+}
+
+export async function startStubService(fixture: Fixture = {}, options: StubOptions = {}): Promise<StubService> {
+  const dist = options.dist ?? DIST;
   const requests: RecordedRequest[] = [];
   const state = { fixture, labels: {} as unknown };
 
@@ -84,11 +90,12 @@ export async function startStubService(fixture: Fixture = {}): Promise<StubServi
       return;
     }
     if (/^\/(l|m|c|tiles)\//.test(url.pathname)) {
-      res.writeHead(200, { "Content-Type": "image/gif" }).end(PIXEL);
+      // As a host that sends WebP by the request's Accept marks them.
+      res.writeHead(200, { "Content-Type": "image/gif", Vary: "Accept" }).end(PIXEL);
       return;
     }
-    const path = normalize(join(DIST, url.pathname === "/" ? "index.html" : url.pathname));
-    if (!path.startsWith(DIST)) {
+    const path = normalize(join(dist, url.pathname === "/" ? "index.html" : url.pathname));
+    if (!path.startsWith(dist)) {
       res.writeHead(404).end();
       return;
     }

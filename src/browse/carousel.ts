@@ -32,6 +32,25 @@ function showOnly(items: readonly HTMLElement[], index: number): void {
 }
 
 /**
+ * Runs `start` once `el` has been laid out, in the turn right after the
+ * browser's layout notice, when reading the layout costs nothing (Embla's
+ * own observers, made in the notice itself, would be left undelivered);
+ * without such notices, after the next paint. An element not shown is laid
+ * out once it is.
+ */
+function afterLayout(el: Element, runtime: Runtime, start: () => void): void {
+  if (typeof ResizeObserver !== "function") {
+    void runtime.turn(true).then(start);
+    return;
+  }
+  const watcher = new ResizeObserver(() => {
+    watcher.disconnect();
+    void runtime.turn().then(start);
+  });
+  watcher.observe(el);
+}
+
+/**
  * Makes `host` a carousel of `items` (moved into it in order). An earlier
  * carousel over the same host must have been destroyed first.
  */
@@ -53,24 +72,32 @@ export function setUpCarousel(host: HTMLElement, items: readonly HTMLElement[], 
   host.classList.add("is-carousel");
 
   let embla: EmblaCarouselType | undefined;
-  try {
-    embla = EmblaCarousel(viewport, { ...CAROUSEL_OPTIONS, direction: isRightToLeft(host.ownerDocument) ? "rtl" : "ltr" });
-  } catch {
-    // Without layout (no window metrics) the items still stand in a row.
-    embla = undefined;
-  }
+  let destroyed = false;
   showOnly(items, 0);
   showDot(0);
-  // Embla's own notice of the item it moves to; it changes no state of the app's.
-  embla?.on("select", (api) => {
-    showOnly(items, api.selectedScrollSnap());
-    showDot(api.selectedScrollSnap());
+  // Embla measures the items as it starts: once the browser has laid out
+  // what was just built, so that no layout is forced. Until then the first
+  // item stands in view, as the carousel will show it.
+  afterLayout(viewport, runtime, () => {
+    if (destroyed) return;
+    try {
+      embla = EmblaCarousel(viewport, { ...CAROUSEL_OPTIONS, direction: isRightToLeft(host.ownerDocument) ? "rtl" : "ltr" });
+    } catch {
+      // Without layout (no window metrics) the items still stand in a row.
+      return;
+    }
+    // Embla's own notice of the item it moves to; it changes no state of the app's.
+    embla.on("select", (api) => {
+      showOnly(items, api.selectedScrollSnap());
+      showDot(api.selectedScrollSnap());
+    });
   });
   runtime.onTap(prev, () => { embla?.scrollPrev(motionReduced()); });
   runtime.onTap(next, () => { embla?.scrollNext(motionReduced()); });
 
   return {
     destroy() {
+      destroyed = true;
       embla?.destroy();
       embla = undefined;
       host.replaceChildren();

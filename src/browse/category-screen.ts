@@ -7,7 +7,7 @@ import type { AppContext } from "../service/app-context";
 import { byId } from "../shell/dom";
 import type { ItemContext } from "./list-items/item-context";
 import { appendInSlices } from "./list-items/fill";
-import { placeCard, type PlaceCardVariant } from "./list-items/place-card";
+import { cardGroups, placeCards, type PlaceCardVariant } from "./list-items/place-card";
 import type { PlaceRecord } from "../service/records";
 import type { OpenPlace } from "./place-opening";
 import { latestRequest } from "../shell/latest";
@@ -35,18 +35,22 @@ export function categoryScreen(ctx: AppContext, deps: CategoryScreenDeps): Categ
   const notice = callNotice({ runtime: ctx.runtime, labels: ctx.labels, id: "kat-places-notice" });
   list.after(notice.element);
 
-  type Send = (fill: (places: PlaceRecord[]) => void, failed: () => void) => void;
+  type Send = (fill: (places: PlaceRecord[], savedAt?: number) => void, failed: () => void) => void;
   /** Empties the list and sends; only the latest request's reply fills it, or its failure shows the notice. */
   const request = (variant: PlaceCardVariant, send: Send): void => {
     list.replaceChildren();
     notice.hide();
     const stillLatest = requests.next();
-    send((places) => {
+    // Retry sends the same request again, whatever the fields hold by then.
+    const again = (): void => { request(variant, send); };
+    send((places, savedAt) => {
       if (!stillLatest()) return;
-      appendInSlices(list, places, (place) => placeCard(items, variant, place), { runtime: ctx.runtime, stillLatest });
+      appendInSlices(list, places, placeCards(items, variant), {
+        runtime: ctx.runtime, stillLatest, groups: cardGroups(),
+      });
+      if (savedAt !== undefined) notice.showSaved(savedAt, again);
     }, () => {
-      // Retry sends the same request again, whatever the fields hold by then.
-      if (stillLatest()) notice.show(() => { request(variant, send); });
+      if (stillLatest()) notice.show(again);
     });
   };
 

@@ -7,10 +7,10 @@
 // runs the whole first load again, as the next showing would.
 import type { AppContext } from "../service/app-context";
 import { setUpCarousel, type Carousel } from "./carousel";
-import { categoryItem } from "./list-items/category-item";
+import { categoryItems } from "./list-items/category-item";
 import type { ItemContext } from "./list-items/item-context";
-import { appendInSlices, appendItems } from "./list-items/fill";
-import { placeCard } from "./list-items/place-card";
+import { appendInSlices } from "./list-items/fill";
+import { cardGroups, placeCards } from "./list-items/place-card";
 import { VIP_ITEM_CLASS, vipItem } from "./list-items/vip-item";
 import type { LazyLoader } from "./lazy-icons";
 import { latestRequest } from "../shell/latest";
@@ -44,13 +44,19 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
   const { runtime, service } = ctx;
   // Named before it is made: a notice's Retry runs it.
   let firstLoad: () => Promise<void> = () => Promise.resolve();
+  const retry = (): void => { void firstLoad(); };
   const failed = (list: keyof HomeLists, stillLatest: () => boolean = () => true) => (): void => {
-    if (stillLatest()) notices[list].show(() => { void firstLoad(); });
+    if (stillLatest()) notices[list].show(retry);
+  };
+  /** A saved copy stood in for the list's reply: the notice says when it came. */
+  const markSaved = (list: keyof HomeLists, savedAt: number | undefined, stillLatest: () => boolean = () => true): void => {
+    if (savedAt !== undefined && stillLatest()) notices[list].showSaved(savedAt, retry);
   };
   let carousel: Carousel | undefined;
   // A later first load empties the lists again and ends a build still running.
   const categoryLoads = latestRequest();
   const allPlacesLoads = latestRequest();
+  const featuredLoads = latestRequest();
 
   const setUp = (): void => {
     // Over the items the list holds now; a carousel of an earlier load is taken apart first.
@@ -64,10 +70,12 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
     notices.categories.hide();
     const stillLatest = categoryLoads.next();
     const categoryContext = { baseurl: items.baseurl, runtime, labels: items.labels, openCategory: deps.openCategory };
-    await service.categories((categories) => {
-      appendInSlices(lists.categories, categories, (category) => categoryItem(categoryContext, category), {
-        runtime, stillLatest, done: () => { icons.arm(); },
+    await service.categories((categories, savedAt) => {
+      // Every row, and the arming of its icon, is in before the first load's next step.
+      appendInSlices(lists.categories, categories, categoryItems(categoryContext), {
+        runtime, stillLatest, holdsThread: true, done: () => { icons.arm(); },
       });
+      markSaved("categories", savedAt, stillLatest);
     }, failed("categories", stillLatest));
   };
 
@@ -75,8 +83,11 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
     lists.allPlaces.replaceChildren();
     notices.allPlaces.hide();
     const stillLatest = allPlacesLoads.next();
-    await service.allPlaces((places) => {
-      appendInSlices(lists.allPlaces, places, (place) => placeCard(items, "allPlaces", place), { runtime, stillLatest });
+    await service.allPlaces((places, savedAt) => {
+      appendInSlices(lists.allPlaces, places, placeCards(items, "allPlaces"), {
+        runtime, stillLatest, groups: cardGroups(),
+      });
+      markSaved("allPlaces", savedAt, stillLatest);
       // At the reply, not at the build's end: a showing while the rest of the
       // cards go in must not start the first load again.
       deps.onAllPlaces();
@@ -88,10 +99,14 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
     carousel = undefined;
     lists.vip.replaceChildren();
     notices.vip.hide();
-    await service.featured((places) => {
-      // A handful of items, all of which the carousel set-up takes: one insertion.
-      appendItems(lists.vip, places, (place, index) => vipItem(items, place, index === 0));
+    const stillLatest = featuredLoads.next();
+    await service.featured((places, savedAt) => {
+      // Every item is in before the carousel set-up, which takes them all.
+      appendInSlices(lists.vip, places, (place, index) => vipItem(items, place, index === 0), {
+        runtime, stillLatest, holdsThread: true,
+      });
       runtime.after(CAROUSEL_DELAY_MS, setUp);
+      markSaved("vip", savedAt);
     }, failed("vip"));
     runtime.after(CATEGORY_DELAY_MS, () => { void loadCategories(); });
     runtime.after(ALL_PLACES_DELAY_MS, () => { void loadAllPlaces(); });

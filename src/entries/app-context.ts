@@ -1,7 +1,9 @@
 // The wiring each document with service calls starts from: the thread, the
 // store, the configuration, the operations over a client on that thread, and
-// the screen texts in the stored language.
+// the screen texts in the stored language, and the saved replies where the
+// operator keeps them.
 import { createClient } from "../service/client";
+import { KEPT_REPLIES } from "../service/kept-replies";
 import { createOperations } from "../service/operations";
 import type { AppContext } from "../service/app-context";
 import { loadConfig } from "../shell/load-config";
@@ -9,15 +11,25 @@ import { KEYS } from "../shell/keys";
 import { acceptLanguage } from "../shell/languages";
 import { createLabels } from "../shell/labels/labels";
 import { Runtime } from "../shell/runtime";
+import { lazySavedReplies, type SavedReplies } from "../shell/saved-replies";
 import { createStore } from "../shell/store";
+
+/** The store of saved replies, loaded with its first use. */
+function savedReplies(): SavedReplies {
+  return lazySavedReplies(async () => (await import("../shell/saved-replies-db")).openSavedReplies({ bounds: KEPT_REPLIES }));
+}
 
 export function createAppContext(overrides: Partial<AppContext> = {}): AppContext {
   const runtime = overrides.runtime ?? new Runtime();
   const store = overrides.store ?? createStore();
   const config = overrides.config ?? loadConfig();
+  // Spelled out as the build's own value, so that a build without saved lists leaves their store out.
+  const built = import.meta.env.CITYGUIDE_OFFLINE_LISTS === "on";
+  const saved = overrides.saved ?? (built && config.offlineLists ? savedReplies() : undefined);
   // The service words its in-band messages in the language stored at each call.
-  const service = overrides.service
-    ?? createOperations(createClient({ baseurl: config.baseurl, runtime, acceptLanguage: () => acceptLanguage(store.read(KEYS.language)) }), store);
+  const service = overrides.service ?? createOperations(createClient({
+    baseurl: config.baseurl, runtime, saved, acceptLanguage: () => acceptLanguage(store.read(KEYS.language)),
+  }), store);
   const labels = overrides.labels ?? createLabels(() => store.read(KEYS.language));
-  return { runtime, store, config, service, labels };
+  return { runtime, store, config, service, labels, saved };
 }

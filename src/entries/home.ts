@@ -35,7 +35,7 @@ showBusyWhileHeld(ctx.runtime);
 
 // The label provider comes over the network, and no screen is built before
 // it has arrived or failed; the app is held meanwhile, so the busy bar shows.
-ctx.labels.useTable(await ctx.runtime.hold(() => fetchLabelTable(ctx.config.baseurl, ctx.runtime.clock)));
+ctx.labels.useTable(await ctx.runtime.hold(() => fetchLabelTable(ctx.config.baseurl, ctx.runtime.clock, { saved: ctx.saved })));
 
 const fragmentModules: Record<FragmentName, () => Promise<{ create: typeof import("../account/login").create }>> = {
   login: () => import("../account/login"),

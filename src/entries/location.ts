@@ -34,5 +34,5 @@ whenReady(() => {
   container.register("countryselect", locationScreen(ctx, elements, () => { loadDocument("home"); }));
   container.start("countryselect");
   // Only once the country list has been asked for, so that its call goes out as early as ever.
-  labelWhenArrived(ctx.runtime, ctx.labels, ctx.config.baseurl, document);
+  labelWhenArrived(ctx.runtime, ctx.labels, ctx.config.baseurl, document, ctx.saved);
 });

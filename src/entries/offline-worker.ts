@@ -38,7 +38,9 @@ function cacheFirst(kind: CachedKind): CacheFirst {
       // would then stand for 30 days, and browsers count each one as several
       // megabytes against the quota; those go to the network every time.
       plugin(new CacheableResponsePlugin({ statuses: [200] })),
-      plugin(new ExpirationPlugin({ maxEntries, maxAgeSeconds, purgeOnQuotaError: true })),
+      // A picture may vary by the request's Accept (WebP or its own form);
+      // expiry asks by address alone, so it must pass over Vary to remove it.
+      plugin(new ExpirationPlugin({ maxEntries, maxAgeSeconds, purgeOnQuotaError: true, matchOptions: { ignoreVary: true } })),
     ],
   });
 }

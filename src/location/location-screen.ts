@@ -37,12 +37,13 @@ export function locationScreen(ctx: AppContext, els: LocationElements, loadHome:
     els.cities.value = "";
     citiesNotice.hide();
     const stillLatest = countryChoices.next();
-    service.cities({ ulkeid }, (cities) => {
+    service.cities({ ulkeid }, (cities, savedAt) => {
       if (!stillLatest()) return;
       for (const city of cities) {
         if (city.ilId === undefined) continue;
         els.cities.append(h("option", { text: city.ilAdi, attrs: { dir: "auto" }, props: { value: city.ilId } }));
       }
+      if (savedAt !== undefined) citiesNotice.showSaved(savedAt, () => { loadCities(ulkeid); });
     }, () => {
       if (stillLatest()) citiesNotice.show(() => { loadCities(ulkeid); });
     });
@@ -54,13 +55,27 @@ export function locationScreen(ctx: AppContext, els: LocationElements, loadHome:
     loadCities(ulkeid);
   }
 
-  function loadCountries(): void {
+  function fillCountries(keep: string): void {
     countriesNotice.hide();
-    service.countries((countries) => {
+    service.countries((countries, savedAt) => {
       for (const country of countries) {
         els.countries.append(h("option", { text: country.name, attrs: { dir: "auto" }, props: { value: country.id } }));
       }
+      // A choice made from a saved copy's list stays where the fresh list has it too.
+      if (keep !== "" && Array.from(els.countries.options).some((option) => option.value === keep)) els.countries.value = keep;
+      if (savedAt !== undefined) countriesNotice.showSaved(savedAt, reloadCountries);
     }, () => { countriesNotice.show(loadCountries); });
+  }
+
+  function loadCountries(): void {
+    fillCountries("");
+  }
+
+  /** Asks again for the countries a saved copy listed: its entries go first, so that none stands among fresh ones. */
+  function reloadCountries(): void {
+    const chosen = els.countries.value;
+    for (const option of Array.from(els.countries.options)) if (option.value !== "") option.remove();
+    fillCountries(chosen);
   }
 
   function chooseCity(): void {

@@ -20,8 +20,9 @@ export function aboutScreen(ctx: AppContext, content: HTMLElement): ScreenHooks 
     const stillLatest = showings.next();
     // The sanitiser loads while the request is out.
     void preparePurifier();
-    ctx.service.about((reply) => {
+    ctx.service.about((reply, savedAt) => {
       if (reply.about !== undefined) renderOperatorMarkup(content, reply.about, ctx.runtime, renders.next());
+      if (savedAt !== undefined && stillLatest()) notice.showSaved(savedAt, load);
     }, () => {
       if (stillLatest()) notice.show(load);
     });

@@ -3,6 +3,7 @@
 import type { Config } from "../shell/config";
 import type { Labels } from "../shell/labels/labels";
 import type { Runtime } from "../shell/runtime";
+import type { SavedReplies } from "../shell/saved-replies";
 import type { Store } from "../shell/store";
 import type { Operations } from "./operations";
 
@@ -13,4 +14,6 @@ export interface AppContext {
   service: Operations;
   /** Fixed English texts until the document hands it the operator's table. */
   labels: Labels;
+  /** The last good replies, where the operator has them kept; the service's calls already use them. */
+  saved?: SavedReplies | undefined;
 }

@@ -2,14 +2,18 @@
 // baseurl + "webservice/" + operation and a JSON reply. A call ends in one of
 // two ways: its reply came in good order (the reply handler runs), or it
 // failed (the failure handler runs, where the caller gave one). A refusal the
-// service words in its reply is a reply, not a failure.
+// service words in its reply is a reply, not a failure. Where the operator
+// keeps saved replies, each good reply is kept, and a failed call is answered
+// by the last one kept for the same operation and body, with the time it came.
 import type { Runtime } from "../shell/runtime";
+import { findWithin, type SavedReplies } from "../shell/saved-replies";
 import { fetchTextWithin, platformFetch, type FetchFn } from "../shell/timed-fetch";
 
 /** A form value: text, a whole number, or absent (a store key holding nothing). */
 export type FieldValue = string | number | undefined;
 export type Fields = ReadonlyArray<readonly [name: string, value: FieldValue]>;
-export type ReplyHandler = (reply: unknown) => void;
+/** `savedAt`: when the saved copy handed over came (ms of the time of day); absent for a fresh reply. */
+export type ReplyHandler = (reply: unknown, savedAt?: number) => void;
 
 /**
  * Why a call failed: no connection, a broken transfer or the time limit
@@ -23,8 +27,13 @@ export type CallFailure =
 
 export type FailureHandler = (failure: CallFailure) => void;
 
-/** How a call ended. */
-export type CallOutcome = { readonly ok: true; readonly value: unknown } | { readonly ok: false; readonly failure: CallFailure };
+/** How a call ended; a saved copy standing in for a failed call carries when it came. */
+export type CallOutcome =
+  | { readonly ok: true; readonly value: unknown; readonly savedAt?: number }
+  | { readonly ok: false; readonly failure: CallFailure };
+
+/** What came over the network: a good reply keeps its text, to be saved as it came. */
+type Posted = { readonly ok: true; readonly value: unknown; readonly text: string } | { readonly ok: false; readonly failure: CallFailure };
 
 /** A dead network must not hold the app for ever: after this, the call has failed. */
 export const CALL_TIME_LIMIT_MS = 20_000;
@@ -53,6 +62,8 @@ export interface ClientOptions {
    * language's tag first, so that the service words its messages in it.
    */
   acceptLanguage?: () => string;
+  /** Keeps good replies and gives them back for failed calls; which operations, it decides. */
+  saved?: SavedReplies | undefined;
 }
 
 export function createClient(options: ClientOptions): ServiceClient {
@@ -68,13 +79,15 @@ export function createClient(options: ClientOptions): ServiceClient {
     };
   };
 
-  async function send(operation: string, fields: Fields): Promise<CallOutcome> {
+  const { saved } = options;
+
+  async function post(operation: string, body: string): Promise<Posted> {
     let reply: { status: number; text: string };
     try {
       reply = await fetchTextWithin(runtime.clock, timeLimit, doFetch, `${baseurl}webservice/${operation}`, {
         method: "POST",
         headers: headers(),
-        body: formBody(fields),
+        body,
       });
     } catch {
       // No connection, a broken transfer or the time limit.
@@ -83,15 +96,33 @@ export function createClient(options: ClientOptions): ServiceClient {
     const { status, text } = reply;
     if (status < 200 || status > 299) return { ok: false, failure: { reason: "status", status } };
     try {
-      if (text.trim() !== "") return { ok: true, value: JSON.parse(text) as unknown };
+      if (text.trim() !== "") return { ok: true, value: JSON.parse(text) as unknown, text };
     } catch {
       // Falls through: a body that is not JSON.
     }
     return { ok: false, failure: { reason: "not-json", status } };
   }
 
+  async function send(operation: string, fields: Fields): Promise<CallOutcome> {
+    const body = formBody(fields);
+    const posted = await post(operation, body);
+    if (posted.ok) {
+      saved?.keep(operation, body, posted.text);
+      return { ok: true, value: posted.value };
+    }
+    const copy = saved && await findWithin(saved, runtime.clock, operation, body);
+    if (!copy) return posted;
+    try {
+      return { ok: true, value: JSON.parse(copy.text) as unknown, savedAt: copy.savedAt };
+    } catch {
+      return posted;
+    }
+  }
+
   const settle = (outcome: CallOutcome, handler: ReplyHandler, onFailure: FailureHandler | undefined): void => {
-    if (outcome.ok) handler(outcome.value);
+    // A fresh reply goes to its handler alone, as it would with nothing saved.
+    if (outcome.ok && outcome.savedAt === undefined) handler(outcome.value);
+    else if (outcome.ok) handler(outcome.value, outcome.savedAt);
     else onFailure?.(outcome.failure);
   };
 

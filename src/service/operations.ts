@@ -105,8 +105,11 @@ type InputName<K extends RequestName> = {
 /** Each request's typed-in values, by name. */
 type Inputs = { readonly [K in RequestName]: { readonly [N in InputName<K>]: string } };
 
-/** What a request's handler gets: what its reader returns. */
-type Handler<K extends RequestName> = (reply: ReplyRecords<(typeof REQUEST_FORMS)[K]["reply"]>) => void;
+/**
+ * What a request's handler gets: what its reader returns, and, for a saved
+ * copy standing in for a failed call, when that copy came.
+ */
+type Handler<K extends RequestName> = (reply: ReplyRecords<(typeof REQUEST_FORMS)[K]["reply"]>, savedAt?: number) => void;
 
 /**
  * A request with inputs takes them first; one without starts with the reply
@@ -137,11 +140,11 @@ function sendRequest(
   store: Store,
   request: RequestDefinition,
   inputs: Readonly<Record<string, FieldValue>>,
-  onReply: (reply: unknown) => void,
+  onReply: ReplyHandler,
   onFailure?: FailureHandler,
 ): Promise<void> | undefined {
   const fields = fieldsOf(request, inputs, store);
-  const handler: ReplyHandler = (reply) => { onReply(request.read(reply)); };
+  const handler: ReplyHandler = (reply, ...saved) => { onReply(request.read(reply), ...saved); };
   if (request.blocking) return client.callBlocking(request.operation, fields, handler, onFailure);
   client.call(request.operation, fields, handler, onFailure);
   return undefined;
@@ -156,7 +159,7 @@ export function createOperations(client: ServiceClient, store: Store): Operation
       const [inputs, onReply, onFailure] = typeof args[0] === "function" ? [{}, ...args] : args;
       return sendRequest(
         client, store, request, inputs as Readonly<Record<string, FieldValue>>,
-        onReply as (reply: unknown) => void, onFailure as FailureHandler | undefined,
+        onReply as ReplyHandler, onFailure as FailureHandler | undefined,
       );
     };
   }

@@ -2,7 +2,8 @@
 // says the content could not be had, and a Retry button that sends the same
 // request again. It stands beside the list, never inside it, so a list
 // stays empty after a failure. It is read out as it appears; nothing retries
-// by itself.
+// by itself. Where a saved copy stood in for the failed reply, the same notice
+// says when that copy came, and Retry asks for a fresh one.
 import "./styles/notice.css";
 import { announce } from "./announcer";
 import { h } from "./dom";
@@ -10,6 +11,7 @@ import { LABEL_ATTRIBUTE } from "./labels/apply-labels";
 import type { Labels } from "./labels/labels";
 import type { LabelKey } from "./labels/texts";
 import type { Runtime } from "./runtime";
+import { savedCopyText } from "./saved-copy";
 import { focusScreen } from "./screen-focus";
 
 export interface CallNotice {
@@ -18,6 +20,8 @@ export interface CallNotice {
   readonly textId: string;
   /** Shows the notice and reads it out; Retry then runs `retry`. */
   show(retry: () => void): void;
+  /** Shows that what stands beside it is a saved copy from `savedAt`, and reads it out; Retry runs `retry`. */
+  showSaved(savedAt: number, retry: () => void): void;
   /** Takes the notice away: its content has come, or another request has gone out. */
   hide(): void;
 }
@@ -31,6 +35,8 @@ export interface CallNoticeOptions {
   text?: LabelKey;
 }
 
+const SAVED_CLASS = "is-saved-copy";
+
 export function callNotice(options: CallNoticeOptions): CallNotice {
   const { runtime, labels, id } = options;
   const key = options.text ?? "notice_call_failed";
@@ -42,16 +48,28 @@ export function callNotice(options: CallNoticeOptions): CallNotice {
   let retry: (() => void) | undefined;
   runtime.onTap(button, () => { retry?.(); });
 
+  const showText = (wording: string, next: () => void): void => {
+    retry = next;
+    text.textContent = wording;
+    // The texts are set at each showing: a label table may have come since.
+    button.textContent = labels.text("notice_retry");
+    element.hidden = false;
+    announce(wording, element.ownerDocument);
+  };
+
   return {
     element,
     textId,
     show(next) {
-      retry = next;
-      // The texts are set at each showing: a label table may have come since.
-      text.textContent = labels.text(key);
-      button.textContent = labels.text("notice_retry");
-      element.hidden = false;
-      announce(text.textContent, element.ownerDocument);
+      text.setAttribute(LABEL_ATTRIBUTE, key);
+      element.classList.remove(SAVED_CLASS);
+      showText(labels.text(key), next);
+    },
+    showSaved(savedAt, next) {
+      // Its time is filled in here: a later pass over the labels must leave it.
+      text.removeAttribute(LABEL_ATTRIBUTE);
+      element.classList.add(SAVED_CLASS);
+      showText(savedCopyText(labels, savedAt), next);
     },
     hide() {
       if (element.hidden) return;

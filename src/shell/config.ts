@@ -16,6 +16,8 @@ export interface Config {
   contactphone: string;
   /** Tile address template: {z}/{x}/{y} as usual, {key} for mapkey. */
   maptiles: string;
+  /** Whether the last good replies are kept, to stand in when a call fails. */
+  offlineLists: boolean;
 }
 
 type ConfigName = keyof Config;
@@ -28,6 +30,7 @@ export const CONFIG_VARIABLES: Record<ConfigName, string> = {
   contactmail: "CITYGUIDE_CONTACTMAIL",
   contactphone: "CITYGUIDE_CONTACTPHONE",
   maptiles: "CITYGUIDE_MAPTILES",
+  offlineLists: "CITYGUIDE_OFFLINE_LISTS",
 };
 
 export type ConfigEnv = Partial<Record<string, string | undefined>>;
@@ -52,6 +55,7 @@ const RULES: Record<ConfigName, { test: (value: string) => boolean; form: string
     test: (v) => ["{z}", "{x}", "{y}"].every((p) => v.includes(p)),
     form: "an address template holding {z}, {x} and {y}",
   },
+  offlineLists: { test: (v) => v === "on" || v === "off", form: '"on" or "off"' },
 };
 
 /** One message per variable set to a value of the wrong form. */
@@ -86,6 +90,7 @@ export function resolveConfig(env: ConfigEnv, pageAddress: string): Config {
     contactmail: pick("contactmail", "info@example.com"),
     contactphone: pick("contactphone", "+10000000000"),
     maptiles: pick("maptiles", `${baseurl}tiles/{z}/{x}/{y}.png`),
+    offlineLists: pick("offlineLists", "off") === "on",
   };
 }
 

@@ -1,5 +1,5 @@
-// Every key of the persistent store, and the one reading of the signed-in state.
-import type { Store } from "./store";
+// Every key of the persistent store, how long each may live as a cookie, and
+// the one reading of the signed-in state.
 
 export const KEYS = {
   language: "dil",
@@ -15,8 +15,20 @@ export const KEYS = {
 
 export type StoreKey = (typeof KEYS)[keyof typeof KEYS];
 
+/** The service's sign-in token is good for this long after the sign-in. */
+export const SIGN_IN_DAYS = 180;
+/** Browsers cap a cookie's life at about this; every start writes the choices again, which renews them. */
+const LONGEST_COOKIE_DAYS = 400;
+
+const SIGN_IN_KEYS: ReadonlySet<string> = new Set([KEYS.login, KEYS.username, KEYS.mail, KEYS.userid]);
+
+/** Where cookies stand in for localStorage: the sign-in's keys live no longer than its token. */
+export function cookieLifetimeDays(key: string): number {
+  return SIGN_IN_KEYS.has(key) ? SIGN_IN_DAYS : LONGEST_COOKIE_DAYS;
+}
+
 /** Signed in while "login", read as a number, equals 1. */
-export function isSignedIn(store: Store): boolean {
+export function isSignedIn(store: { read(key: string): string | undefined }): boolean {
   const value = store.read(KEYS.login);
   return value !== undefined && Number(value) === 1;
 }

@@ -13,7 +13,16 @@ export interface Clock {
    * clock without one waits for a zero timer instead.
    */
   yield?(): Promise<void>;
+  /**
+   * Resolves once the browser has painted a frame (or, for a page not
+   * shown, which paints none, after a short wait); a clock without one
+   * takes an ordinary turn instead.
+   */
+  painted?(): Promise<void>;
 }
+
+/** How long a turn that asks for a paint waits for a frame that does not come. */
+const PAINT_WAIT_MS = 100;
 
 interface TaskScheduler {
   yield?: () => Promise<void>;
@@ -31,6 +40,18 @@ export const platformClock: Clock = {
     if (typeof scheduler?.yield === "function") return scheduler.yield();
     return new Promise((resume) => { globalThis.setTimeout(resume, 0); });
   },
+  // The task after the frame's paint; the wait stands in where no frame comes.
+  painted: () => new Promise((resume) => {
+    if (typeof requestAnimationFrame !== "function") {
+      globalThis.setTimeout(resume, 0);
+      return;
+    }
+    const unpainted = globalThis.setTimeout(resume, PAINT_WAIT_MS);
+    requestAnimationFrame(() => {
+      globalThis.clearTimeout(unpainted);
+      globalThis.setTimeout(resume, 0);
+    });
+  }),
 };
 
 interface Task {
@@ -93,8 +114,17 @@ export class Runtime {
    * It waits, like every event, while a blocking call holds the thread.
    */
   afterYield(fn: () => void): void {
-    const turn = this.clock.yield?.() ?? new Promise<void>((resume) => { this.clock.setTimeout(resume, 0); });
-    void turn.then(() => { this.deliver(fn); });
+    void this.turn().then(() => { this.deliver(fn); });
+  }
+
+  /**
+   * The browser's turn (input, and a paint where `paint` asks for one),
+   * taken outside the thread's queue: it does not wait for a hold, so work
+   * done inside a blocking call's handling can let the page paint.
+   */
+  turn(paint = false): Promise<void> {
+    const turn = paint ? this.clock.painted?.() : this.clock.yield?.();
+    return turn ?? new Promise<void>((resume) => { this.clock.setTimeout(resume, 0); });
   }
 
   /** Wraps a DOM listener so that the user's actions go through the thread. */

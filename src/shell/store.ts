@@ -6,6 +6,7 @@
 // document alone. While localStorage takes writes, no cookie is taken for a
 // value: one planted by another page of the site cannot stand in for a choice
 // or an account.
+import { cookieLifetimeDays } from "./keys";
 
 export interface Store {
   read(key: string): string | undefined;
@@ -21,9 +22,6 @@ export interface CookieJar {
   set(cookie: string): void;
 }
 
-// Browsers cap a cookie's life at about 400 days; every start writes the
-// choices again, which renews them.
-const COOKIE_MAX_AGE_S = 400 * 24 * 60 * 60;
 
 // Written and removed at once, to learn whether localStorage takes writes.
 const PROBE_KEY = "cityguide-store-probe";
@@ -72,11 +70,12 @@ function documentPaths(): string[] {
 
 /**
  * Cookies as a backing: key names as they are, values percent-encoded,
- * written for the whole site. Removing a key expires it at every path the
+ * written for the whole site, each for its key's lifetime. Removing a key expires it at every path the
  * document sees, so no copy set at a narrower path outlives it.
  */
 export function cookieBacking(jar: CookieJar, paths: readonly string[] = documentPaths()): Backing {
-  const attributes = (path: string, maxAge: number) => `; path=${path}; max-age=${maxAge}; SameSite=Lax${secureFlag()}`;
+  // Strict: only this site's own pages ever send them, and scripts of the site read them.
+  const attributes = (path: string, maxAge: number) => `; path=${path}; max-age=${maxAge}; SameSite=Strict${secureFlag()}`;
   const getItem = (key: string): string | null => {
     for (const pair of jar.get().split(";")) {
       const at = pair.indexOf("=");
@@ -88,7 +87,7 @@ export function cookieBacking(jar: CookieJar, paths: readonly string[] = documen
   return {
     getItem,
     setItem(key, value) {
-      jar.set(`${key}=${encodeURIComponent(value)}${attributes("/", COOKIE_MAX_AGE_S)}`);
+      jar.set(`${key}=${encodeURIComponent(value)}${attributes("/", cookieLifetimeDays(key) * 24 * 60 * 60)}`);
       // Cookies switched off, or a value past the size limit, are dropped without a word.
       if (getItem(key) !== value) throw new Error("cookie refused");
     },

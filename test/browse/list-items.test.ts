@@ -41,7 +41,9 @@ describe("place card", () => {
   it("shows the name with its markup characters as text, and the counters as they come", () => {
     const card = placeCard(context(), "category", place({ mekanId: 4, mekanAdi: MARKUP_NAME, mekanBegeni: 7, mekanHit: "12" }));
     expect(card.querySelector(".card-title")?.textContent).toBe(MARKUP_NAME);
-    expect(card.querySelectorAll("img")).toHaveLength(4);
+    // The logo is the card's one picture element; the counters' pictures are named.
+    expect(card.querySelectorAll("img")).toHaveLength(1);
+    expect(Array.from(card.querySelectorAll("[role=img]"), (el) => el.getAttribute("aria-label"))).toEqual(["Likes", "Views"]);
     expect(card.querySelector(".card-likes")?.textContent).toBe("7");
     expect(card.querySelector(".card-hits")?.textContent).toBe("12");
     expect(card.querySelector(".card-title")?.getAttribute("dir")).toBe("auto");
@@ -50,7 +52,7 @@ describe("place card", () => {
   it("only the picture opens the place", async () => {
     const ctx = context();
     const card = placeCard(ctx, "allPlaces", place({ mekanId: "042", mekanAdi: "x" }));
-    for (const sel of [".card-title", ".card-rating", ".card-like", ".card-likes", ".eye-picture", ".card-hits"]) await tap(card.querySelector(sel));
+    for (const sel of [".card-title", ".card-footer", ".card-like", ".card-likes", ".card-views", ".card-hits"]) await tap(card.querySelector(sel));
     expect(ctx.openPlace).not.toHaveBeenCalled();
     await tap(card.querySelector(".card-picture"));
     expect(ctx.openPlace).toHaveBeenCalledExactlyOnceWith("42");

@@ -27,9 +27,10 @@ function setup(script: Script) {
   const { ctx, requests, errors, runtime } = appContext(script);
   const openPlace = vi.fn();
   const openCategory = vi.fn();
+  const watcher = handWatcher();
   const home = homeScreen(ctx, {
     document: doc, loginState: () => undefined, showNearbyMap: () => undefined,
-    openPlace, openCategory, watcher: handWatcher().factory,
+    openPlace, openCategory, watcher: watcher.factory,
   });
   const category = categoryScreen(ctx, { document: doc, openPlace });
   const events = eventsScreen(ctx, { document: doc, openPlace });
@@ -38,7 +39,7 @@ function setup(script: Script) {
     userAgent: "Mozilla/5.0 (X11; Linux x86_64)", now: () => new Date(2026, 0, 1, 12),
   });
   const texts = (selector: string) => Array.from(doc.querySelectorAll(selector), (e) => e.textContent);
-  return { doc, runtime, requests, errors, openPlace, openCategory, home, category, events, place, texts };
+  return { doc, runtime, requests, errors, openPlace, openCategory, watcher, home, category, events, place, texts };
 }
 type Harness = ReturnType<typeof setup>;
 
@@ -88,7 +89,7 @@ describe("a long list", () => {
 
 describe("a newer request during an older build", () => {
   it.each<{ newer: string; run: (t: Harness) => void }>([
-    { newer: "another category", run: (t) => { t.category.loadCategory("6", "A category"); } },
+    { newer: "another category", run: (t) => { t.category.loadCategory("6", "Another category"); } },
     {
       newer: "a search",
       run: (t) => {
@@ -138,36 +139,50 @@ describe("a tap during a build", () => {
 });
 
 describe("the blocking first load with long lists", () => {
-  it("holds timers, taps and the category build while the all-places call is out, then runs them in order", async () => {
-    // The category reply takes over 200 ms, so the all-places call starts
-    // (overdue) as soon as it is in, with the category list part built.
+  const CATEGORIES = 300;
+  const categoryRecords = (count: number) => names("Category", count).map((kategoriAdi, i) => ({ kategoriId: i + 1, kategoriAdi, kategoriResim: "c.png" }));
+
+  it.each([
+    ["a quick category reply", 50],
+    // Set-up and all places are overdue when the categories come.
+    ["a category reply slower than 200 ms", 400],
+  ])("with %s, every category row and its icon's arming are in before the next step; the featured items before the set-up", async (_name, catlistMs) => {
     const t = setup({
-      viplist: json([], 100),
-      catlist: json(names("Category", SOME).map((kategoriAdi, i) => ({ kategoriId: i + 1, kategoriAdi, kategoriResim: "c.png" })), 400),
-      placelist: json(placesOf(names("Place", SOME)), 300),
+      viplist: json(placesOf(names("Featured", CATEGORIES)), 100),
+      catlist: json(categoryRecords(CATEGORIES), catlistMs),
+      placelist: () => {
+        atPlacelist.push({ rows: t.doc.querySelectorAll("#category-list .category-entry").length, armed: t.watcher.watched.size });
+        return json(placesOf(names("Place", SOME)), 300);
+      },
     });
+    const atPlacelist: { rows: number; armed: number }[] = [];
+    void t.home.show?.();
+    await settle(3000);
+    expect(atPlacelist).toEqual([{ rows: CATEGORIES, armed: CATEGORIES }]);
+    // The carousel was set up over every featured item.
+    expect(t.doc.querySelectorAll("#vip-carousel .carousel-track > .vip-item")).toHaveLength(CATEGORIES);
+    expect(t.texts("#category-list .category-name")).toEqual(names("Category", CATEGORIES));
+    expect(t.texts("#all-places-list .card-title")).toEqual(names("Place", SOME));
+    expect(t.errors).toEqual([]);
+  }, SLOW_CASE_MS);
+
+  it("holds timers and taps while the category rows go in, then runs them in order", async () => {
+    const t = setup({ viplist: json([], 100), catlist: json(categoryRecords(CATEGORIES), 400), placelist: json(placesOf(names("Place", SOME)), 300) });
     const categories = () => t.doc.querySelectorAll<HTMLElement>("#category-list .category-entry");
     const ran: string[] = [];
     void t.home.show?.();
-    await settle(100 + 300 + 400 + 10);
-    expect(t.requests.map((r) => r.operation)).toEqual(["viplist", "catlist", "placelist"]);
+    await midBuild(() => categories().length, CATEGORIES);
     expect(t.runtime.held).toBe(true);
-    const partly = categories().length;
-    expect(partly).toBeGreaterThan(0);
-    expect(partly).toBeLessThan(SOME);
-
-    t.runtime.after(0, () => ran.push("timer"));
+    t.runtime.after(0, () => ran.push(`timer, ${categories().length} rows, ${t.requests.length} requests`));
     await tap(categories()[0]);
-    await settle(250);
-    expect({ held: t.runtime.held, categories: categories().length, ran, taps: t.openCategory.mock.calls.length })
-      .toEqual({ held: true, categories: partly, ran: [], taps: 0 });
+    expect(t.openCategory).not.toHaveBeenCalled();
 
-    await settle(1000);
+    await settle(3000);
     expect(t.runtime.held).toBe(false);
-    expect(ran).toEqual(["timer"]);
+    // The timer came due after the overdue all-places call had been sent; it ran once that call had returned.
+    expect(ran).toEqual([`timer, ${CATEGORIES} rows, 3 requests`]);
     expect(t.openCategory.mock.calls).toEqual([["1", "Category 1"]]);
-    expect(t.texts("#category-list .category-name")).toEqual(names("Category", SOME));
-    expect(t.texts("#all-places-list .card-title")).toEqual(names("Place", SOME));
+    expect(t.requests.map((r) => r.operation)).toEqual(["viplist", "catlist", "placelist"]);
     expect(t.errors).toEqual([]);
   }, SLOW_CASE_MS);
 });

@@ -3,6 +3,7 @@
 // comment and registration limits, sign-in throttling and the password rule.
 // The service runs on a clock the tests set, so no test waits.
 import { randomBytes } from "node:crypto";
+import { request } from "node:http";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -55,6 +56,24 @@ async function newAccount(): Promise<{ mail: string; token: string }> {
   expect(made.giris).toBe("ok");
   const { id } = await login(mail, PASSWORD);
   return { mail, token: String(id) };
+}
+
+/** A sign-in sent from the given loopback address. */
+function loginFrom(localAddress: string, mail: string, pwd: string): Promise<Reply> {
+  const body = formBody({ name: mail, pwd });
+  return new Promise((resolve, reject) => {
+    const sent = request(`${demo.url}webservice/loginuser`, {
+      method: "POST", localAddress, agent: false,
+      headers: { "Content-Type": "application/x-www-form-urlencoded", "Content-Length": Buffer.byteLength(body) },
+    }, (response) => {
+      let text = "";
+      response.setEncoding("utf8");
+      response.on("data", (chunk: string) => (text += chunk));
+      response.on("end", () => resolve(JSON.parse(text) as Reply));
+    });
+    sent.once("error", reject);
+    sent.end(body);
+  });
 }
 
 /** A place of the sample without comments that no test here has used yet. */
@@ -191,6 +210,26 @@ describe("sign-in throttling", () => {
       if (ok) expect(reply).toMatchObject({ giris: "ok", mail });
       else expect(reply).toEqual(wrong);
     }
+  }, SLOW);
+
+  // 127.0.0.0/8 is all loopback, so a burst "from many addresses" needs no network.
+  test.each([
+    { from: "one client address", address: (): string => "127.0.0.1" },
+    { from: "thirty client addresses", address: (n: number): string => `127.0.3.${n + 1}` },
+  ])("thirty sign-ins at once from $from, the right password last: it is refused as a wrong one", async ({ address }) => {
+    const { mail } = await newAccount();
+    const tries = Array.from({ length: 30 }, (_, n) => (n === 29 ? PASSWORD : `guess ${n}`));
+    const replies = await Promise.all(tries.map((pwd, n) => loginFrom(address(n), mail, pwd)));
+    expect(replies.at(-1)).toEqual({ giris: "no", hata: "Wrong e-mail address or password." });
+    expect(replies.filter((reply) => reply.giris === "ok")).toEqual([]);
+    expect((await login(mail, PASSWORD)).giris).toBe("no");
+  }, SLOW);
+
+  test("of three right sign-ins at once, two are checked and the third is refused", async () => {
+    const { mail } = await newAccount();
+    const replies = await Promise.all([1, 2, 3].map(() => login(mail, PASSWORD)));
+    expect(replies.map((reply) => reply.giris).sort()).toEqual(["no", "ok", "ok"]);
+    expect((await login(mail, PASSWORD)).giris).toBe("ok");
   }, SLOW);
 
   test("a lock on one mail address leaves other accounts alone", async () => {

@@ -111,14 +111,60 @@ describe("t.php", () => {
     expect((await image(`/l/t.php?${query}`)).response.status).toBe(404);
   });
 
-  test("thumbnails carry cache headers and answer 304 to a known ETag", async () => {
-    const first = await image("/l/t.php?src=logo-2.png&w=385&h=200");
-    const etag = first.response.headers.get("etag");
-    expect(first.response.headers.get("cache-control")).toBe("public, max-age=86400");
+});
+
+describe("pictures as a good host sends them", () => {
+  const BROWSER = "image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8";
+  const kinds = [
+    { name: "a logo", path: () => "/l/logo-2.png", own: "png" },
+    { name: "a logo's thumbnail", path: () => "/l/t.php?src=logo-2.png&w=385&h=200", own: "png" },
+    { name: "a photo", path: () => `/m/${photo}`, own: "jpeg" },
+    { name: "a photo's thumbnail", path: () => `/m/t.php?src=${photo}&w=384&h=200`, own: "jpeg" },
+    { name: "a category icon", path: () => `/c/${categoryIcon}`, own: "png" },
+    { name: "a map tile", path: () => "/tiles/12/2345/1456.png", own: "png" },
+  ];
+
+  const get = async (path: string, headers: Record<string, string>) => {
+    const response = await fetch(new URL(path, demo.url), { headers });
+    return { response, bytes: Buffer.from(await response.arrayBuffer()) };
+  };
+
+  test.each(kinds)("$name: WebP where Accept names it, smaller and of the same size; its own form otherwise", async ({ path, own }) => {
+    const webp = await get(path(), { Accept: BROWSER });
+    const plain = await get(path(), { Accept: "*/*" });
+    for (const { response } of [webp, plain]) {
+      expect(response.status).toBe(200);
+      expect(response.headers.get("cache-control")).toBe("public, max-age=31536000");
+      expect(response.headers.get("vary")).toBe("Accept");
+    }
+    expect(webp.response.headers.get("content-type")).toBe("image/webp");
+    expect(plain.response.headers.get("content-type")).toBe(`image/${own}`);
+    const [webpMeta, plainMeta] = await Promise.all([sharp(webp.bytes).metadata(), sharp(plain.bytes).metadata()]);
+    expect([webpMeta.format, webpMeta.width, webpMeta.height]).toEqual(["webp", plainMeta.width, plainMeta.height]);
+    expect(plainMeta.format).toBe(own);
+    expect(webp.bytes.length).toBeLessThan(plain.bytes.length);
+    expect(webp.response.headers.get("etag")).not.toBe(plain.response.headers.get("etag"));
+  });
+
+  // Browsers that cannot show WebP send "image/*" and "*/*" too.
+  test.each(["", "*/*", "image/*", "image/png,image/*;q=0.8", "image/webp;q=0, image/*", "image/webpx"])(
+    "Accept %j gets the picture's own form", async (accept) => {
+      const { response } = await get("/l/t.php?src=logo-2.png&w=385&h=200", accept === "" ? {} : { Accept: accept });
+      expect(response.headers.get("content-type")).toBe("image/png");
+    },
+  );
+
+  test.each([
+    { form: "WebP", accept: BROWSER },
+    { form: "its own form", accept: "*/*" },
+  ])("a known ETag gets a 304 in $form, and another size another ETag", async ({ accept }) => {
+    const path = "/l/t.php?src=logo-2.png&w=385&h=200";
+    const etag = (await get(path, { Accept: accept })).response.headers.get("etag");
     expect(etag).toMatch(/^".+"$/);
-    const again = await fetch(new URL("/l/t.php?src=logo-2.png&w=385&h=200", demo.url), { headers: { "If-None-Match": etag ?? "" } });
+    const again = await fetch(new URL(path, demo.url), { headers: { Accept: accept, "If-None-Match": etag ?? "" } });
     expect(again.status).toBe(304);
-    const other = await image("/l/t.php?src=logo-2.png&w=385&h=250");
+    expect(again.headers.get("vary")).toBe("Accept");
+    const other = await get("/l/t.php?src=logo-2.png&w=385&h=250", { Accept: accept });
     expect(other.response.headers.get("etag")).not.toBe(etag);
   });
 });

@@ -86,6 +86,42 @@ describe("which replies are cached", () => {
     }
   });
 
+  test.each([
+    ["a leading zero", { ukleid: "03", sehirid: "031" }],
+    ["ten digits", { ukleid: "0000000003", sehirid: "0000000031" }],
+  ])("an id with %s is the same id: the entry of its plain form answers", async (_name, written) => {
+    const plain = await (await demo.post("viplist", here)).text();
+    const reply = await demo.post("viplist", written);
+    expect([reply.headers.get("x-reply-cache"), await reply.text()]).toEqual(["hit", plain]);
+  });
+
+  test("ids the directory lacks share one entry, and leave the real ones in place", async () => {
+    const real = await (await demo.post("catbyplaces", { catid: SAMPLE.banks, ...here })).text();
+    const seen: (string | null)[] = [];
+    for (const [ukleid, sehirid, catid] of [["3", "31", "900"], ["3", "31", "901"], ["3", "999", "1"], ["98", "31", "1"], ["3", "31", "2147483647"]]) {
+      const reply = await demo.post("catbyplaces", { ukleid: ukleid ?? "", sehirid: sehirid ?? "", catid: catid ?? "" });
+      expect(await reply.text()).toBe("[]");
+      seen.push(reply.headers.get("x-reply-cache"));
+    }
+    expect(seen.filter((state) => state === "miss").length).toBeLessThanOrEqual(3);
+    expect(seen.slice(1, 2)).toEqual(["hit"]);
+    const again = await demo.post("catbyplaces", { catid: SAMPLE.banks, ...here });
+    expect([again.headers.get("x-reply-cache"), await again.text()]).toEqual(["hit", real]);
+  });
+
+  test.each([
+    ["a sign", "-31"],
+    ["a space", " 31"],
+    ["a fraction", "31.0"],
+    ["eleven digits", "00000000031"],
+    ["60 KB of digits", "1".repeat(60_000)],
+  ])("a read id with %s is answered without an entry", async (_name, city) => {
+    for (let n = 0; n < 2; n++) {
+      const reply = await demo.post("viplist", { ukleid: SAMPLE.country, sehirid: city });
+      expect([reply.headers.get("x-reply-cache"), await reply.text()]).toEqual([null, "[]"]);
+    }
+  });
+
   test("a field the operation reads still makes its own entry", async () => {
     const english = await demo.post("aboutus", { dil: "en", other: "1" });
     const kurdish = await demo.post("aboutus", { dil: "iq", other: "1" });

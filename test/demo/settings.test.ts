@@ -2,7 +2,7 @@
 // Reading the demo's settings from the environment.
 import { describe, expect, test } from "vitest";
 import {
-  databaseFromEnv, DEFAULT_HEAVY_JOBS, DEFAULT_LIMITS, DEFAULT_POOL_SIZE, heavyJobsFromEnv, limitsFromEnv, NO_LIMITS,
+  databaseFromEnv, DEFAULT_LIMITS, DEFAULT_POOL_SIZE, DEFAULT_WORK, limitsFromEnv, NO_LIMITS, workFromEnv,
   replyCacheFromEnv, SettingError, workersFromEnv,
 } from "../../demo/settings";
 
@@ -53,7 +53,7 @@ test("REPLY_CACHE_ENTRIES=0 turns the reply cache off", () => {
 describe("abuse limits", () => {
   test.each([
     [{}, DEFAULT_LIMITS],
-    [{ COMMENTS_PER_MINUTE: "0", COMMENTS_PER_DAY: "0", SIGNIN_FAILURES: "0", REGISTRATIONS_PER_HOUR: "0" }, NO_LIMITS],
+    [{ COMMENTS_PER_MINUTE: "0", COMMENTS_PER_DAY: "0", SIGNIN_FAILURES: "0", SIGNINS_IN_FLIGHT: "0", REGISTRATIONS_PER_HOUR: "0" }, NO_LIMITS],
     [{ COMMENTS_PER_MINUTE: "2", SIGNIN_FAILURES: "9" }, { ...DEFAULT_LIMITS, commentsPerMinute: 2, signInFailures: 9 }],
   ])("%j", (env, expected) => {
     expect(limitsFromEnv(env)).toEqual(expected);
@@ -66,7 +66,10 @@ describe("abuse limits", () => {
     },
   );
 
-  test("HEAVY_JOBS defaults to two and 0 lifts the bound", () => {
-    expect([heavyJobsFromEnv({}), heavyJobsFromEnv({ HEAVY_JOBS: "0" }), DEFAULT_HEAVY_JOBS]).toEqual([2, 0, 2]);
+  test("each queue's jobs at once and waiting are settings, 0 lifting the bound", () => {
+    expect(workFromEnv({})).toEqual(DEFAULT_WORK);
+    expect(workFromEnv({ HASH_JOBS: "0", HASH_QUEUE: "5", PICTURE_JOBS: "3", PICTURE_QUEUE: "0" }))
+      .toEqual({ hashes: { jobs: 0, waiting: 5 }, pictures: { jobs: 3, waiting: 0 } });
+    expect(() => workFromEnv({ PICTURE_QUEUE: "many" })).toThrow(/PICTURE_QUEUE/);
   });
 });

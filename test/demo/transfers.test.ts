@@ -6,7 +6,7 @@
 import { request } from "node:http";
 import { gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { formBody, SAMPLE, START_TIMEOUT, startDemo, type Demo, type FormFields } from "./harness";
+import { entries, formBody, SAMPLE, START_TIMEOUT, startDemo, type Demo, type FormFields } from "./harness";
 
 let demo: Demo;
 
@@ -68,6 +68,20 @@ describe("compressed replies", () => {
       expect(packed.vary).toMatch(/Accept-Encoding/i);
       expect(JSON.parse(packed.text)).toEqual(JSON.parse(plain.text));
     }
+  });
+
+  test.each([
+    { accept: "gzip;q=0, deflate", gzip: false },
+    { accept: "br", gzip: false },
+    { accept: "identity", gzip: false },
+    { accept: "*", gzip: true },
+    { accept: "GZIP;q=0.5, *;q=0", gzip: true },
+    { accept: "br;q=1, *;q=0.1", gzip: true },
+  ])("Accept-Encoding $accept: gzipped $gzip", async ({ accept, gzip }) => {
+    const reply = await send("/webservice/placelist", accept, here);
+    expect(reply.encoding).toBe(gzip ? "gzip" : undefined);
+    expect(reply.vary).toMatch(/Accept-Encoding/i);
+    expect(entries(JSON.parse(reply.text)).length).toBeGreaterThan(1);
   });
 
   test.each([

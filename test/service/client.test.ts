@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CALL_TIME_LIMIT_MS, createClient, formBody, type CallFailure } from "../../src/service/client";
+import { CALL_TIME_LIMIT_MS, createClient, formBody, type CallFailure, type Fields } from "../../src/service/client";
 import { Runtime } from "../../src/shell/runtime";
-import { fakeService, type Answer } from "../support/fake-service";
+import { fakeService, json, type Answer, type Script } from "../support/fake-service";
+import { memorySaved } from "../support/memory-saved";
+import { SAVED_LOOKUP_LIMIT_MS, type SavedReplies } from "../../src/shell/saved-replies";
 
 beforeEach(() => { vi.useFakeTimers(); });
 afterEach(() => { vi.useRealTimers(); });
@@ -136,5 +138,94 @@ describe("blocking calls", () => {
     await blocking;
     await vi.advanceTimersByTimeAsync(1);
     expect(order).toEqual(["block", "returned", "bg"]);
+  });
+});
+
+describe("with saved replies", () => {
+  function keeping(script: Script) {
+    const clock = { at: Date.UTC(2026, 11, 24, 9, 15) };
+    const service = fakeService(script);
+    const runtime = new Runtime(undefined, () => undefined);
+    const { saved, rows } = memorySaved(() => clock.at);
+    const client = createClient({ baseurl: BASE, runtime, fetch: service.fetch, saved });
+    return { client, runtime, rows, clock, service };
+  }
+
+  const CITY: Fields = [["ukleid", "2"], ["sehirid", "7"]];
+  const OTHER_CITY: Fields = [["ukleid", "2"], ["sehirid", "8"]];
+
+  it.each<[string, Answer | undefined]>([
+    ["no connection", undefined],
+    ["status 503", { status: 503, body: "[]" }],
+    ["a body that is not JSON", { body: "<html>busy</html>" }],
+  ])("after %s, the last good reply for the same body is handed over, with the time it came", async (_name, failure) => {
+    const script: Script = { viplist: { body: '{"2":{"mekanId":2},"1":{"mekanId":1}}' } };
+    const { client, clock, service } = keeping(script);
+    client.call("viplist", CITY, () => undefined);
+    await vi.advanceTimersByTimeAsync(1);
+    const savedAt = clock.at;
+    clock.at += 3_600_000;
+    if (failure) script.viplist = failure;
+    else delete script.viplist;
+    const handler = vi.fn();
+    const failed = vi.fn();
+    client.call("viplist", CITY, handler, failed);
+    const blocking = client.callBlocking("viplist", CITY, handler, failed);
+    await vi.advanceTimersByTimeAsync(1);
+    await blocking;
+    expect(failed).not.toHaveBeenCalled();
+    expect(handler.mock.calls).toEqual([
+      [{ 1: { mekanId: 1 }, 2: { mekanId: 2 } }, savedAt],
+      [{ 1: { mekanId: 1 }, 2: { mekanId: 2 } }, savedAt],
+    ]);
+    expect(service.requests).toHaveLength(3);
+  });
+
+  it("a fresh reply goes to its handler alone and replaces the saved one", async () => {
+    let places = '[{"mekanId":1}]';
+    const { client, rows } = keeping({ viplist: () => ({ body: places }) });
+    client.call("viplist", CITY, () => undefined);
+    await vi.advanceTimersByTimeAsync(1);
+    places = '[{"mekanId":2}]';
+    const handler = vi.fn();
+    client.call("viplist", CITY, handler);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(handler.mock.calls).toEqual([[[{ mekanId: 2 }]]]);
+    expect([...rows.values()].map((row) => row.text)).toEqual(['[{"mekanId":2}]']);
+  });
+
+  it("a failed call with another body, or with nothing kept, runs the failure handler alone", async () => {
+    const { client } = keeping({ viplist: (body) => (body === "ukleid=2&sehirid=7" ? json([]) : { status: 500, body: "[]" }) });
+    client.call("viplist", CITY, () => undefined);
+    await vi.advanceTimersByTimeAsync(1);
+    const handler = vi.fn();
+    const failures: CallFailure[] = [];
+    client.call("viplist", OTHER_CITY, handler, (failure) => failures.push(failure));
+    client.call("eventlist", CITY, handler, (failure) => failures.push(failure));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(handler).not.toHaveBeenCalled();
+    expect(failures).toEqual([{ reason: "status", status: 500 }, { reason: "unreachable" }]);
+  });
+
+  it("a store that never answers holds a blocking call no longer than its look-up limit, which then fails", async () => {
+    const runtime = new Runtime(undefined, () => undefined);
+    const stuck: SavedReplies = { keep: () => undefined, find: () => new Promise(() => undefined) };
+    const client = createClient({ baseurl: BASE, runtime, fetch: fakeService({}).fetch, saved: stuck });
+    const failed = vi.fn();
+    let returned = false;
+    void client.callBlocking("viplist", CITY, () => undefined, failed).then(() => { returned = true; });
+    await vi.advanceTimersByTimeAsync(SAVED_LOOKUP_LIMIT_MS - 1);
+    expect(returned).toBe(false);
+    await vi.advanceTimersByTimeAsync(2);
+    expect(returned).toBe(true);
+    expect(failed).toHaveBeenCalledWith({ reason: "unreachable" });
+  });
+
+  it("sign-in, registration, reminder, comments and searches are never kept", async () => {
+    const personal = ["loginuser", "registeruser", "forgotpwd", "sendcomment", "searchplace"];
+    const { client, rows } = keeping(Object.fromEntries(personal.map((operation) => [operation, json({ giris: "ok", id: 5 })])));
+    for (const operation of personal) client.call(operation, [["name", "a@b.c"], ["pwd", "s3cret"]], () => undefined);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(rows.size).toBe(0);
   });
 });

@@ -11,6 +11,8 @@ describe("configuration", () => {
     ["CITYGUIDE_SHAREURL", "/relative"],
     ["CITYGUIDE_CONTACTMAIL", "not a mail"],
     ["CITYGUIDE_MAPTILES", "https://tiles.example/{z}/{x}.png"],
+    ["CITYGUIDE_OFFLINE_LISTS", "yes"],
+    ["CITYGUIDE_OFFLINE_LISTS", "ON"],
   ])("%s = %j fails, naming the variable", (variable, value) => {
     const errors = checkConfig({ [variable]: value });
     expect(errors).toHaveLength(1);
@@ -24,7 +26,17 @@ describe("configuration", () => {
       CITYGUIDE_CONTACTPHONE: "+905551234567",
       CITYGUIDE_CONTACTMAIL: "info@guide.example",
       CITYGUIDE_MAPTILES: "https://tiles.example/{z}/{x}/{y}.png?key={key}",
+      CITYGUIDE_OFFLINE_LISTS: "on",
     })).toEqual([]);
+  });
+
+  it.each([
+    [undefined, false],
+    ["", false],
+    ["off", false],
+    ["on", true],
+  ])("CITYGUIDE_OFFLINE_LISTS = %j keeps replies: %s", (value, kept) => {
+    expect(resolveConfig({ CITYGUIDE_OFFLINE_LISTS: value }, "http://localhost/").offlineLists).toBe(kept);
   });
 
   it("without settings targets the demo service on the page's own origin", () => {

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { applyLabels } from "../../src/shell/labels/apply-labels";
-import { fetchLabelTable, type LabelTable } from "../../src/shell/labels/label-table";
+import { fetchLabelTable, labelTableKind, type LabelTable } from "../../src/shell/labels/label-table";
+import type { SavedReplies } from "../../src/shell/saved-replies";
+import type { FetchFn } from "../../src/shell/timed-fetch";
 import { createLabels } from "../../src/shell/labels/labels";
 import { platformClock } from "../../src/shell/runtime";
 
@@ -101,7 +103,7 @@ describe("fetching the table", () => {
 
   it("reads labels.json under the service root", async () => {
     const fetchFn = respond(200, JSON.stringify(TABLE));
-    await expect(fetchLabelTable("https://g.example/", platformClock, fetchFn)).resolves.toEqual(TABLE);
+    await expect(fetchLabelTable("https://g.example/", platformClock, { fetch: fetchFn })).resolves.toEqual(TABLE);
     expect(fetchFn).toHaveBeenCalledWith("https://g.example/labels.json", expect.anything());
   });
 
@@ -111,6 +113,20 @@ describe("fetching the table", () => {
     ["a JSON list", respond(200, "[]")],
     ["no network", vi.fn(() => Promise.reject(new TypeError("offline")))],
   ])("gives nothing for %s", async (_name, fetchFn) => {
-    await expect(fetchLabelTable("https://g.example/", platformClock, fetchFn)).resolves.toBeUndefined();
+    await expect(fetchLabelTable("https://g.example/", platformClock, { fetch: fetchFn })).resolves.toBeUndefined();
+  });
+
+  it("keeps a good table, and gives the last one kept when the next can't be had", async () => {
+    const kept = new Map<string, string>();
+    const saved: SavedReplies = {
+      keep(kind, body, text) { kept.set(`${kind} ${body}`, text); },
+      find: (kind, body) => Promise.resolve(((text) => text === undefined ? undefined : { text, savedAt: 1 })(kept.get(`${kind} ${body}`))),
+    };
+    const fetchTable = (fetchFn: FetchFn) => fetchLabelTable("https://g.example/", platformClock, { fetch: fetchFn, saved });
+    await expect(fetchTable(respond(404, "{}"))).resolves.toBeUndefined();
+    await expect(fetchTable(respond(200, JSON.stringify(TABLE)))).resolves.toEqual(TABLE);
+    await expect(fetchTable(vi.fn(() => Promise.reject(new TypeError("offline"))))).resolves.toEqual(TABLE);
+    await expect(fetchTable(respond(200, "var labels = {};"))).resolves.toEqual(TABLE);
+    expect([...kept.keys()]).toEqual([`${labelTableKind} `]);
   });
 });

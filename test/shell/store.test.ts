@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { cookieBacking, cookiePaths, createStore, type Backing, type CookieJar } from "../../src/shell/store";
 import { isSignedIn, KEYS } from "../../src/shell/keys";
 
@@ -85,16 +85,36 @@ describe("store", () => {
     expect(createStore(backing, jar).read(KEYS.login)).toBeUndefined();
   });
 
-  it("writes cookies under the key's own name, the value encoded, for the whole site, long-lived and same-site", () => {
+  const DAY_S = 24 * 60 * 60;
+  it.each([
+    { key: KEYS.city, value: "a b;c", written: "sehirid=a%20b%3Bc", days: [365, 400] },
+    { key: KEYS.language, value: "tr", written: "dil=tr", days: [365, 400] },
+    // The sign-in token's cookie lives no longer than the token, and the sign-in with it.
+    { key: KEYS.userid, value: "tok-en_1", written: "userid=tok-en_1", days: [180, 180] },
+    { key: KEYS.login, value: "1", written: "login=1", days: [180, 180] },
+    { key: KEYS.mail, value: "a@b.org", written: "mail=a%40b.org", days: [180, 180] },
+  ])("writes $key under its own name, the value encoded, for the whole site, strictly same-site, for $days.1 days", ({ key, value, written, days }) => {
     const jar = cookieJar();
-    createStore(refusing, jar).write(KEYS.city, "a b;c");
+    createStore(refusing, jar).write(key, value);
     const [cookie = ""] = jar.set_;
     const [pair, ...attributes] = cookie.split("; ");
-    expect(pair).toBe("sehirid=a%20b%3Bc");
+    expect(pair).toBe(written);
     expect(attributes).toContain("path=/");
-    expect(attributes).toContain("SameSite=Lax");
+    expect(attributes).toContain("SameSite=Strict");
+    expect(attributes).not.toContain("Secure");
     const maxAge = Number(attributes.find((a) => a.startsWith("max-age="))?.slice("max-age=".length));
-    expect(maxAge).toBeGreaterThanOrEqual(365 * 24 * 60 * 60);
+    expect([maxAge >= (days[0] ?? 0) * DAY_S, maxAge <= (days[1] ?? 0) * DAY_S]).toEqual([true, true]);
+  });
+
+  it("marks the cookie Secure where the app is served over https", () => {
+    vi.stubGlobal("location", { protocol: "https:", pathname: "/home.html" });
+    try {
+      const jar = cookieJar();
+      createStore(refusing, jar).write(KEYS.userid, "token");
+      expect(jar.set_[0]?.split("; ")).toContain("Secure");
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("falls back to memory, for this document only, when neither localStorage nor cookies take a value; never throws", () => {

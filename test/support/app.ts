@@ -9,6 +9,7 @@ import { KEYS } from "../../src/shell/keys";
 import { acceptLanguage } from "../../src/shell/languages";
 import { createLabels } from "../../src/shell/labels/labels";
 import { Runtime } from "../../src/shell/runtime";
+import type { SavedReplies } from "../../src/shell/saved-replies";
 import { createStore, type Store } from "../../src/shell/store";
 import { fakeService, type Script } from "./fake-service";
 
@@ -30,6 +31,8 @@ export interface FakeAppOptions {
    * to check; otherwise each one fails the test where it is raised.
    */
   collectErrors?: boolean;
+  /** Saved replies, as where the operator keeps them. */
+  saved?: SavedReplies;
 }
 
 export function fakeApp(options: FakeAppOptions = {}) {
@@ -41,10 +44,10 @@ export function fakeApp(options: FakeAppOptions = {}) {
   const config: Config = { ...resolveConfig({ CITYGUIDE_BASEURL: BASE }, BASE), ...options.config };
   const client = createClient({
     baseurl: config.baseurl, runtime, fetch: options.fetch ?? service.fetch,
-    acceptLanguage: () => acceptLanguage(store.read(KEYS.language)),
+    acceptLanguage: () => acceptLanguage(store.read(KEYS.language)), saved: options.saved,
   });
   const labels = createLabels(() => store.read(KEYS.language));
-  const ctx: AppContext = { runtime, store, config, service: createOperations(client, store), labels };
+  const ctx: AppContext = { runtime, store, config, service: createOperations(client, store), labels, saved: options.saved };
   /** The bodies of one operation's requests, in the order sent. */
   const bodies = (operation: string) => service.requests.filter((r) => r.operation === operation).map((r) => r.body);
   return { ctx, runtime, store, requests: service.requests, bodies, errors };

@@ -1,19 +1,24 @@
 // Filling a list from a reply. A long list is built in slices: each slice
 // goes into the page in one insertion, then the browser has its turn (a tap,
 // a paint) before the next, so a thousand records never make one long task.
-// The first slice is built at once, inside the reply's handler (and so
-// inside the hold of a blocking call); the rest run as ordinary events of the
-// app's thread. A newer request that has emptied the list ends the build.
+// The first slice, a screenful, is built at once, inside the reply's handler
+// (and so inside the hold of a blocking call), and painted before the rest
+// is built. The rest run as ordinary events of the app's thread, or, for a
+// list that is part of a blocking call's handling, inside its hold. A newer
+// request that has emptied the list ends the build.
 import type { StillLatest } from "../../shell/latest";
 import type { Runtime } from "../../shell/runtime";
 
+/** Items of the first slice: more than a phone's screen shows of any list. */
+export const FIRST_SLICE_ITEMS = 12;
 /**
- * Most items in one slice; on a slow phone the time budget ends a slice sooner.
- * The budget leaves room under a 50 ms task for the style work after it; smaller
- * slices cost more in the turns between them than they save.
+ * Most items in a later slice; on a slow phone the time budget ends a slice
+ * sooner. The budget leaves room under a 50 ms task for the insertion and a
+ * busy phone's pauses; the turns between slices cost little, since a long
+ * list's groups out of view cost the browser next to nothing.
  */
 export const SLICE_ITEMS = 250;
-export const SLICE_BUDGET_MS = 30;
+export const SLICE_BUDGET_MS = 20;
 
 export interface Filling {
   runtime: Runtime;
@@ -21,6 +26,26 @@ export interface Filling {
   stillLatest: StillLatest;
   /** Runs once the last item is in. */
   done?: () => void;
+  /**
+   * The build belongs to a blocking call's handling: the thread stays held
+   * until the last item is in and `done` has run, so that nothing queued
+   * behind the call (the first load's next step, a tap) runs before it.
+   * The browser still has its turns between slices.
+   */
+  holdsThread?: boolean;
+  /**
+   * Groups each slice in an element of its own instead of the list itself: a
+   * long list's group out of view then costs the page's rendering next to
+   * nothing, however many items it holds.
+   */
+  groups?: Grouping;
+}
+
+export interface Grouping {
+  /** A new, empty group. */
+  open(): Element;
+  /** The group holds all its items, `count` of them. */
+  close(group: Element, count: number): void;
 }
 
 /** Appends one item per record, in order, in a single insertion: for lists that stay short. */
@@ -31,25 +56,52 @@ export function appendItems<T>(list: Element, records: readonly T[], build: (rec
 }
 
 /** Appends one item per record, in order, a slice at a time. */
-export function appendInSlices<T>(list: Element, records: readonly T[], build: (record: T) => Node, filling: Filling): void {
-  const { runtime } = filling;
-  const slice = (from: number): void => {
+export function appendInSlices<T>(list: Element, records: readonly T[], build: (record: T, index: number) => Node, filling: Filling): void {
+  const { runtime, stillLatest } = filling;
+  let next = 0;
+  /** Builds up to `most` items in one insertion; true once the last is in. */
+  const slice = (most: number): boolean => {
     const started = runtime.clock.now();
-    const batch = list.ownerDocument.createDocumentFragment();
-    let next = from;
-    while (next < records.length && next - from < SLICE_ITEMS) {
-      batch.appendChild(build(records[next] as T));
+    const from = next;
+    // A group goes into the page first and its items into it one by one, so
+    // that the budget also takes in what their insertion costs (a lazy
+    // picture's watching, say); the browser does not lay out a group out of view.
+    const group = filling.groups?.open();
+    if (group) list.appendChild(group);
+    const batch = group ?? list.ownerDocument.createDocumentFragment();
+    const end = Math.min(records.length, next + most);
+    while (next < end) {
+      batch.appendChild(build(records[next] as T, next));
       next++;
       if (runtime.clock.now() - started >= SLICE_BUDGET_MS) break;
     }
-    list.appendChild(batch);
-    if (next >= records.length) {
+    if (group) filling.groups?.close(group, next - from);
+    else list.appendChild(batch);
+    return next >= records.length;
+  };
+  if (slice(FIRST_SLICE_ITEMS)) {
+    filling.done?.();
+    return;
+  }
+  // The first screenful is painted before the rest is built.
+  if (filling.holdsThread) {
+    void runtime.hold(async () => {
+      for (let paint = true; ; paint = false) {
+        await runtime.turn(paint);
+        if (!stillLatest()) return;
+        if (slice(SLICE_ITEMS)) break;
+      }
+      filling.done?.();
+    });
+    return;
+  }
+  const rest = (): void => {
+    if (!stillLatest()) return;
+    if (slice(SLICE_ITEMS)) {
       filling.done?.();
       return;
     }
-    runtime.afterYield(() => {
-      if (filling.stillLatest()) slice(next);
-    });
+    runtime.afterYield(rest);
   };
-  slice(0);
+  void runtime.turn(true).then(() => { runtime.deliver(rest); });
 }

@@ -3,12 +3,14 @@
 // the title band, rating strip and counters are inert, and the liked picture
 // stays transparent for the card's life.
 //
-// A city can hold a thousand places, so cards are copies of one prototype
-// built once per document, filled in as text.
-import { asset } from "../../shell/assets";
+// A city can hold a thousand places, so a list's cards are copies of one
+// prototype made when its build starts, with what all its cards share (the
+// variant, the counters' names, the thumbnail's size) already in; each copy
+// is then filled in as text.
 import { h } from "../../shell/dom";
 import type { PlaceRecord } from "../../service/records";
 import { ALL_PLACES_SIZE, allPlacesPicture, logoPicture } from "../../service/pictures";
+import type { Grouping } from "./fill";
 import { tapOpens, type ItemContext } from "./item-context";
 
 export type PlaceCardVariant = "allPlaces" | "category" | "search";
@@ -19,82 +21,62 @@ function pictureOf(variant: PlaceCardVariant, baseurl: string, mekanLogo: string
   return variant === "allPlaces" ? allPlacesPicture(baseurl, mekanLogo) : logoPicture(baseurl, mekanLogo);
 }
 
-interface CardParts {
-  card: HTMLElement;
-  title: HTMLElement;
-  opener: HTMLAnchorElement;
-  picture: HTMLImageElement;
-  likesPicture: HTMLImageElement;
-  likes: HTMLElement;
-  viewsPicture: HTMLImageElement;
-  hits: HTMLElement;
-}
-
-function buildCard(): HTMLElement {
-  const title = h("div", { class: "card-title", attrs: { dir: "auto" } });
+// The counters' pictures, the liked one laid transparent over the like one,
+// and the empty rating strip are drawn by the style sheet: a thousand cards
+// then hold no picture elements of their own beyond the logo.
+function prototypeCard(ctx: ItemContext, variant: PlaceCardVariant): HTMLElement {
   // Long lists load their pictures as they near the view, not all at start.
   const picture = h("img", { class: "card-picture", attrs: { alt: "", loading: "lazy", decoding: "async" } });
-  const opener = h("a", { class: "card-opener", attrs: { href: "#placesdetail" } }, picture);
-  const likes = h("span", { class: "counter-number card-likes", attrs: { dir: "auto" } });
-  const hits = h("span", { class: "counter-number card-hits", attrs: { dir: "auto" } });
-  const card = h("article", { class: "place-card" },
-    title,
-    opener,
-    h("div", { class: "card-footer" },
-      h("div", { class: "card-rating" }),
-      h("div", { class: "card-counters" },
-        h("span", { class: "card-like" },
-          h("img", { class: "like-picture", attrs: { src: asset("like.svg"), alt: "" } }),
-          h("img", { class: "liked-picture", attrs: { src: asset("liked.svg"), alt: "" } })),
-        likes,
-        h("img", { class: "eye-picture", attrs: { src: asset("eye.svg"), alt: "" } }),
-        hits)));
-  return card;
-}
-
-const prototypes = new WeakMap<Document, HTMLElement>();
-
-/** A fresh copy of the card's markup, with handles on the parts a record fills. */
-function copyCard(): CardParts {
-  let prototype = prototypes.get(document);
-  if (!prototype) {
-    prototype = buildCard();
-    prototypes.set(document, prototype);
-  }
-  const card = prototype.cloneNode(true) as HTMLElement;
-  const [title, opener, footer] = card.children;
-  const counters = footer?.children[1];
-  return {
-    card,
-    title: title as HTMLElement,
-    opener: opener as HTMLAnchorElement,
-    picture: opener?.firstElementChild as HTMLImageElement,
-    likesPicture: counters?.children[0]?.children[0] as HTMLImageElement,
-    likes: counters?.children[1] as HTMLElement,
-    viewsPicture: counters?.children[2] as HTMLImageElement,
-    hits: counters?.children[3] as HTMLElement,
-  };
-}
-
-export function placeCard(ctx: ItemContext, variant: PlaceCardVariant, place: CardFields): HTMLElement {
-  const { card, title, opener, picture, likesPicture, likes, viewsPicture, hits } = copyCard();
-  card.dataset.variant = variant;
-  title.textContent = place.mekanAdi;
-  picture.src = pictureOf(variant, ctx.baseurl, place.mekanLogo);
   // The thumbnail's size is known; a logo file's is not (the style fixes its box either way).
   if (variant === "allPlaces") {
     picture.width = ALL_PLACES_SIZE.width;
     picture.height = ALL_PLACES_SIZE.height;
   }
-  // The picture alone opens the place: it is named after it.
-  picture.alt = place.mekanAdi;
-  likes.textContent = place.mekanBegeni;
-  hits.textContent = place.mekanHit;
-  // Named on each copy, since the prototype outlives a change of table.
-  likesPicture.alt = ctx.labels.text("place_likes");
-  viewsPicture.alt = ctx.labels.text("place_views");
-  // A card with nothing to open is no link.
-  if (place.mekanId === undefined) opener.removeAttribute("href");
-  tapOpens(ctx.runtime, opener, place.mekanId, ctx.openPlace);
-  return card;
+  return h("article", { class: "place-card", dataset: { variant } },
+    h("div", { class: "card-title", attrs: { dir: "auto" } }),
+    h("a", { class: "card-opener", attrs: { href: "#placesdetail" } }, picture),
+    h("div", { class: "card-footer" },
+      h("div", { class: "card-counters" },
+        h("span", { class: "card-like", attrs: { role: "img", "aria-label": ctx.labels.text("place_likes") } }),
+        h("span", { class: "counter-number card-likes", attrs: { dir: "auto" } }),
+        h("span", { class: "card-views", attrs: { role: "img", "aria-label": ctx.labels.text("place_views") } }),
+        h("span", { class: "counter-number card-hits", attrs: { dir: "auto" } }))));
+}
+
+/** The builder of one list's cards: the texts they share are read once, as the build starts. */
+export function placeCards(ctx: ItemContext, variant: PlaceCardVariant): (place: CardFields) => HTMLElement {
+  const prototype = prototypeCard(ctx, variant);
+  return (place) => {
+    const card = prototype.cloneNode(true) as HTMLElement;
+    const [title, opener, footer] = card.children;
+    const opening = opener as HTMLAnchorElement;
+    const picture = opening.firstElementChild as HTMLImageElement;
+    const counters = footer?.firstElementChild?.children;
+    (title as HTMLElement).textContent = place.mekanAdi;
+    picture.src = pictureOf(variant, ctx.baseurl, place.mekanLogo);
+    // The picture alone opens the place: it is named after it.
+    picture.alt = place.mekanAdi;
+    (counters?.[1] as HTMLElement).textContent = place.mekanBegeni;
+    (counters?.[3] as HTMLElement).textContent = place.mekanHit;
+    // A card with nothing to open is no link.
+    if (place.mekanId === undefined) opening.removeAttribute("href");
+    tapOpens(ctx.runtime, opening, place.mekanId, ctx.openPlace);
+    return card;
+  };
+}
+
+/** One card, for a list of one. */
+export function placeCard(ctx: ItemContext, variant: PlaceCardVariant, place: CardFields): HTMLElement {
+  return placeCards(ctx, variant)(place);
+}
+
+/**
+ * The groups a long card list's slices go into: out of view, the browser
+ * skips a group whole, its place held by its cards' estimated height.
+ */
+export function cardGroups(): Grouping {
+  return {
+    open: () => h("div", { class: "card-group" }),
+    close: (group, count) => { (group as HTMLElement).style.setProperty("--cards", String(count)); },
+  };
 }

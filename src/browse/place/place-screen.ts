@@ -100,10 +100,11 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
     clearComments(comments);
     // The description's sanitiser loads while the request is out.
     void preparePurifier();
-    ctx.service.placeDetail({ place: id }, (places) => {
+    ctx.service.placeDetail({ place: id }, (places, savedAt) => {
       if (!stillLatest()) return;
       // Each entry in turn; with several, the last one stays on screen.
       for (const place of places) apply(place, stillLatest);
+      if (savedAt !== undefined) notice.showSaved(savedAt, () => { loadPlace(id); });
     }, () => {
       if (stillLatest()) failed(id);
     });

@@ -1,8 +1,10 @@
 // The label provider: a table of texts by language code and label key,
 // fetched from the operator's server as JSON. It is only ever read as data;
-// no script from the server runs.
+// no script from the server runs. Where saved replies are kept, the last good
+// table stands in when it can't be had.
 import type { Clock } from "../runtime";
 import { labelTableAddress } from "../early-requests";
+import { findWithin, type SavedReplies } from "../saved-replies";
 import { fetchTextWithin, platformFetch, type FetchFn } from "../timed-fetch";
 
 export type LabelTable = Readonly<Record<string, Readonly<Record<string, string>>>>;
@@ -30,18 +32,36 @@ function isLabelTable(value: unknown): value is LabelTable {
   return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
-/** Fetches the table; undefined when it can't be had, in which case labels keep what they show. */
-export async function fetchLabelTable(
-  baseurl: string,
-  clock: Clock,
-  fetchFn: FetchFn = platformFetch,
-): Promise<LabelTable | undefined> {
+/** The label table's kind among the saved replies; it has no request body. */
+export const labelTableKind = "labels.json";
+
+function readTable(text: string): LabelTable | undefined {
   try {
-    const { status, text } = await fetchTextWithin(clock, LABEL_TABLE_TIME_LIMIT_MS, fetchFn, labelTableAddress(baseurl));
-    if (status < 200 || status > 299) return undefined;
     const table: unknown = JSON.parse(text);
     return isLabelTable(table) ? table : undefined;
   } catch {
     return undefined;
   }
+}
+
+export interface LabelTableOptions {
+  fetch?: FetchFn;
+  saved?: SavedReplies | undefined;
+}
+
+/** Fetches the table; undefined when it can't be had, in which case labels keep what they show. */
+export async function fetchLabelTable(baseurl: string, clock: Clock, options: LabelTableOptions = {}): Promise<LabelTable | undefined> {
+  const { saved } = options;
+  try {
+    const { status, text } = await fetchTextWithin(clock, LABEL_TABLE_TIME_LIMIT_MS, options.fetch ?? platformFetch, labelTableAddress(baseurl));
+    const table = status >= 200 && status <= 299 ? readTable(text) : undefined;
+    if (table) {
+      saved?.keep(labelTableKind, "", text);
+      return table;
+    }
+  } catch {
+    // No network, or no table within the time limit.
+  }
+  const copy = saved && await findWithin(saved, clock, labelTableKind, "");
+  return copy && readTable(copy.text);
 }

@@ -7,6 +7,8 @@ import { FIXED_TEXTS, isLabelKey, type LabelKey } from "./texts";
 export type LabelValues = Readonly<Record<string, string>>;
 
 export interface Labels {
+  /** The code of the language the texts are in, as stored at this moment. */
+  language(): string | undefined;
   /** The text of `key`. */
   text(key: LabelKey): string;
   /**
@@ -31,6 +33,7 @@ export function createLabels(language: () => string | undefined, table?: LabelTa
   let getlang: LabelLookup = labelProvider(table);
   const text = (key: LabelKey): string => getlang(key, language()) ?? FIXED_TEXTS[key];
   return {
+    language,
     text,
     fill(key, values) {
       const own = getlang(key, language());

@@ -2,12 +2,13 @@
 // show at once, and the table's texts replace them when it arrives. A table
 // that fails or never comes leaves the fixed texts.
 import type { Runtime } from "../runtime";
+import type { SavedReplies } from "../saved-replies";
 import { applyLabels } from "./apply-labels";
 import { fetchLabelTable } from "./label-table";
 import type { Labels } from "./labels";
 
-export function labelWhenArrived(runtime: Runtime, labels: Labels, baseurl: string, root: ParentNode): void {
-  void fetchLabelTable(baseurl, runtime.clock).then((table) => {
+export function labelWhenArrived(runtime: Runtime, labels: Labels, baseurl: string, root: ParentNode, saved?: SavedReplies): void {
+  void fetchLabelTable(baseurl, runtime.clock, { saved }).then((table) => {
     if (table === undefined) return;
     runtime.deliver(() => {
       labels.useTable(table);

@@ -88,6 +88,8 @@ export const FIXED_TEXTS = {
   notice_retry: "Retry",
   place_call_failed: "Could not load this place.",
   account_call_failed: "Could not reach the service. Try again.",
+  // Beside a list or on the place screen shown from a saved reply: when it came.
+  notice_saved_copy: "Saved copy from {time}",
 } as const satisfies Readonly<Record<string, string>>;
 
 export type LabelKey = keyof typeof FIXED_TEXTS;

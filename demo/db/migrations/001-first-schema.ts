@@ -1,6 +1,9 @@
-// Tables of the demo service. Passwords live apart from accounts so that no
-// query that reads an account can hand a hash to a reply by mistake.
-export const SCHEMA = `
+// The tables as the demo first wrote them, before it kept a list of its
+// migrations. Each statement is IF NOT EXISTS, so a folder made then passes
+// this step unchanged. Passwords live apart from accounts so that no query
+// that reads an account can hand a hash to a reply by mistake.
+// Never edit a migration that has shipped; add the next one.
+export const FIRST_SCHEMA = `
 CREATE TABLE IF NOT EXISTS countries (
   id integer PRIMARY KEY,
   name text NOT NULL,
