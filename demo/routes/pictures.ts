@@ -1,11 +1,13 @@
-// /l/, /m/ and /c/: picture files by name, and t.php?src=NAME&w=W&h=H for a
-// copy scaled and cropped to W by H (the file itself when no size is given).
+// The picture folders (/l/, /m/ and /c/): picture files by name, and
+// t.php?src=NAME&w=W&h=H for a copy scaled and cropped to W by H (the file
+// itself when no size is given).
 // Only the sizes the app asks for are made: each other size would cost a
 // scaling job and a cache entry for nobody. Each goes out as WebP where the
 // request's Accept takes it.
 import { Hono } from "hono";
 import { fileResponse, PICTURE_POLICY } from "../http/cached-file";
 import type { PictureLibrary, Size } from "../pictures/library";
+import { THUMBNAIL_SCRIPT, THUMBNAIL_SIZES as SIZES_BY_USE } from "../../src/protocol/pictures";
 import { PICTURE_FOLDERS, type PictureFolderName } from "../pictures/folders";
 import { formFor } from "../pictures/formats";
 
@@ -15,12 +17,8 @@ function isFolder(name: string): name is PictureFolderName {
 
 const notFound = (): Response => new Response("Not found", { status: 404, headers: { "Content-Type": "text/plain; charset=utf-8" } });
 
-/** The app's list logos, its place header and its photo carousel. */
-export const THUMBNAIL_SIZES: readonly Size[] = [
-  { width: 385, height: 200 },
-  { width: 385, height: 250 },
-  { width: 384, height: 200 },
-];
+/** The app's list logos and its photo carousel. */
+export const THUMBNAIL_SIZES: readonly Size[] = Object.values(SIZES_BY_USE);
 
 const badSize = (): Response =>
   new Response(`w×h must be one of ${THUMBNAIL_SIZES.map((size) => `${size.width}×${size.height}`).join(", ")}, or left out`, {
@@ -37,12 +35,12 @@ function askedSize(w: string | undefined, h: string | undefined): Size | null {
 export function pictureRoutes(library: PictureLibrary): Hono {
   const routes = new Hono();
   // Only the three folders: other paths (the app's own assets/) go on to the app's files.
-  routes.on(["GET", "HEAD"], "/:folder{[lmc]}/:name", async (c) => {
+  routes.on(["GET", "HEAD"], `/:folder{${PICTURE_FOLDERS.join("|")}}/:name`, async (c) => {
     const folder = c.req.param("folder");
     const name = c.req.param("name");
     if (!isFolder(folder)) return notFound();
     const form = formFor(c.req.header("accept"));
-    if (name !== "t.php") {
+    if (name !== THUMBNAIL_SCRIPT) {
       const file = await library.original(folder, name, form);
       return file ? fileResponse(c.req.raw, file, PICTURE_POLICY) : notFound();
     }

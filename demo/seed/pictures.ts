@@ -3,6 +3,7 @@
 import { access, mkdir, rename } from "node:fs/promises";
 import { join } from "node:path";
 import sharp from "sharp";
+import { PICTURE_FOLDERS } from "../../src/protocol/pictures";
 import { pictureFolder, type PictureFolderName } from "../pictures/folders";
 import { categorySvg, logoSvg, photoSvg } from "./artwork";
 import type { Sample } from "./sample";
@@ -16,12 +17,12 @@ interface Job {
 function jobs(sample: Sample): Job[] {
   const list: Job[] = [];
   for (const place of sample.places) {
-    list.push({ folder: "l", file: place.logo, draw: () => logoSvg(place.name, (place.id * 47) % 360) });
-    place.photos.forEach((file, n) => list.push({ folder: "m", file, draw: () => photoSvg(place.id * 10 + n) }));
+    list.push({ folder: PICTURE_FOLDERS.logo, file: place.logo, draw: () => logoSvg(place.name, (place.id * 47) % 360) });
+    place.photos.forEach((file, n) => list.push({ folder: PICTURE_FOLDERS.photo, file, draw: () => photoSvg(place.id * 10 + n) }));
   }
   for (const category of sample.categories) {
     const glyph = category.icon.replace(/\.png$/, "");
-    list.push({ folder: "c", file: category.icon, draw: () => categorySvg(glyph, (category.id * 36) % 360) });
+    list.push({ folder: PICTURE_FOLDERS.categoryIcon, file: category.icon, draw: () => categorySvg(glyph, (category.id * 36) % 360) });
   }
   return list;
 }
@@ -47,7 +48,7 @@ async function render(dataDir: string, job: Job): Promise<void> {
 }
 
 export async function renderPictures(dataDir: string, sample: Sample): Promise<number> {
-  for (const folder of ["l", "m", "c"] as const) await mkdir(pictureFolder(dataDir, folder), { recursive: true });
+  for (const folder of Object.values(PICTURE_FOLDERS)) await mkdir(pictureFolder(dataDir, folder), { recursive: true });
   const queue = jobs(sample);
   const workers = Array.from({ length: 6 }, async () => {
     for (let job = queue.shift(); job; job = queue.shift()) await render(dataDir, job);

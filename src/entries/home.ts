@@ -15,6 +15,7 @@ import { fetchLabelTable } from "../shell/labels/label-table";
 import { applyDocumentLanguage } from "../shell/labels/document-language";
 import { KEYS } from "../shell/keys";
 import { registerOfflineWorker } from "../shell/offline";
+import { setPictureSizes } from "../shell/picture-sizes";
 import { tileTemplate } from "../shell/config";
 import { homeScreen } from "../browse/home-screen";
 import { placeOpener, type LoadPlace } from "../browse/place-opening";
@@ -30,6 +31,7 @@ import { createSideMenu } from "../menu/side-menu";
 import { aboutScreen } from "../menu/about-screen";
 
 const ctx = createAppContext();
+setPictureSizes(document.documentElement);
 registerOfflineWorker();
 showBusyWhileHeld(ctx.runtime);
 

@@ -4,20 +4,24 @@
 // it is one, with "/" kept between them. Either way the service's ordinary
 // names stay as they are while "&", "#", spaces and non-ASCII letters cannot
 // change the address.
+import { PICTURE_FOLDERS, THUMBNAIL_SCRIPT, THUMBNAIL_SIZES } from "../protocol/pictures";
 import { uriComponent as part } from "../shell/uri-component";
 
-/** The thumbnails' sizes, which their pictures carry so that nothing shifts as they arrive. */
-export const FEATURED_SIZE = { width: 385, height: 200 } as const;
-export const ALL_PLACES_SIZE = { width: 385, height: 250 } as const;
+const { logo: LOGOS, photo: PHOTOS, categoryIcon: ICONS } = PICTURE_FOLDERS;
+
+function thumbnail(baseurl: string, folder: string, name: string, size?: { width: number; height: number }): string {
+  const address = `${baseurl}${folder}/${THUMBNAIL_SCRIPT}?src=${part(name)}`;
+  return size ? `${address}&w=${size.width}&h=${size.height}` : address;
+}
 
 /** VIP carousel item: the logo thumbnail, 385 by 200. */
 export function featuredPicture(baseurl: string, mekanLogo: string): string {
-  return `${baseurl}l/t.php?src=${part(mekanLogo)}&w=${FEATURED_SIZE.width}&h=${FEATURED_SIZE.height}`;
+  return thumbnail(baseurl, LOGOS, mekanLogo, THUMBNAIL_SIZES.featured);
 }
 
 /** Place card of the all-places list: the logo thumbnail, 385 by 250. */
 export function allPlacesPicture(baseurl: string, mekanLogo: string): string {
-  return `${baseurl}l/t.php?src=${part(mekanLogo)}&w=${ALL_PLACES_SIZE.width}&h=${ALL_PLACES_SIZE.height}`;
+  return thumbnail(baseurl, LOGOS, mekanLogo, THUMBNAIL_SIZES.allPlaces);
 }
 
 /**
@@ -32,17 +36,17 @@ export function folderPath(name: string): string {
 
 /** Category and search cards, event cards: the logo file itself. */
 export function logoPicture(baseurl: string, mekanLogo: string): string {
-  return `${baseurl}l/${folderPath(mekanLogo)}`;
+  return `${baseurl}${LOGOS}/${folderPath(mekanLogo)}`;
 }
 
 /** One photo of the place screen's carousel: 384 by 200. */
 export function photoPicture(baseurl: string, photo: string): string {
-  return `${baseurl}m/t.php?src=${part(photo)}&w=384&h=200`;
+  return thumbnail(baseurl, PHOTOS, photo, THUMBNAIL_SIZES.photo);
 }
 
 /** Category icon: the thumbnail script with no size. */
 export function categoryIconPicture(baseurl: string, kategoriResim: string): string {
-  return `${baseurl}c/t.php?src=${part(kategoriResim)}`;
+  return thumbnail(baseurl, ICONS, kategoriResim);
 }
 
 export type PictureForm = "featured" | "allPlaces" | "logo" | "photo" | "categoryIcon";

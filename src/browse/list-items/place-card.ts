@@ -9,7 +9,8 @@
 // is then filled in as text.
 import { h } from "../../shell/dom";
 import type { PlaceRecord } from "../../service/records";
-import { ALL_PLACES_SIZE, allPlacesPicture, logoPicture } from "../../service/pictures";
+import { THUMBNAIL_SIZES } from "../../protocol/pictures";
+import { allPlacesPicture, logoPicture } from "../../service/pictures";
 import type { Grouping } from "./fill";
 import { tapOpens, type ItemContext } from "./item-context";
 
@@ -29,8 +30,8 @@ function prototypeCard(ctx: ItemContext, variant: PlaceCardVariant): HTMLElement
   const picture = h("img", { class: "card-picture", attrs: { alt: "", loading: "lazy", decoding: "async" } });
   // The thumbnail's size is known; a logo file's is not (the style fixes its box either way).
   if (variant === "allPlaces") {
-    picture.width = ALL_PLACES_SIZE.width;
-    picture.height = ALL_PLACES_SIZE.height;
+    picture.width = THUMBNAIL_SIZES.allPlaces.width;
+    picture.height = THUMBNAIL_SIZES.allPlaces.height;
   }
   return h("article", { class: "place-card", dataset: { variant } },
     h("div", { class: "card-title", attrs: { dir: "auto" } }),

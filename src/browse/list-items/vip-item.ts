@@ -3,7 +3,8 @@
 // the largest thing on the first screen, is asked for ahead of the others.
 import { h } from "../../shell/dom";
 import type { PlaceRecord } from "../../service/records";
-import { FEATURED_SIZE, featuredPicture } from "../../service/pictures";
+import { THUMBNAIL_SIZES } from "../../protocol/pictures";
+import { featuredPicture } from "../../service/pictures";
 import { tapOpens, type ItemContext } from "./item-context";
 
 export const VIP_ITEM_CLASS = "vip-item";
@@ -11,7 +12,7 @@ export const VIP_ITEM_CLASS = "vip-item";
 export function vipItem(ctx: ItemContext, place: Pick<PlaceRecord, "mekanId" | "mekanAdi" | "mekanLogo">, first = false): HTMLElement {
   const picture = h("img", {
     class: "vip-picture",
-    attrs: { src: featuredPicture(ctx.baseurl, place.mekanLogo), alt: "", width: String(FEATURED_SIZE.width), height: String(FEATURED_SIZE.height) },
+    attrs: { src: featuredPicture(ctx.baseurl, place.mekanLogo), alt: "", width: String(THUMBNAIL_SIZES.featured.width), height: String(THUMBNAIL_SIZES.featured.height) },
   });
   if (first) picture.setAttribute("fetchpriority", "high");
   // A link, so that a keyboard reaches it; the name inside names it.

@@ -1,4 +1,5 @@
 // The place's photo carousel, thrown away whole and built anew for each entry.
+import { THUMBNAIL_SIZES } from "../../protocol/pictures";
 import { h } from "../../shell/dom";
 import type { Labels } from "../../shell/labels/labels";
 import type { Runtime } from "../../shell/runtime";
@@ -15,7 +16,7 @@ export function photoCarousel(host: HTMLElement, ctx: { runtime: Runtime; labels
       const names = mekanresim === "" ? [] : photoNames(mekanresim);
       const items = names.map((name, index) =>
         h("div", { class: "photo-item" },
-          h("img", { attrs: { src: pictureAddress(baseurl, "photo", name), alt: ctx.labels.fill("place_photo", { number: String(index + 1), count: String(names.length) }), width: "384", height: "200" } })));
+          h("img", { attrs: { src: pictureAddress(baseurl, "photo", name), alt: ctx.labels.fill("place_photo", { number: String(index + 1), count: String(names.length) }), width: String(THUMBNAIL_SIZES.photo.width), height: String(THUMBNAIL_SIZES.photo.height) } })));
       carousel = setUpCarousel(host, items, ctx);
     },
   };
