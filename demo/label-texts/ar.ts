@@ -1,7 +1,7 @@
 // Arabic.
-import type { LabelTexts } from "../labels";
+import type { Translation } from "../labels";
 
-export const ar: LabelTexts = {
+export const ar: Translation = {
   click_to_login: "انقر لتسجيل الدخول",
   like_on_facebook: "تابعنا على فيسبوك",
   send_email: "أرسل بريدًا إلكترونيًا",

@@ -1,7 +1,7 @@
 // German.
-import type { LabelTexts } from "../labels";
+import type { Translation } from "../labels";
 
-export const de: LabelTexts = {
+export const de: Translation = {
   click_to_login: "Zum Anmelden tippen",
   like_on_facebook: "Auf Facebook liken",
   send_email: "E-Mail senden",

@@ -1,7 +1,7 @@
 // Badini (Northern Kurdish), in Arabic script.
-import type { LabelTexts } from "../labels";
+import type { Translation } from "../labels";
 
-export const iq: LabelTexts = {
+export const iq: Translation = {
   click_to_login: "کلیک بکە بۆ چوونا ژوور",
   like_on_facebook: "ل فەیسبووکێ لایکا مە بکە",
   send_email: "ئیمەیلەکێ بهنێرە",

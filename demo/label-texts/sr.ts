@@ -1,7 +1,7 @@
 // Sorani (Central Kurdish), in Arabic script.
-import type { LabelTexts } from "../labels";
+import type { Translation } from "../labels";
 
-export const sr: LabelTexts = {
+export const sr: Translation = {
   click_to_login: "کرتە بکە بۆ چوونەژوورەوە",
   like_on_facebook: "لە فەیسبووک لایکمان بکە",
   send_email: "ئیمەیڵ بنێرە",

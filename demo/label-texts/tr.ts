@@ -1,7 +1,7 @@
 // Turkish.
-import type { LabelTexts } from "../labels";
+import type { Translation } from "../labels";
 
-export const tr: LabelTexts = {
+export const tr: Translation = {
   click_to_login: "Giriş yapmak için tıklayın",
   like_on_facebook: "Facebook'ta beğenin",
   send_email: "E-posta gönder",

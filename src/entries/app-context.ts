@@ -19,7 +19,10 @@ function savedReplies(): SavedReplies {
   return lazySavedReplies(async () => (await import("../shell/saved-replies-db")).openSavedReplies({ bounds: KEPT_REPLIES }));
 }
 
-export function createAppContext(overrides: Partial<AppContext> = {}): AppContext {
+/** A document's context over its own fixed texts (or the labels given). */
+export function createAppContext<K extends string>(
+  overrides: Partial<AppContext<K>> & { texts?: Readonly<Record<K, string>> },
+): AppContext<K> {
   const runtime = overrides.runtime ?? new Runtime();
   const store = overrides.store ?? createStore();
   const config = overrides.config ?? loadConfig();
@@ -30,6 +33,8 @@ export function createAppContext(overrides: Partial<AppContext> = {}): AppContex
   const service = overrides.service ?? createOperations(createClient({
     baseurl: config.baseurl, runtime, saved, acceptLanguage: () => acceptLanguage(store.read(KEYS.language)),
   }), store);
-  const labels = overrides.labels ?? createLabels(() => store.read(KEYS.language));
+  const { texts } = overrides;
+  const labels = overrides.labels ?? (texts && createLabels(texts, () => store.read(KEYS.language)));
+  if (!labels) throw new Error("a document's context needs its fixed texts");
   return { runtime, store, config, service, labels, saved };
 }

@@ -11,6 +11,7 @@ import { showBusyWhileHeld } from "../shell/busy-bar";
 import { bindScreenLinks, reloadAtScreen, takeScreenToReopen } from "../shell/navigation";
 import { FRAGMENTS, HOME_SCREENS, isHomeTarget, type FragmentName, type HomeScreenId, type ScreenNavigator } from "../shell/screens";
 import { byId } from "../shell/dom";
+import { HOME_TEXTS } from "../shell/labels/home-texts";
 import { fetchLabelTable } from "../shell/labels/label-table";
 import { applyDocumentLanguage } from "../shell/labels/document-language";
 import { KEYS } from "../shell/keys";
@@ -30,7 +31,7 @@ import { bindProfile } from "../account/profile";
 import { createSideMenu } from "../menu/side-menu";
 import { aboutScreen } from "../menu/about-screen";
 
-const ctx = createAppContext();
+const ctx = createAppContext({ texts: HOME_TEXTS });
 setPictureSizes(document.documentElement);
 registerOfflineWorker();
 showBusyWhileHeld(ctx.runtime);

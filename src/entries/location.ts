@@ -9,12 +9,13 @@ import { byId } from "../shell/dom";
 import { KEYS } from "../shell/keys";
 import { applyDocumentLanguage } from "../shell/labels/document-language";
 import { labelWhenArrived } from "../shell/labels/late-labels";
+import { LOCATION_TEXTS } from "../shell/labels/location-texts";
 import { cityPlaceholder, locationScreen } from "../location/location-screen";
 import { loadDocument } from "../shell/navigation";
 import type { LocationScreenId } from "../shell/screens";
 import { registerOfflineWorker } from "../shell/offline";
 
-const ctx = createAppContext();
+const ctx = createAppContext({ texts: LOCATION_TEXTS });
 registerOfflineWorker();
 showBusyWhileHeld(ctx.runtime);
 

@@ -7,11 +7,12 @@ import { h } from "../shell/dom";
 import { KEYS } from "../shell/keys";
 import { LABEL_ATTRIBUTE } from "../shell/labels/apply-labels";
 import type { Labels } from "../shell/labels/labels";
+import type { LocationLabelKey } from "../shell/labels/location-texts";
 import { latestRequest } from "../shell/latest";
 import { callNotice } from "../shell/call-notice";
 
 /** The city list's placeholder; labelled, so that a table arriving later still reaches it. */
-export function cityPlaceholder(labels: Labels): HTMLOptionElement {
+export function cityPlaceholder(labels: Labels<LocationLabelKey>): HTMLOptionElement {
   const key = "location_city_placeholder";
   return h("option", { text: labels.text(key), attrs: { [LABEL_ATTRIBUTE]: key }, props: { value: "" } });
 }
@@ -21,7 +22,7 @@ export interface LocationElements {
   cities: HTMLSelectElement;
 }
 
-export function locationScreen(ctx: AppContext, els: LocationElements, loadHome: () => void): ScreenHooks {
+export function locationScreen(ctx: AppContext<LocationLabelKey>, els: LocationElements, loadHome: () => void): ScreenHooks {
   const { runtime, store, service, labels } = ctx;
   // Only the latest country choice's cities may fill the list, whatever
   // order the replies come back in.

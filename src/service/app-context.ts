@@ -1,19 +1,21 @@
 // What every screen is handed by its document: the one event thread, the
 // store, the build's configuration, the service's operations and the screen texts.
 import type { Config } from "../shell/config";
+import type { HomeLabelKey } from "../shell/labels/home-texts";
 import type { Labels } from "../shell/labels/labels";
 import type { Runtime } from "../shell/runtime";
 import type { SavedReplies } from "../shell/saved-replies";
 import type { Store } from "../shell/store";
 import type { Operations } from "./operations";
 
-export interface AppContext {
+/** The home document's screens are the usual holders; the location screen names its own keys. */
+export interface AppContext<K extends string = HomeLabelKey> {
   runtime: Runtime;
   store: Store;
   config: Config;
   service: Operations;
   /** Fixed English texts until the document hands it the operator's table. */
-  labels: Labels;
+  labels: Labels<K>;
   /** The last good replies, where the operator has them kept; the service's calls already use them. */
   saved?: SavedReplies | undefined;
 }

@@ -6,7 +6,7 @@ import { placeCard, type PlaceCardVariant } from "../../src/browse/list-items/pl
 import { vipItem } from "../../src/browse/list-items/vip-item";
 import { pictureAddress, type PictureForm } from "../../src/service/pictures";
 import { readEvent, readPlace } from "../../src/service/records";
-import { createLabels } from "../../src/shell/labels/labels";
+import { createLabels } from "../support/labels";
 import { Runtime } from "../../src/shell/runtime";
 import { tap } from "../support/thread";
 

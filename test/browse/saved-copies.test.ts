@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { categoryScreen } from "../../src/browse/category-screen";
 import { applyLabels } from "../../src/shell/labels/apply-labels";
-import { createLabels } from "../../src/shell/labels/labels";
+import { createLabels } from "../support/labels";
 import { fakeApp } from "../support/app";
 import { memorySaved } from "../support/memory-saved";
 import { tap } from "../support/thread";

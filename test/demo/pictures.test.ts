@@ -7,7 +7,8 @@ import sharp from "sharp";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { PictureLibrary, SIZES_PER_PICTURE } from "../../demo/pictures/library";
 import { pictureAddress, type PictureForm } from "../../src/service/pictures";
-import { LANGUAGES } from "../../src/shell/languages";
+import { missingTranslations } from "../../demo/labels";
+import { LANGUAGES, type LanguageCode } from "../../src/shell/languages";
 import { FIXED_TEXTS, LABEL_KEYS } from "../../src/shell/labels/texts";
 import { entries, SAMPLE, START_TIMEOUT, startDemo, TEST_SERVER, type Demo } from "./harness";
 
@@ -258,8 +259,10 @@ describe("label table", () => {
 
   test("the Arabic-script languages are written in Arabic script", async () => {
     const table = await fetchTable();
+    const missing = new Map(missingTranslations().map(({ code, missing: keys }) => [code, new Set<string>(keys)]));
     for (const language of ["iq", "sr", "ar"]) {
-      for (const key of LABEL_KEYS) {
+      // A key the language lacks shows in English; the report lists those.
+      for (const key of LABEL_KEYS.filter((k) => !missing.get(language as LanguageCode)?.has(k))) {
         const text = String(table[language]?.[key]);
         expect(text, `${language}.${key}`).toMatch(/\p{Script=Arabic}/u);
         // Only the names the app fills in may be Latin.

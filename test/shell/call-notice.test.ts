@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { callNotice } from "../../src/shell/call-notice";
-import { createLabels } from "../../src/shell/labels/labels";
+import { createLabels } from "../support/labels";
 import { Runtime } from "../../src/shell/runtime";
 import { tap } from "../support/thread";
 

@@ -3,7 +3,7 @@ import { applyLabels } from "../../src/shell/labels/apply-labels";
 import { fetchLabelTable, labelTableKind, type LabelTable } from "../../src/shell/labels/label-table";
 import type { SavedReplies } from "../../src/shell/saved-replies";
 import type { FetchFn } from "../../src/shell/timed-fetch";
-import { createLabels } from "../../src/shell/labels/labels";
+import { createLabels } from "../support/labels";
 import { platformClock } from "../../src/shell/runtime";
 
 const MARKUP = `

@@ -4,7 +4,7 @@ import { directionsLink } from "../../src/shell/links/directions";
 import { mapsPlatform } from "../../src/shell/links/maps-platform";
 import { menuLinks } from "../../src/shell/links/menu-links";
 import { shareAddress, shareFromMenu, shareFromPlaceScreen, type ShareDeps } from "../../src/shell/links/share";
-import { createLabels } from "../../src/shell/labels/labels";
+import { createLabels } from "../support/labels";
 
 afterEach(() => { vi.unstubAllGlobals(); document.body.replaceChildren(); });
 

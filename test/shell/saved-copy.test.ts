@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { createLabels } from "../../src/shell/labels/labels";
+import { createLabels } from "../support/labels";
 import { savedAtText, savedCopyText } from "../../src/shell/saved-copy";
 
 // Noon UTC: the same day in every time zone the tests may run in.

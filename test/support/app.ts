@@ -7,7 +7,8 @@ import type { AppContext } from "../../src/service/app-context";
 import { resolveConfig, type Config } from "../../src/shell/config";
 import { KEYS } from "../../src/shell/keys";
 import { acceptLanguage } from "../../src/shell/languages";
-import { createLabels } from "../../src/shell/labels/labels";
+import type { LabelKey } from "../../src/shell/labels/texts";
+import { createLabels } from "./labels";
 import { Runtime } from "../../src/shell/runtime";
 import type { SavedReplies } from "../../src/shell/saved-replies";
 import { createStore, type Store } from "../../src/shell/store";
@@ -47,7 +48,8 @@ export function fakeApp(options: FakeAppOptions = {}) {
     acceptLanguage: () => acceptLanguage(store.read(KEYS.language)), saved: options.saved,
   });
   const labels = createLabels(() => store.read(KEYS.language));
-  const ctx: AppContext = { runtime, store, config, service: createOperations(client, store), labels, saved: options.saved };
+  // Labels over every fixed text, so the context serves either document's screens.
+  const ctx: AppContext<LabelKey> = { runtime, store, config, service: createOperations(client, store), labels, saved: options.saved };
   /** The bodies of one operation's requests, in the order sent. */
   const bodies = (operation: string) => service.requests.filter((r) => r.operation === operation).map((r) => r.body);
   return { ctx, runtime, store, requests: service.requests, bodies, errors };

@@ -1,37 +1,21 @@
 // The line under the working hours that says whether the place is open now,
 // on the phone's clock. It is worked out for each applied place and, while
 // the place screen is in view, again at every turn of the minute.
-import { FIXED_TEXTS } from "../../shell/labels/texts";
+import type { Labels } from "../../shell/labels/labels";
 import type { Runtime } from "../../shell/runtime";
 import { clockText, openState, type OpenState } from "./opening-hours";
 
-/** The line's label keys and their fixed English texts; `{time}` stands for HH:MM. */
-export const OPEN_NOW_TEXTS = {
-  open_now: FIXED_TEXTS.open_now,
-  closed_now: FIXED_TEXTS.closed_now,
-  open_24_hours: FIXED_TEXTS.open_24_hours,
-} as const;
+/** The line's texts; `{time}` in them stands for HH:MM. */
+export type OpenNowLabels = Pick<Labels<"open_now" | "closed_now" | "open_24_hours">, "text" | "fill">;
 
-type OpenNowKey = keyof typeof OPEN_NOW_TEXTS;
-
-/** The label table's text for a key, or the fixed one when it has none. */
-export type LabelText = (key: OpenNowKey, fallback: string) => string;
-
-const TIME = "{time}";
-
-function lineText(state: OpenState, label: LabelText): string {
-  const fill = (key: OpenNowKey, minutes: number): string => {
-    const text = label(key, OPEN_NOW_TEXTS[key]);
-    // A translation that lost the placeholder would lose the time with it.
-    return (text.includes(TIME) ? text : OPEN_NOW_TEXTS[key]).replace(TIME, clockText(minutes));
-  };
+function lineText(state: OpenState, labels: OpenNowLabels): string {
   switch (state.kind) {
     case "all-day":
-      return label("open_24_hours", OPEN_NOW_TEXTS.open_24_hours);
+      return labels.text("open_24_hours");
     case "open":
-      return fill("open_now", state.closes);
+      return labels.fill("open_now", { time: clockText(state.closes) });
     case "closed":
-      return fill("closed_now", state.opens);
+      return labels.fill("closed_now", { time: clockText(state.opens) });
   }
 }
 
@@ -39,7 +23,7 @@ export interface OpenNowDeps {
   runtime: Runtime;
   /** The place screen's page: the line follows the clock only while it is in view. */
   screen: HTMLElement;
-  label: LabelText;
+  labels: OpenNowLabels;
   /** The phone's time of day. */
   now: () => Date;
 }
@@ -61,7 +45,7 @@ export function openNowLine(line: HTMLElement, deps: OpenNowDeps): OpenNowLine {
     const now = deps.now();
     const state = hours && openState(hours.opens, hours.closes, now.getHours() * 60 + now.getMinutes());
     line.hidden = state === undefined;
-    line.textContent = state ? lineText(state, deps.label) : "";
+    line.textContent = state ? lineText(state, deps.labels) : "";
     line.classList.toggle("is-open", state !== undefined && state.kind !== "closed");
     line.classList.toggle("is-closed", state?.kind === "closed");
   };

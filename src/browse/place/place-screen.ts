@@ -59,7 +59,7 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
     runtime: ctx.runtime,
     screen: byId("placesdetail", HTMLElement, root),
     // The label pass's own fallback is the same fixed text.
-    label: (key) => ctx.labels.text(key),
+    labels: ctx.labels,
     now: deps.now ?? (() => new Date()),
   });
 

@@ -1,22 +1,23 @@
 // The texts a document shows: for each label key, the operator's text in the
-// language stored at the moment of asking, else the app's fixed English text.
+// language stored at the moment of asking, else the app's fixed English text
+// from the document's own table.
 import type { LabelTable } from "./label-table";
 import { labelProvider, type LabelLookup } from "./label-table";
-import { FIXED_TEXTS, isLabelKey, type LabelKey } from "./texts";
+import type { LabelKey } from "./texts";
 
 export type LabelValues = Readonly<Record<string, string>>;
 
-export interface Labels {
+export interface Labels<K extends string = LabelKey> {
   /** The code of the language the texts are in, as stored at this moment. */
   language(): string | undefined;
   /** The text of `key`. */
-  text(key: LabelKey): string;
+  text(key: K): string;
   /**
    * The text of `key` with each {name} filled in from `values`. A table's
    * text that leaves out one of the names gives way to the fixed text, so
    * that no value goes missing.
    */
-  fill(key: LabelKey, values: LabelValues): string;
+  fill(key: K, values: LabelValues): string;
   /** A key read from the markup: undefined when it is none of the app's and the table has no text for it. */
   forKey(key: string): string | undefined;
   /** The operator's table, once it has arrived; undefined keeps the fixed texts. */
@@ -29,19 +30,25 @@ function fillIn(text: string, values: LabelValues): string {
   return out;
 }
 
-export function createLabels(language: () => string | undefined, table?: LabelTable): Labels {
+/** A document's labels over its own fixed texts. */
+export function createLabels<K extends string>(
+  texts: Readonly<Record<K, string>>,
+  language: () => string | undefined,
+  table?: LabelTable,
+): Labels<K> {
   let getlang: LabelLookup = labelProvider(table);
-  const text = (key: LabelKey): string => getlang(key, language()) ?? FIXED_TEXTS[key];
+  const isOwnKey = (key: string): key is K => Object.hasOwn(texts, key);
+  const text = (key: K): string => getlang(key, language()) ?? texts[key];
   return {
     language,
     text,
     fill(key, values) {
       const own = getlang(key, language());
       const usable = own !== undefined && Object.keys(values).every((name) => own.includes(`{${name}}`));
-      return fillIn(usable ? own : FIXED_TEXTS[key], values);
+      return fillIn(usable ? own : texts[key], values);
     },
     forKey(key) {
-      return isLabelKey(key) ? text(key) : getlang(key, language());
+      return isOwnKey(key) ? text(key) : getlang(key, language());
     },
     useTable(next) {
       getlang = labelProvider(next);

@@ -1,96 +1,12 @@
-// Every fixed text of the home and location documents, under its label key,
-// in the app's own English wording. The operator's label table may give any
-// of them in the user's language; where it gives none, this text shows.
-//
-// The first nine keys are the ones the operator's tables have always held;
-// each keeps its element and meaning. Their element is empty until the table
-// is applied ("SECTIONS" excepted), and stays so without a text from it.
-// The other keys are the app's own: named after their screen, so that they
-// can't meet a key an operator already uses for something else.
-//
-// A text may name values in braces ({name}); the app fills them in. In
-// comment_sign_in_again the words in square brackets become the link.
+// Every fixed text of the app under its label key, in the app's own English
+// wording: each document's own table (home-texts.ts, location-texts.ts), of
+// which a document's bundle carries only its own. The operator's label table
+// may give any of them in the user's language; where it gives none, this
+// text shows. The demo's label table and the tests read this whole one.
+import { HOME_TEXTS } from "./home-texts";
+import { LOCATION_TEXTS } from "./location-texts";
 
-export const FIXED_TEXTS = {
-  click_to_login: "",
-  like_on_facebook: "",
-  send_email: "",
-  call: "",
-  share_application: "",
-  about_us: "",
-  sections: "SECTIONS",
-  send_comment_btn: "",
-  events_text: "",
-
-  header_menu: "Menu",
-  app_busy: "Loading",
-  header_events: "Events",
-  header_back: "Back",
-  home_categories: "Categories",
-  tab_all_shops: "ALL SHOPS",
-  tab_nearby: "NEARBY",
-  category_view_details: "View Details",
-  search_field: "Search",
-  search_empty: "Please insert text !",
-  carousel_previous: "Previous",
-  carousel_next: "Next",
-  place_title_loading: "Place Name Loading...",
-  place_description_loading: "Opening hours, services and directions for this place will appear here as soon as its details have loaded.",
-  place_photos: "Photos",
-  place_photo: "Photo {number} of {count}",
-  place_like: "Like",
-  place_likes: "Likes",
-  place_views: "Views",
-  place_share: "Share",
-  place_working_hours: "WORKING HOURS :",
-  // The open-now line under the hours, and the directions control.
-  open_now: "Open now · closes {time}",
-  closed_now: "Closed · opens {time}",
-  open_24_hours: "Open 24 hours",
-  directions: "Directions",
-  place_about: "About",
-  place_comment: "Comment",
-  comment_empty: "Please insert comment !",
-  comment_sign_in_again: "Please [sign in] again to post a comment.",
-  event_view_place: "View Place",
-  map_place_detail: "Place Detail",
-  share_link_copied: "Link copied",
-  share_address: "Share this address: {address}",
-  login_indicator_signed_out: "Click to login",
-  login_indicator_blank_name: "Profile",
-  profile_welcome: "Welcome {name}",
-  profile_welcome_signed_out: "Welcome please login",
-  profile_save: "SAVE",
-  profile_exit: "EXIT",
-  // "LOGİN" is written with a dotted capital I (U+0130).
-  account_login_tab: "LOG\u0130N",
-  account_register_tab: "REGISTER",
-  field_mail_address: "Mail address",
-  field_password: "Password",
-  field_email: "E-Mail",
-  field_name: "Name",
-  field_last_name: "Last Name",
-  field_password_confirm: "Password Confirm",
-  // "SING IN" is the button's wording as the app has always shown it.
-  signin_button: "SING IN",
-  signin_forgot: "forgot password",
-  signin_success: "Login Success",
-  // The registration button reads like the sign-in button.
-  register_button: "SING IN",
-  register_success: "Register Success",
-  forgot_send: "SEND",
-  location_country: "Country",
-  location_city: "City",
-  location_country_placeholder: "Select Country",
-  location_city_placeholder: "Select Country First",
-  // A failed call's notice beside its list, and on the place and account screens.
-  notice_call_failed: "Could not load.",
-  notice_retry: "Retry",
-  place_call_failed: "Could not load this place.",
-  account_call_failed: "Could not reach the service. Try again.",
-  // Beside a list or on the place screen shown from a saved reply: when it came.
-  notice_saved_copy: "Saved copy from {time}",
-} as const satisfies Readonly<Record<string, string>>;
+export const FIXED_TEXTS = { ...HOME_TEXTS, ...LOCATION_TEXTS } as const;
 
 export type LabelKey = keyof typeof FIXED_TEXTS;
 

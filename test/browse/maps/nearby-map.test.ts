@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { nearbyMap } from "../../../src/browse/maps/nearby-map";
-import { createLabels } from "../../../src/shell/labels/labels";
+import { createLabels } from "../../support/labels";
 import { Runtime } from "../../../src/shell/runtime";
 import type { PlaceRecord } from "../../../src/service/records";
 import { readPlace } from "../../../src/service/records";

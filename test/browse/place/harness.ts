@@ -6,7 +6,7 @@ import { resolveConfig } from "../../../src/shell/config";
 import { Runtime } from "../../../src/shell/runtime";
 import { createStore } from "../../../src/shell/store";
 import type { LabelTable } from "../../../src/shell/labels/label-table";
-import { createLabels } from "../../../src/shell/labels/labels";
+import { createLabels } from "../../support/labels";
 import type { Operations } from "../../../src/service/operations";
 import type { CallFailure } from "../../../src/service/client";
 import { readPlace, type CommentReply, type PlaceRecord } from "../../../src/service/records";

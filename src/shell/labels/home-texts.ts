@@ -1,21 +1,29 @@
-// English: the app's fixed texts, proofread where they read as typing slips
-// ("SING IN"), and the demo's own words for the menu entries and headings
-// the app leaves empty without a table. The app's fixed texts stay as they are.
-import type { LabelTexts } from "../labels";
+// The home document's fixed texts under their label keys, in the app's own
+// English wording: all that document carries (see texts.ts).
+//
+// The first nine keys are the ones the operator's tables have always held;
+// each keeps its element and meaning. Their element is empty until the table
+// is applied ("SECTIONS" excepted), and stays so without a text from it.
+// The other keys are the app's own: named after their screen, so that they
+// can't meet a key an operator already uses for something else.
+//
+// A text may name values in braces ({name}); the app fills them in. In
+// comment_sign_in_again the words in square brackets become the link.
+import { SHARED_TEXTS } from "./shared-texts";
 
-export const en: LabelTexts = {
-  click_to_login: "Tap to sign in",
-  like_on_facebook: "Like us on Facebook",
-  send_email: "Send e-mail",
-  call: "Call us",
-  share_application: "Share application",
-  about_us: "About us",
+export const HOME_TEXTS = {
+  click_to_login: "",
+  like_on_facebook: "",
+  send_email: "",
+  call: "",
+  share_application: "",
+  about_us: "",
   sections: "SECTIONS",
-  send_comment_btn: "Send comment",
-  events_text: "Events",
+  send_comment_btn: "",
+  events_text: "",
 
+  ...SHARED_TEXTS,
   header_menu: "Menu",
-  app_busy: "Loading",
   header_events: "Events",
   header_back: "Back",
   home_categories: "Categories",
@@ -23,7 +31,7 @@ export const en: LabelTexts = {
   tab_nearby: "NEARBY",
   category_view_details: "View Details",
   search_field: "Search",
-  search_empty: "Please enter a search term",
+  search_empty: "Please insert text !",
   carousel_previous: "Previous",
   carousel_next: "Next",
   place_title_loading: "Place Name Loading...",
@@ -35,6 +43,7 @@ export const en: LabelTexts = {
   place_views: "Views",
   place_share: "Share",
   place_working_hours: "WORKING HOURS :",
+  // The open-now line under the hours, and the directions control.
   open_now: "Open now · closes {time}",
   closed_now: "Closed · opens {time}",
   open_24_hours: "Open 24 hours",
@@ -47,13 +56,14 @@ export const en: LabelTexts = {
   map_place_detail: "Place Detail",
   share_link_copied: "Link copied",
   share_address: "Share this address: {address}",
-  login_indicator_signed_out: "Tap to sign in",
+  login_indicator_signed_out: "Click to login",
   login_indicator_blank_name: "Profile",
   profile_welcome: "Welcome {name}",
   profile_welcome_signed_out: "Welcome please login",
   profile_save: "SAVE",
   profile_exit: "EXIT",
-  account_login_tab: "Log in",
+  // "LOGİN" is written with a dotted capital I (U+0130).
+  account_login_tab: "LOG\u0130N",
   account_register_tab: "REGISTER",
   field_mail_address: "Mail address",
   field_password: "Password",
@@ -61,19 +71,17 @@ export const en: LabelTexts = {
   field_name: "Name",
   field_last_name: "Last Name",
   field_password_confirm: "Password Confirm",
-  signin_button: "Sign in",
-  signin_forgot: "Forgot password?",
+  // "SING IN" is the button's wording as the app has always shown it.
+  signin_button: "SING IN",
+  signin_forgot: "forgot password",
   signin_success: "Login Success",
-  register_button: "Create account",
+  // The registration button reads like the sign-in button.
+  register_button: "SING IN",
   register_success: "Register Success",
   forgot_send: "SEND",
-  location_country: "Country",
-  location_city: "City",
-  location_country_placeholder: "Select Country",
-  location_city_placeholder: "Select Country First",
-  notice_call_failed: "Could not load.",
-  notice_retry: "Retry",
+  // A failed call on the place screen and on the account screens.
   place_call_failed: "Could not load this place.",
   account_call_failed: "Could not reach the service. Try again.",
-  notice_saved_copy: "Saved copy from {time}",
-};
+} as const satisfies Readonly<Record<string, string>>;
+
+export type HomeLabelKey = keyof typeof HOME_TEXTS;

@@ -1,0 +1,13 @@
+// The location document's fixed texts under their label keys, in the app's
+// own English wording: all that document carries (see texts.ts).
+import { SHARED_TEXTS } from "./shared-texts";
+
+export const LOCATION_TEXTS = {
+  ...SHARED_TEXTS,
+  location_country: "Country",
+  location_city: "City",
+  location_country_placeholder: "Select Country",
+  location_city_placeholder: "Select Country First",
+} as const satisfies Readonly<Record<string, string>>;
+
+export type LocationLabelKey = keyof typeof LOCATION_TEXTS;
