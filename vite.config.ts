@@ -8,6 +8,7 @@ import { WORKER_SCRIPT } from "./src/shell/worker-script.ts";
 import { writeCompressedCopies } from "./scripts/compressed-copies.ts";
 import { assetReader, withIconSprite } from "./scripts/icon-sprite.ts";
 import { withScreenHeaders } from "./src/shell/screen-headers.ts";
+import { withFixedTexts } from "./src/shell/labels/markup-texts.ts";
 import { LANGUAGES } from "./src/shell/languages.ts";
 
 /**
@@ -61,11 +62,14 @@ function compressedCopies(): Plugin {
   };
 }
 
-/** The screens' headers, written once, put into the documents before Vite reads their assets. */
+/**
+ * The screens' headers, written once, put into the documents before Vite
+ * reads their assets; then every labelled element's fixed text.
+ */
 function screenHeaders(): Plugin {
   return {
     name: "cityguide-screen-headers",
-    transformIndexHtml: { order: "pre", handler: withScreenHeaders },
+    transformIndexHtml: { order: "pre", handler: (html, { filename }) => withFixedTexts(withScreenHeaders(html), filename) },
   };
 }
 

@@ -10,9 +10,9 @@ const { menuButton, menuPanel } = SHARED_IDS;
 const LOGO = `<img class="header-logo" src="/src/assets/logo-small.svg" alt="City Guide" />`;
 /** The home screen's heading is its logo. */
 const HOME_LOGO = `<h1 class="header-heading">${LOGO}</h1>`;
-const EVENTS = `<a class="header-icon header-right" href="#${EVENTS_SCREEN}" data-screen="${EVENTS_SCREEN}" aria-label="Events" data-label-aria="header_events"><img src="/src/assets/events.svg" alt="" /></a>`;
-const BACK = `<a class="header-icon header-left" href="#" data-rel="back" aria-label="Back" data-label-aria="header_back"><img src="/src/assets/back.svg" alt="" /></a>`;
-const MENU = `<a id="${menuButton}" class="header-icon header-left" href="#${menuPanel}" aria-label="Menu" data-label-aria="header_menu" aria-controls="${menuPanel}" aria-haspopup="dialog"><img src="/src/assets/menu.svg" alt="" /></a>`;
+const EVENTS = `<a class="header-icon header-right" href="#${EVENTS_SCREEN}" data-screen="${EVENTS_SCREEN}" data-label-aria="header_events"><img src="/src/assets/events.svg" alt="" /></a>`;
+const BACK = `<a class="header-icon header-left" href="#" data-rel="back" data-label-aria="header_back"><img src="/src/assets/back.svg" alt="" /></a>`;
+const MENU = `<a id="${menuButton}" class="header-icon header-left" href="#${menuPanel}" data-label-aria="header_menu" aria-controls="${menuPanel}" aria-haspopup="dialog"><img src="/src/assets/menu.svg" alt="" /></a>`;
 
 /** The header's content by kind: the home screen opens the menu; the others step back; the profile shows only the back button. */
 const SCREEN_HEADERS = {

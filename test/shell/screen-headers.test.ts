@@ -3,6 +3,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
+import { withFixedTexts } from "../../src/shell/labels/markup-texts";
 import { withScreenHeaders } from "../../src/shell/screen-headers";
 
 const HOME = readFileSync(resolve(import.meta.dirname, "../../home.html"), "utf8");
@@ -25,7 +26,8 @@ const HOME_LOGO = "h1.header-heading";
 const EVENTS = "a.header-icon.header-right[href=#events][data-screen=events][aria-label=Events]";
 
 describe("the screens' headers of home.html", () => {
-  const doc = new DOMParser().parseFromString(withScreenHeaders(HOME), "text/html");
+  // As the build ships it, the fixed texts put in.
+  const doc = new DOMParser().parseFromString(withFixedTexts(withScreenHeaders(HOME)), "text/html");
 
   it.each([
     ["index_2", [MENU, HOME_LOGO, EVENTS]],

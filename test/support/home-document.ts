@@ -1,10 +1,12 @@
-// The home document's markup, as the page ships it (its screen headers put in
-// as the build does), for the tests of the screens that live in it.
+// The home document's markup, as the page ships it (its screen headers and
+// fixed texts put in as the build does), for the tests of the screens that
+// live in it.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
+import { withFixedTexts } from "../../src/shell/labels/markup-texts";
 import { withScreenHeaders } from "../../src/shell/screen-headers";
 
-const PAGE = withScreenHeaders(readFileSync(resolve(import.meta.dirname, "../../home.html"), "utf8"));
+const PAGE = withFixedTexts(withScreenHeaders(readFileSync(resolve(import.meta.dirname, "../../home.html"), "utf8")));
 const BODY = /<body[^>]*>([\s\S]*)<\/body>/.exec(PAGE)?.[1];
 
 /** Puts a fresh copy of the home document's body, without its script, in the test's document. */
