@@ -3,6 +3,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { withFixedTexts } from "../../src/shell/labels/markup-texts";
 import { locationScreen } from "../../src/location/location-screen";
 import { fakeApp } from "../support/app";
 import { json, type Script } from "../support/fake-service";
@@ -12,7 +13,8 @@ import { tap } from "../support/thread";
 beforeEach(() => { vi.useFakeTimers(); });
 afterEach(() => { vi.useRealTimers(); });
 
-const PAGE = readFileSync(resolve(import.meta.dirname, "../../location.html"), "utf8");
+// As the page ships: the build writes each labelled element's fixed text in.
+const PAGE = withFixedTexts(readFileSync(resolve(import.meta.dirname, "../../location.html"), "utf8"));
 
 function setup(script: Script) {
   document.body.innerHTML = /<main[\s\S]*<\/main>/.exec(PAGE)?.[0] ?? "";
