@@ -32,7 +32,8 @@ export function launchOptions(options: BrowserOptions = {}): LaunchOptions {
 
 /** This worker's Chromium, or a new one; `close()` on it ends this file's use of it (and its contexts). */
 export async function launchBrowser(options: BrowserOptions = {}): Promise<Browser> {
-  const endpoints = inject("chromiumEndpoints") as string[] | undefined;
+  // Outside a test run (the benchmarks) there is no pool to ask.
+  const endpoints = process.env.VITEST ? (inject("chromiumEndpoints") as string[] | undefined) : undefined;
   const worker = Number(process.env.VITEST_POOL_ID ?? "1") - 1;
   const shared = endpoints?.[worker % endpoints.length];
   if (options.backForwardCache || shared === undefined) return chromium.launch(launchOptions(options));
