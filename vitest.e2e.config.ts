@@ -11,6 +11,9 @@ export default defineConfig({
     environment: "node",
     globalSetup: ["e2e/support/chromium-pool.ts"],
     testTimeout: 30_000,
+    // A page waited for settles within a second on a quiet machine; with a
+    // Chromium per worker beside the other stages it can take a few.
+    expect: { poll: { timeout: 5_000 } },
     hookTimeout: 60_000,
     fileParallelism: true,
     sequence: { sequencer: WalksFirst },
