@@ -2,13 +2,13 @@
 // run (a fresh clone has none), vitest starts the larger files first; a walk
 // file is three lines that run a whole screen walk, so it would start last
 // and the run would wait for it. The walk files start first.
-import { BaseSequencer, type TestSpecification } from "vitest/node";
+import { BaseSequencer, type TestSpecification as TestFile } from "vitest/node";
 
-const isWalk = (spec: TestSpecification): boolean => /[\\/]e2e[\\/]walk[\\/]/.test(spec.moduleId);
+const isWalk = (file: TestFile): boolean => /[\\/]e2e[\\/]walk[\\/]/.test(file.moduleId);
 
 export default class WalksFirst extends BaseSequencer {
-  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+  override async sort(files: TestFile[]): Promise<TestFile[]> {
     const sorted = await super.sort(files);
-    return [...sorted.filter(isWalk), ...sorted.filter((spec) => !isWalk(spec))];
+    return [...sorted.filter(isWalk), ...sorted.filter((file) => !isWalk(file))];
   }
 }
