@@ -34,7 +34,9 @@ export function screenWalk(session: Session) {
     await session.openPhone();
     await seedStore(page(), store);
     await page().goto(`${session.stub.url}home.html${query}`);
-    await expect.poll(() => page().locator("#index_2").isVisible()).toBe(true);
+    // A start that names a fragment may hide the home screen before a look at it:
+    // the caller waits for that fragment instead.
+    if (query === "") await expect.poll(() => page().locator("#index_2").isVisible()).toBe(true);
   }
 
   /** Until the home screen's three lists are filled. */
