@@ -77,9 +77,14 @@ export async function documentBytes(browser: Browser, stub: StubService): Promis
     const before = new Map(loaded.files);
     const home = await total(before);
     rows.push(budgetRow(section, "home (home.html)", home, BUDGETS.home, "the three lists filled"));
+    // What comes after the first load (the carousel's engine) is not the map's.
+    await page.waitForLoadState("networkidle");
+    const settled = new Map(loaded.files);
+    const afterFirstLoad = await total(settled, (path) => !before.has(path));
+    rows.push({ section, measure: "  loaded after the lists were filled", value: kb(afterFirstLoad.bytes), note: afterFirstLoad.names.join(", ") || "nothing" });
     await page.locator("#tab-nearby").click();
     await page.locator("#map-canvas .leaflet-container").waitFor({ state: "attached", timeout: LIMIT_MS });
-    const added = await total(loaded.files, (path) => !before.has(path));
+    const added = await total(loaded.files, (path) => !settled.has(path));
     const mapBefore = home.names.some((name) => name.includes("leaflet"));
     rows.push({
       section, measure: "  added by the first map (nearby tab)", value: kb(added.bytes),

@@ -6,8 +6,12 @@
 // Items out of view are inert, so that Tab and a screen reader meet only the
 // one shown; the arrows move between them, at once where the user asks for
 // reduced motion.
-import EmblaCarousel, { type EmblaCarouselType } from "embla-carousel";
+// Embla, the engine that moves the items, is a module of its own, loaded
+// with the first carousel that asks for it: until it runs, the first item
+// stands in view and the arrows' taps are kept for it.
+import type { EmblaCarouselType } from "embla-carousel";
 import { h } from "../shell/dom";
+import { loadOnce } from "../shell/load-once";
 import { isRightToLeft } from "../shell/labels/document-language";
 import type { Labels } from "../shell/labels/labels";
 import type { Runtime } from "../shell/runtime";
@@ -18,6 +22,8 @@ export interface Carousel {
 }
 
 const CAROUSEL_OPTIONS = { loop: true, align: "start", slidesToScroll: 1, containScroll: false } as const;
+
+const engine = loadOnce(async () => (await import("embla-carousel")).default);
 
 const REDUCED_MOTION = "(prefers-reduced-motion: reduce)";
 
@@ -50,11 +56,21 @@ function afterLayout(el: Element, runtime: Runtime, start: () => void): void {
   watcher.observe(el);
 }
 
+export interface CarouselOptions {
+  /** The engine is asked for once this has settled: work that must not share the network with it comes first. */
+  engineAfter?: Promise<unknown>;
+}
+
 /**
  * Makes `host` a carousel of `items` (moved into it in order). An earlier
  * carousel over the same host must have been destroyed first.
  */
-export function setUpCarousel(host: HTMLElement, items: readonly HTMLElement[], ctx: { runtime: Runtime; labels: Labels }): Carousel {
+export function setUpCarousel(
+  host: HTMLElement,
+  items: readonly HTMLElement[],
+  ctx: { runtime: Runtime; labels: Labels },
+  options: CarouselOptions = {},
+): Carousel {
   const { runtime, labels } = ctx;
   const track = h("div", { class: "carousel-track" });
   for (const item of items) {
@@ -73,15 +89,14 @@ export function setUpCarousel(host: HTMLElement, items: readonly HTMLElement[], 
 
   let embla: EmblaCarouselType | undefined;
   let destroyed = false;
+  // Arrow taps made before the engine runs, as steps forward (negative: back).
+  let stepsWaiting = 0;
   showOnly(items, 0);
   showDot(0);
-  // Embla measures the items as it starts: once the browser has laid out
-  // what was just built, so that no layout is forced. Until then the first
-  // item stands in view, as the carousel will show it.
-  afterLayout(viewport, runtime, () => {
+  const start = (make: typeof import("embla-carousel").default): void => {
     if (destroyed) return;
     try {
-      embla = EmblaCarousel(viewport, { ...CAROUSEL_OPTIONS, direction: isRightToLeft(host.ownerDocument) ? "rtl" : "ltr" });
+      embla = make(viewport, { ...CAROUSEL_OPTIONS, direction: isRightToLeft(host.ownerDocument) ? "rtl" : "ltr" });
     } catch {
       // Without layout (no window metrics) the items still stand in a row.
       return;
@@ -91,9 +106,24 @@ export function setUpCarousel(host: HTMLElement, items: readonly HTMLElement[], 
       showOnly(items, api.selectedScrollSnap());
       showDot(api.selectedScrollSnap());
     });
+    const count = Math.max(items.length, 1);
+    const waiting = ((stepsWaiting % count) + count) % count;
+    if (waiting !== 0) embla.scrollTo(waiting, motionReduced());
+    stepsWaiting = 0;
+  };
+  // The engine's arrival is an event of the thread, so it waits while a
+  // blocking call holds it. Embla measures the items as it starts: once the
+  // browser has laid out the carousel, so that no layout is forced.
+  void (options.engineAfter ?? Promise.resolve()).catch(() => undefined).then(() => engine()).then((make) => {
+    if (make) runtime.deliver(() => { if (!destroyed) afterLayout(viewport, runtime, () => { start(make); }); });
   });
-  runtime.onTap(prev, () => { embla?.scrollPrev(motionReduced()); });
-  runtime.onTap(next, () => { embla?.scrollNext(motionReduced()); });
+  const move = (step: 1 | -1): void => {
+    if (!embla) stepsWaiting += step;
+    else if (step === 1) embla.scrollNext(motionReduced());
+    else embla.scrollPrev(motionReduced());
+  };
+  runtime.onTap(prev, () => { move(-1); });
+  runtime.onTap(next, () => { move(1); });
 
   return {
     destroy() {

@@ -58,11 +58,17 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
   const allPlacesLoads = latestRequest();
   const featuredLoads = latestRequest();
 
+  // Settles once the latest first load's all-places list is built, or its
+  // call has failed: the carousel's engine is fetched after it, off the
+  // first load's way.
+  let allPlacesReturned: Promise<void> = Promise.resolve();
+  let placesReturned = (): void => undefined;
+
   const setUp = (): void => {
     // Over the items the list holds now; a carousel of an earlier load is taken apart first.
     const items = Array.from(lists.vip.querySelectorAll<HTMLElement>(`.${VIP_ITEM_CLASS}`));
     carousel?.destroy();
-    carousel = setUpCarousel(lists.vip, items, ctx);
+    carousel = setUpCarousel(lists.vip, items, ctx, { engineAfter: allPlacesReturned });
   };
 
   const loadCategories = async (): Promise<void> => {
@@ -83,15 +89,20 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
     lists.allPlaces.replaceChildren();
     notices.allPlaces.hide();
     const stillLatest = allPlacesLoads.next();
+    const returned = placesReturned;
+    const build = { started: false };
     await service.allPlaces((places, savedAt) => {
+      build.started = true;
       appendInSlices(lists.allPlaces, places, placeCards(items, "allPlaces"), {
-        runtime, stillLatest, groups: cardGroups(),
+        runtime, stillLatest, groups: cardGroups(), done: returned,
       });
       markSaved("allPlaces", savedAt, stillLatest);
       // At the reply, not at the build's end: a showing while the rest of the
       // cards go in must not start the first load again.
       deps.onAllPlaces();
     }, failed("allPlaces", stillLatest));
+    // A failed call, or a reply that could not be read, builds nothing.
+    if (!build.started) returned();
   };
 
   firstLoad = async () => {
@@ -100,6 +111,7 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
     lists.vip.replaceChildren();
     notices.vip.hide();
     const stillLatest = featuredLoads.next();
+    allPlacesReturned = new Promise((resolve) => { placesReturned = resolve; });
     await service.featured((places, savedAt) => {
       // Every item is in before the carousel set-up, which takes them all.
       appendInSlices(lists.vip, places, (place, index) => vipItem(items, place, index === 0), {

@@ -17,19 +17,9 @@ import { applyDocumentLanguage } from "../shell/labels/document-language";
 import { KEYS } from "../shell/keys";
 import { registerOfflineWorker } from "../shell/offline";
 import { setPictureSizes } from "../shell/picture-sizes";
-import { tileTemplate } from "../shell/config";
 import { homeScreen } from "../browse/home-screen";
-import { placeOpener, type LoadPlace } from "../browse/place-opening";
-import { categoryScreen } from "../browse/category-screen";
-import { eventsScreen } from "../browse/events-screen";
-import { placeScreen } from "../browse/place/place-screen";
-import { leafletLoader } from "../browse/maps/leaflet-loader";
-import { nearbyMap } from "../browse/maps/nearby-map";
-import { placeMap } from "../browse/maps/place-map";
 import { createLoginState } from "../account/login-state";
-import { bindProfile } from "../account/profile";
-import { createSideMenu } from "../menu/side-menu";
-import { aboutScreen } from "../menu/about-screen";
+import { wireHomeScreens, type HomeScreenLinks } from "./home-screens";
 
 const ctx = createAppContext({ texts: HOME_TEXTS });
 setPictureSizes(document.documentElement);
@@ -65,43 +55,34 @@ whenReady(() => {
   for (const name of FRAGMENTS) {
     container.registerFragment(name, async () => (await fragmentModules[name]()).create(ctx, nav));
   }
-  // Place screen: loadPlace loads a place onto it.
-  const loadMaps = leafletLoader(tileTemplate(ctx.config));
-  const place = placeScreen(ctx, {
-    root: document,
-    nav,
-    // "mapgoogle" is the place map's element id, kept although Leaflet draws the map.
-    drawPlaceMap: placeMap({ runtime: ctx.runtime, container: byId("mapgoogle"), loadMaps }),
-    alert: (message) => { globalThis.alert(message); },
-    userAgent: navigator.userAgent,
-  });
-  const loadPlace: LoadPlace = place.loadPlace;
-  container.register("placesdetail", place.hooks);
-  const openPlace = placeOpener(loadPlace, nav);
-
-  // Maps: the nearby tab's map.
-  const showNearbyMap = nearbyMap({ runtime: ctx.runtime, labels: ctx.labels, service: ctx.service, canvas: byId("map-canvas"), openPlace, loadMaps });
+  // The other screens are wired in a task of their own, right after the
+  // home screen's first showing, which keeps each task short. Their hold
+  // keeps every tap, timer and non-blocking reply waiting until they are.
+  let links: HomeScreenLinks | undefined;
+  const wired = (): HomeScreenLinks => {
+    if (!links) throw new Error("the home document's screens are not wired yet");
+    return links;
+  };
 
   // Account: the login-state step.
   const loginState = createLoginState(ctx, document, nav);
 
-  // Side menu and about screen.
-  createSideMenu(ctx, document);
-  container.register("aboutus", aboutScreen(ctx, byId("about-content")));
-  bindProfile(ctx, document, nav);
-
-  // Home, category and events screens, and the document's language.
+  // Home screen, and the document's language.
   applyDocumentLanguage(document, ctx.store.read(KEYS.language));
-  const category = categoryScreen(ctx, { document, openPlace });
-  const openCategory = (id: string, name: string): void => {
-    category.loadCategory(id, name);
-    nav.change("mekanliste");
-  };
-  container.register("events", eventsScreen(ctx, { document, openPlace }));
-  container.register("index_2", homeScreen(ctx, { document, loginState, showNearbyMap, openPlace, openCategory }));
+  container.register("index_2", homeScreen(ctx, {
+    document,
+    loginState,
+    showNearbyMap: () => { wired().showNearbyMap(); },
+    openPlace: (id) => { wired().openPlace(id); },
+    openCategory: (id, name) => { wired().openCategory(id, name); },
+  }));
   bindScreenLinks(document, container, ctx.runtime, isHomeTarget);
 
   container.start("index_2");
+  void ctx.runtime.hold(async () => {
+    await ctx.runtime.turn();
+    links = wireHomeScreens(ctx, container, nav);
+  });
   const reopenFragment = FRAGMENTS.find((name) => name === reopen);
   if (reopenFragment) container.change(reopenFragment, "slide");
 

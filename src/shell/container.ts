@@ -36,6 +36,8 @@ interface Presentation {
   reverse: boolean;
   /** Reached through the history, which already holds it. */
   fromHistory: boolean;
+  /** The document's first showing. */
+  first?: boolean;
 }
 
 interface HistoryState {
@@ -131,7 +133,7 @@ export class ScreenContainer<Screen extends string = string, Fragment extends st
     const step: HistoryStep = { target, transition: "none", index: 0 };
     this.history.replaceState({ cityguide: step } satisfies HistoryState, "");
     this.requests++;
-    this.present(step, { transition: "none", reverse: false, fromHistory: true });
+    this.present(step, { transition: "none", reverse: false, fromHistory: true, first: true });
   }
 
   /** A change to another screen, adding a history step. A change to the screen shown does nothing. */
@@ -212,7 +214,7 @@ export class ScreenContainer<Screen extends string = string, Fragment extends st
     // A screen on its way out is no longer read or reached while it slides away.
     if (outgoing && outgoing !== incoming) outgoing.inert = true;
     if (transition === "none") {
-      this.finish(outgoing, incoming, step);
+      this.finish(outgoing, incoming, step, how.first === true);
       return;
     }
     const classes = ["in-transition", `transition-${transition}`, ...(how.reverse ? ["transition-reverse"] : [])];
@@ -233,12 +235,16 @@ export class ScreenContainer<Screen extends string = string, Fragment extends st
     this.runtime.after(this.transitionMs, complete);
   }
 
-  private finish(outgoing: HTMLElement | undefined, incoming: HTMLElement, step: HistoryStep): void {
+  private finish(outgoing: HTMLElement | undefined, incoming: HTMLElement, step: HistoryStep, first = false): void {
     if (outgoing && outgoing !== incoming) {
       if (outgoing.dataset.fragment !== undefined) outgoing.remove();
       else outgoing.hidden = true;
     }
-    focusScreen(incoming);
+    // Focus makes the browser bring its styles up to date. At the first
+    // showing they are the whole document's, which the first frame works out
+    // anyway; focus waits for it rather than forcing it now.
+    if (first) void this.runtime.turn(true).then(() => { if (this.shown === incoming) focusScreen(incoming); });
+    else focusScreen(incoming);
     const show = this.hooks.get(step.target)?.show;
     if (show) {
       this.runtime.runGuarded(() => {

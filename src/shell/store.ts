@@ -140,12 +140,13 @@ export function createStore(backing?: Backing | null, jar: CookieJar | null = nu
   // Keys whose latest write only memory holds; they shadow both other layers.
   const memory = new Map<string, string>();
   // Cookies count only where localStorage takes no write: known once a write
-  // was refused, else asked of localStorage the first time a cookie could
-  // answer a read, so that a store with no cookies never probes.
+  // was refused, else asked of localStorage once, at the first read. Asking
+  // once, rather than looking for a cookie at each read, keeps reads off
+  // document.cookie, whose every read is slow, while localStorage works.
   let cookiesCount: boolean | undefined;
-  const countCookies = (key: string): boolean => {
-    if (cookiesCount === undefined && tryRead(cookies, key) !== undefined) cookiesCount = !takesWrites(backing);
-    return cookiesCount === true;
+  const countCookies = (): boolean => {
+    cookiesCount ??= cookies !== null && !takesWrites(backing);
+    return cookiesCount;
   };
 
   // Read newest layer first: where they count, a cookie exists only while
@@ -153,7 +154,7 @@ export function createStore(backing?: Backing | null, jar: CookieJar | null = nu
   // localStorage takes clears it.
   return {
     read(key) {
-      return memory.get(key) ?? (countCookies(key) ? tryRead(cookies, key) : undefined) ?? tryRead(backing, key);
+      return memory.get(key) ?? (countCookies() ? tryRead(cookies, key) : undefined) ?? tryRead(backing, key);
     },
     write(key, value) {
       const text = String(value);

@@ -285,10 +285,18 @@ describe("focus and the reading order", () => {
     scroll.mockRestore();
   });
 
-  it("the first showing takes focus to its title as well", () => {
+  it("the first showing takes focus to its title as well, once it has been drawn; a change before that keeps its own", async () => {
     const s = withContent();
     s.container.start("home");
+    await settle();
     expect(document.activeElement?.id).toBe("home-title");
+
+    document.body.replaceChildren();
+    const t = withContent();
+    t.container.start("home");
+    t.container.change("list", "none");
+    await settle();
+    expect(document.activeElement?.id).toBe("list-first");
   });
 
   it("the screen going out is inert while it slides away, the one coming in is not, also when it comes back", async () => {

@@ -207,10 +207,13 @@ describe("cookies planted by another page of the site", () => {
     backing.data.set(KEYS.city, "31");
     const jar = siteJar("/home.html");
     plantAll(jar);
+    const looked = vi.spyOn(jar, "get");
     const store = createStore(backing, jar);
     expect([store.read(KEYS.language), store.read(KEYS.city)]).toEqual(["en", "31"]);
     expect([store.read(KEYS.userid), store.read(KEYS.username)]).toEqual([undefined, undefined]);
     expect(isSignedIn(store)).toBe(false);
+    // Not even looked at: each read of the document's cookies is slow.
+    expect(looked).not.toHaveBeenCalled();
   });
 
   it.each<[string, Backing | null]>([

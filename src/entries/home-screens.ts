@@ -1,0 +1,59 @@
+// The home document's screens other than the home screen itself: the place,
+// category, events and about screens, the side menu, the profile and the
+// nearby map. The home screen's first showing does not need them, so they
+// are wired after it, with what the home screen's lists and tabs call.
+import type { AppContext } from "../service/app-context";
+import type { ScreenContainer } from "../shell/container";
+import { byId } from "../shell/dom";
+import { tileTemplate } from "../shell/config";
+import type { FragmentName, HomeScreenId, ScreenNavigator } from "../shell/screens";
+import { placeOpener, type OpenPlace } from "../browse/place-opening";
+import { categoryScreen } from "../browse/category-screen";
+import { eventsScreen } from "../browse/events-screen";
+import { placeScreen } from "../browse/place/place-screen";
+import { leafletLoader } from "../browse/maps/leaflet-loader";
+import { nearbyMap } from "../browse/maps/nearby-map";
+import { placeMap } from "../browse/maps/place-map";
+import { bindProfile } from "../account/profile";
+import { createSideMenu } from "../menu/side-menu";
+import { aboutScreen } from "../menu/about-screen";
+
+/** What the home screen's lists and tabs call of the other screens. */
+export interface HomeScreenLinks {
+  openPlace: OpenPlace;
+  /** Opens a category's places, with its name as the category screen's title. */
+  openCategory: (id: string, name: string) => void;
+  showNearbyMap: () => void;
+}
+
+export function wireHomeScreens(ctx: AppContext, container: ScreenContainer<HomeScreenId, FragmentName>, nav: ScreenNavigator): HomeScreenLinks {
+  // Place screen: loadPlace loads a place onto it.
+  const loadMaps = leafletLoader(tileTemplate(ctx.config));
+  const place = placeScreen(ctx, {
+    root: document,
+    nav,
+    // "mapgoogle" is the place map's element id, kept although Leaflet draws the map.
+    drawPlaceMap: placeMap({ runtime: ctx.runtime, container: byId("mapgoogle"), loadMaps }),
+    alert: (message) => { globalThis.alert(message); },
+    userAgent: navigator.userAgent,
+  });
+  container.register("placesdetail", place.hooks);
+  const openPlace = placeOpener(place.loadPlace, nav);
+
+  // Maps: the nearby tab's map.
+  const showNearbyMap = nearbyMap({ runtime: ctx.runtime, labels: ctx.labels, service: ctx.service, canvas: byId("map-canvas"), openPlace, loadMaps });
+
+  // Side menu, about screen and profile.
+  createSideMenu(ctx, document);
+  container.register("aboutus", aboutScreen(ctx, byId("about-content")));
+  bindProfile(ctx, document, nav);
+
+  // Category and events screens.
+  const category = categoryScreen(ctx, { document, openPlace });
+  const openCategory = (id: string, name: string): void => {
+    category.loadCategory(id, name);
+    nav.change("mekanliste");
+  };
+  container.register("events", eventsScreen(ctx, { document, openPlace }));
+  return { openPlace, openCategory, showNearbyMap };
+}
