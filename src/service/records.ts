@@ -91,24 +91,34 @@ const READ_KIND: { readonly [K in FieldKind]: (value: unknown) => ReadKinds[K] }
 /** A record as the app holds it: every field of its shape, read by its kind. */
 export type RecordOf<S extends RecordShape> = { -readonly [F in keyof S]: ReadKinds[S[F]] };
 
-function readFields<S extends RecordShape>(shape: S, bag: Bag): RecordOf<S> {
-  const record: Record<string, unknown> = {};
-  for (const [field, kind] of Object.entries(shape)) record[field] = READ_KIND[kind](bag[field]);
-  // Each field was read by its own kind.
-  return record as RecordOf<S>;
+/**
+ * Reads a bag into a record of the shape. The fields and their readers are
+ * looked up once per shape, not once per record: a reply of a thousand
+ * places is read inside its handler.
+ */
+function fieldsReader<S extends RecordShape>(shape: S): (bag: Bag) => RecordOf<S> {
+  const fields = Object.entries(shape).map(([field, kind]) => [field, READ_KIND[kind]] as const);
+  return (bag) => {
+    const record: Record<string, unknown> = {};
+    for (const [field, read] of fields) record[field] = read(bag[field]);
+    // Each field was read by its own kind.
+    return record as RecordOf<S>;
+  };
 }
 
 /** Reads a collection entry of the shape; a value that is no object is no record. */
 export function recordReader<S extends RecordShape>(shape: S): (value: Json) => RecordOf<S> | undefined {
+  const readFields = fieldsReader(shape);
   return (value) => {
     const bag = asBag(value);
-    return bag ? readFields(shape, bag) : undefined;
+    return bag ? readFields(bag) : undefined;
   };
 }
 
 /** Reads a single-object reply; anything but an object reads as one with no fields. */
 export function replyReader<S extends RecordShape>(shape: S): (reply: Json) => RecordOf<S> {
-  return (reply) => readFields(shape, asBag(reply) ?? {});
+  const readFields = fieldsReader(shape);
+  return (reply) => readFields(asBag(reply) ?? {});
 }
 
 export type PlaceRecord = RecordOf<typeof PLACE>;
