@@ -1,9 +1,14 @@
 // The start document's two placements, made once at document ready from the
 // sizes at that moment. Without its elements (another document) it does nothing.
 
-/** Centres the logo block vertically on the splash overlay. */
+/**
+ * Centres the logo block vertically on the splash overlay. Until then it is
+ * not drawn (its pieces are still transparent), so that a first paint before
+ * document ready shows no block that then jumps down.
+ */
 function centreLogoBlock(overlay: HTMLElement, logoBlock: HTMLElement): void {
   logoBlock.style.marginTop = `${(height(overlay) - height(logoBlock)) / 2}px`;
+  logoBlock.classList.add("is-placed");
 }
 
 /** Puts the flag block a third of the free height below the top of its place. */
