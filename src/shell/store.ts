@@ -97,6 +97,28 @@ export function cookieBacking(jar: CookieJar, paths: readonly string[] = documen
   };
 }
 
+/**
+ * The jar read at most once until the running code has returned: each read
+ * of document.cookie is slow, and a screen looks up many keys at a time.
+ * The store's own writes are seen at once.
+ */
+function readOncePerTask(jar: CookieJar): CookieJar {
+  let seen: string | undefined;
+  return {
+    get() {
+      if (seen === undefined) {
+        seen = jar.get();
+        queueMicrotask(() => { seen = undefined; });
+      }
+      return seen;
+    },
+    set(cookie) {
+      seen = undefined;
+      jar.set(cookie);
+    },
+  };
+}
+
 function tryRead(backing: Backing | null, key: string): string | undefined {
   try {
     return backing?.getItem(key) ?? undefined;
@@ -136,17 +158,16 @@ function takesWrites(backing: Backing | null): boolean {
  */
 export function createStore(backing?: Backing | null, jar: CookieJar | null = null): Store {
   if (backing === undefined) return createStore(defaultBacking(), defaultJar());
-  const cookies = jar ? cookieBacking(jar) : null;
+  const cookies = jar ? cookieBacking(readOncePerTask(jar)) : null;
   // Keys whose latest write only memory holds; they shadow both other layers.
   const memory = new Map<string, string>();
   // Cookies count only where localStorage takes no write: known once a write
-  // was refused, else asked of localStorage once, at the first read. Asking
-  // once, rather than looking for a cookie at each read, keeps reads off
-  // document.cookie, whose every read is slow, while localStorage works.
+  // was refused, else asked of localStorage the first time a cookie could
+  // answer a read, so that a store with no cookies never probes.
   let cookiesCount: boolean | undefined;
-  const countCookies = (): boolean => {
-    cookiesCount ??= cookies !== null && !takesWrites(backing);
-    return cookiesCount;
+  const countCookies = (key: string): boolean => {
+    if (cookiesCount === undefined && tryRead(cookies, key) !== undefined) cookiesCount = !takesWrites(backing);
+    return cookiesCount === true;
   };
 
   // Read newest layer first: where they count, a cookie exists only while
@@ -154,7 +175,7 @@ export function createStore(backing?: Backing | null, jar: CookieJar | null = nu
   // localStorage takes clears it.
   return {
     read(key) {
-      return memory.get(key) ?? (countCookies() ? tryRead(cookies, key) : undefined) ?? tryRead(backing, key);
+      return memory.get(key) ?? (countCookies(key) ? tryRead(cookies, key) : undefined) ?? tryRead(backing, key);
     },
     write(key, value) {
       const text = String(value);

@@ -207,13 +207,25 @@ describe("cookies planted by another page of the site", () => {
     backing.data.set(KEYS.city, "31");
     const jar = siteJar("/home.html");
     plantAll(jar);
-    const looked = vi.spyOn(jar, "get");
     const store = createStore(backing, jar);
     expect([store.read(KEYS.language), store.read(KEYS.city)]).toEqual(["en", "31"]);
     expect([store.read(KEYS.userid), store.read(KEYS.username)]).toEqual([undefined, undefined]);
     expect(isSignedIn(store)).toBe(false);
-    // Not even looked at: each read of the document's cookies is slow.
-    expect(looked).not.toHaveBeenCalled();
+  });
+
+  it("looks at the document's cookies once for all the reads of one task, and sees its own writes at once", async () => {
+    const jar = cookieJar();
+    const looked = vi.spyOn(jar, "get");
+    const store = createStore(refusing, jar);
+    const keys = [KEYS.language, KEYS.country, KEYS.city, KEYS.userid, KEYS.username];
+    for (const key of keys) store.read(key);
+    expect(looked).toHaveBeenCalledTimes(1);
+    store.write(KEYS.city, "31");
+    expect(store.read(KEYS.city)).toBe("31");
+    await Promise.resolve();
+    looked.mockClear();
+    for (const key of keys) store.read(key);
+    expect(looked).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, Backing | null]>([
