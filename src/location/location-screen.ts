@@ -1,7 +1,7 @@
 // The location screen: the country choice fills the city choice; a city
 // choice stores it and moves on to the home document. A failed list leaves
 // its choice at the placeholder, with a notice beside it whose Retry asks again.
-import type { ScreenHooks } from "../shell/container";
+import type { ScreenHooks } from "../shell/screen-arrival";
 import type { AppContext } from "../service/app-context";
 import { h } from "../shell/dom";
 import { KEYS } from "../shell/keys";
