@@ -2,6 +2,7 @@
 import "../shell/styles/base.css";
 import "../shell/styles/location.css";
 import { createAppContext } from "./app-context";
+import { LOCATION_REQUESTS } from "../service/location-requests";
 import { whenReady } from "../shell/ready";
 import { showBusyWhileHeld } from "../shell/busy-bar";
 import { byId } from "../shell/dom";
@@ -15,7 +16,7 @@ import type { LocationScreenId } from "../shell/screens";
 import { registerOfflineWorker } from "../shell/offline";
 import { showSingleScreen } from "../shell/single-screen";
 
-const ctx = createAppContext({ texts: LOCATION_TEXTS });
+const ctx = createAppContext({ texts: LOCATION_TEXTS, requests: LOCATION_REQUESTS });
 registerOfflineWorker();
 showBusyWhileHeld(ctx.runtime);
 
