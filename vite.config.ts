@@ -10,6 +10,7 @@ import { assetReader, withIconSprite } from "./scripts/icon-sprite.ts";
 import { withScreenHeaders } from "./src/shell/screen-headers.ts";
 import { withFixedTexts } from "./src/shell/labels/markup-texts.ts";
 import { LANGUAGES } from "./src/shell/languages.ts";
+import { LANGUAGE_FLAGS } from "./src/shell/language-flags.ts";
 
 /**
  * A value of the wrong form fails the build, naming its variable; each built
@@ -99,10 +100,12 @@ function languageFlags(): Plugin {
       order: "pre",
       handler(html) {
         if (!html.includes(FLAGS_MARKER)) return html;
-        const flags = LANGUAGES.map(({ code, tag, direction, flag, ownName }) =>
-          `<a class="flag" href="location.html" data-language="${escapeAttribute(code)}">`
-          + `<img src="/src/assets/${escapeAttribute(flag)}" alt="" width="50" height="50" />`
-          + `<span class="flag-name" lang="${escapeAttribute(tag)}" dir="${direction}">${escapeAttribute(ownName)}</span></a>`);
+        const flags = LANGUAGES.map(({ code, tag, direction }) => {
+          const { flag, ownName } = LANGUAGE_FLAGS[code];
+          return `<a class="flag" href="location.html" data-language="${escapeAttribute(code)}">`
+            + `<img src="/src/assets/${escapeAttribute(flag)}" alt="" width="50" height="50" />`
+            + `<span class="flag-name" lang="${escapeAttribute(tag)}" dir="${direction}">${escapeAttribute(ownName)}</span></a>`;
+        });
         return html.replace(FLAGS_MARKER, flags.join(""));
       },
     },

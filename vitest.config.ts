@@ -5,5 +5,8 @@ export default defineConfig({
     include: ["test/**/*.test.ts"],
     environment: "happy-dom",
     restoreMocks: true,
+    // The units run as a build with saved lists, so that the code serving them is there to test;
+    // the browser tests run the build as it ships by default, without them.
+    env: { CITYGUIDE_OFFLINE_LISTS: "on" },
   },
 });

@@ -3,37 +3,39 @@
 // the screen texts in the stored language, and the saved replies where the
 // operator keeps them.
 import { createClient } from "../service/client";
-import { KEPT_REPLIES } from "../service/kept-replies";
-import { createOperations } from "../service/operations";
+import { createOperations, type DocumentRequests, type RequestName } from "../service/operations";
 import type { AppContext } from "../service/app-context";
 import { loadConfig } from "../shell/load-config";
 import { KEYS } from "../shell/keys";
 import { acceptLanguage } from "../shell/languages";
 import { createLabels } from "../shell/labels/labels";
 import { Runtime } from "../shell/runtime";
+import { SAVED_LISTS_BUILT } from "../shell/saved-lists-built";
 import { lazySavedReplies, type SavedReplies } from "../shell/saved-replies";
 import { createStore } from "../shell/store";
 
-/** The store of saved replies, loaded with its first use. */
+/** The store of saved replies and which replies it keeps, loaded with its first use. */
 function savedReplies(): SavedReplies {
-  return lazySavedReplies(async () => (await import("../shell/saved-replies-db")).openSavedReplies({ bounds: KEPT_REPLIES }));
+  return lazySavedReplies(async () => {
+    const [{ openSavedReplies }, { KEPT_REPLIES }] = await Promise.all([import("../shell/saved-replies-db"), import("../service/kept-replies")]);
+    return openSavedReplies({ bounds: KEPT_REPLIES });
+  });
 }
 
-/** A document's context over its own fixed texts (or the labels given). */
-export function createAppContext<K extends string>(
-  overrides: Partial<AppContext<K>> & { texts?: Readonly<Record<K, string>> },
-): AppContext<K> {
+/** A document's context over its own fixed texts and requests (or the labels and operations given). */
+export function createAppContext<K extends string, N extends RequestName>(
+  overrides: Partial<AppContext<K, N>> & { texts?: Readonly<Record<K, string>>; requests?: DocumentRequests<N> },
+): AppContext<K, N> {
   const runtime = overrides.runtime ?? new Runtime();
   const store = overrides.store ?? createStore();
   const config = overrides.config ?? loadConfig();
-  // Spelled out as the build's own value, so that a build without saved lists leaves their store out.
-  const built = import.meta.env.CITYGUIDE_OFFLINE_LISTS === "on";
-  const saved = overrides.saved ?? (built && config.offlineLists ? savedReplies() : undefined);
+  const saved = overrides.saved ?? (SAVED_LISTS_BUILT && config.offlineLists ? savedReplies() : undefined);
+  const { texts, requests } = overrides;
   // The service words its in-band messages in the language stored at each call.
-  const service = overrides.service ?? createOperations(createClient({
+  const service = overrides.service ?? (requests && createOperations(createClient({
     baseurl: config.baseurl, runtime, saved, acceptLanguage: () => acceptLanguage(store.read(KEYS.language)),
-  }), store);
-  const { texts } = overrides;
+  }), store, requests));
+  if (!service) throw new Error("a document's context needs its requests");
   const labels = overrides.labels ?? (texts && createLabels(texts, () => store.read(KEYS.language)));
   if (!labels) throw new Error("a document's context needs its fixed texts");
   return { runtime, store, config, service, labels, saved };

@@ -6,6 +6,7 @@ import "../shell/styles/lists.css";
 import "../shell/styles/account.css";
 import { ScreenContainer } from "../shell/container";
 import { createAppContext } from "./app-context";
+import { HOME_REQUESTS } from "../service/home-requests";
 import { whenReady } from "../shell/ready";
 import { showBusyWhileHeld } from "../shell/busy-bar";
 import { bindScreenLinks, reloadAtScreen, takeScreenToReopen } from "../shell/navigation";
@@ -21,7 +22,7 @@ import { homeScreen } from "../browse/home-screen";
 import { createLoginState } from "../account/login-state";
 import { wireHomeScreens, type HomeScreenLinks } from "./home-screens";
 
-const ctx = createAppContext({ texts: HOME_TEXTS });
+const ctx = createAppContext({ texts: HOME_TEXTS, requests: HOME_REQUESTS });
 setPictureSizes(document.documentElement);
 registerOfflineWorker();
 showBusyWhileHeld(ctx.runtime);

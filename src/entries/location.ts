@@ -1,8 +1,8 @@
 // The location document: the country and city choice.
 import "../shell/styles/base.css";
 import "../shell/styles/location.css";
-import { ScreenContainer } from "../shell/container";
 import { createAppContext } from "./app-context";
+import { LOCATION_REQUESTS } from "../service/location-requests";
 import { whenReady } from "../shell/ready";
 import { showBusyWhileHeld } from "../shell/busy-bar";
 import { byId } from "../shell/dom";
@@ -14,14 +14,14 @@ import { cityPlaceholder, locationScreen } from "../location/location-screen";
 import { loadDocument } from "../shell/navigation";
 import type { LocationScreenId } from "../shell/screens";
 import { registerOfflineWorker } from "../shell/offline";
+import { showSingleScreen } from "../shell/single-screen";
 
-const ctx = createAppContext({ texts: LOCATION_TEXTS });
+const ctx = createAppContext({ texts: LOCATION_TEXTS, requests: LOCATION_REQUESTS });
 registerOfflineWorker();
 showBusyWhileHeld(ctx.runtime);
 
 whenReady(() => {
   applyDocumentLanguage(document, ctx.store.read(KEYS.language));
-  const container = new ScreenContainer<LocationScreenId, never>({ root: byId("screens"), runtime: ctx.runtime });
   const elements = { countries: byId("ulke-select-box", HTMLSelectElement), cities: byId("sehir-select-box", HTMLSelectElement) };
   // Every showing starts from the placeholders, with no cities listed: a stored
   // choice is never preselected, not by the browser restoring form state, nor
@@ -32,8 +32,8 @@ whenReady(() => {
   };
   opening();
   ctx.runtime.listen<PageTransitionEvent>(window, "pageshow", (event) => { if (event.persisted) opening(); });
-  container.register("countryselect", locationScreen(ctx, elements, () => { loadDocument("home"); }));
-  container.start("countryselect");
+  const screen: LocationScreenId = "countryselect";
+  showSingleScreen(ctx.runtime, byId(screen), locationScreen(ctx, elements, () => { loadDocument("home"); }));
   // Only once the country list has been asked for, so that its call goes out as early as ever.
   labelWhenArrived(ctx.runtime, ctx.labels, ctx.config.baseurl, document, ctx.saved);
 });

@@ -1,8 +1,9 @@
 // The location screen: the country choice fills the city choice; a city
 // choice stores it and moves on to the home document. A failed list leaves
 // its choice at the placeholder, with a notice beside it whose Retry asks again.
-import type { ScreenHooks } from "../shell/container";
+import type { ScreenHooks } from "../shell/screen-arrival";
 import type { AppContext } from "../service/app-context";
+import type { LocationRequest } from "../service/location-requests";
 import { h } from "../shell/dom";
 import { KEYS } from "../shell/keys";
 import { LABEL_ATTRIBUTE } from "../shell/labels/apply-labels";
@@ -22,7 +23,7 @@ export interface LocationElements {
   cities: HTMLSelectElement;
 }
 
-export function locationScreen(ctx: AppContext<LocationLabelKey>, els: LocationElements, loadHome: () => void): ScreenHooks {
+export function locationScreen(ctx: AppContext<LocationLabelKey, LocationRequest>, els: LocationElements, loadHome: () => void): ScreenHooks {
   const { runtime, store, service, labels } = ctx;
   // Only the latest country choice's cities may fill the list, whatever
   // order the replies come back in.

@@ -1,103 +1,43 @@
-// The operations of the operator's service: each one's wire name, and for
-// each request made of it its form fields in the order they are sent, with
-// their kinds, and the form of its reply, with the fields read of each
-// entry. This is the one place an operation or a request field is written;
-// the app's requests and readers, the demo's handlers and reply cache, and
-// the tests' fixtures are all made from it.
+// The operations of the operator's service and the requests made of them,
+// all together: each one's wire name (operation-names.ts), and for each
+// request its form fields in the order they are sent, with their kinds, and
+// the form of its reply (country-city-lists.ts, guide-forms.ts), with the
+// fields read of each entry (here). Each is written once, in protocol/; the
+// app's requests and readers, the demo's handlers and reply cache, and the
+// tests' fixtures are all made from them.
+import { CITIES_FORM, COUNTRIES_FORM } from "./country-city-lists";
 import {
-  ABOUT_REPLY, CATEGORY, CITY, COMMENT_REPLY, EVENT, LOGIN_REPLY, PLACE, REGISTRATION_REPLY, REMINDER_REPLY,
-  type RecordShape, type WireRecord,
-} from "./records";
+  ABOUT_FORM, ALL_PLACES_FORM, CATEGORIES_FORM, CATEGORY_PLACES_FORM, COMMENT_FORM, EVENTS_FORM, FEATURED_FORM, MAP_PLACES_FORM,
+  PLACE_DETAIL_FORM, REGISTER_FORM, REMINDER_FORM, SEARCH_FORM, SIGN_IN_FORM,
+} from "./guide-forms";
+import type { OperationName } from "./operation-names";
+import { PLACE } from "./records";
+import type { RecordShape, RequestForm, WireRecord } from "./shapes";
 
-/** The service's operations by the names our code gives them. */
-export const OPERATIONS = {
-  countryList: "ulkeliste",
-  cityList: "ilgetir",
-  featuredList: "viplist",
-  categoryList: "catlist",
-  // The home screen's list and the nearby map's.
-  placeList: "placelist",
-  categoryPlaces: "catbyplaces",
-  placeSearch: "searchplace",
-  eventList: "eventlist",
-  placeDetail: "placesdetail",
-  sendComment: "sendcomment",
-  about: "aboutus",
-  register: "registeruser",
-  signIn: "loginuser",
-  reminder: "forgotpwd",
-} as const;
-
-export type OperationName = keyof typeof OPERATIONS;
-export type WireOperation = (typeof OPERATIONS)[OperationName];
-
-/** The kinds of value a request field carries; every one is form text. */
-export type RequestFieldKind =
-  /** Always sent, always empty: it carries nothing. */
-  | "empty"
-  /** Typed in or fixed text. */
-  | "text"
-  /** A place or category id, as its decimal text. */
-  | "whole id"
-  /** A city id or country key, sent back exactly as received. */
-  | "exact id"
-  /** A language code of the language screen. */
-  | "language"
-  /** The user id (a sign-in token) as the sign-in reply gave it. */
-  | "user id";
-
-/** How a reply comes. */
-export type ReplyForm =
-  /** An array of records, or an object whose values are records. */
-  | { readonly collection: RecordShape }
-  /** An object of country id to country name. */
-  | { readonly countryList: true }
-  /** One object. */
-  | { readonly single: RecordShape };
-
-export interface RequestForm {
-  readonly operation: OperationName;
-  readonly fields: ReadonlyArray<readonly [name: string, kind: RequestFieldKind]>;
-  readonly reply: ReplyForm;
-}
-
-const places = { collection: PLACE } as const;
-const country = ["ukleid", "exact id"] as const;
-const city = ["sehirid", "exact id"] as const;
+export { OPERATIONS, wireName, type OperationName, type WireOperation } from "./operation-names";
+export type { ReplyForm, RequestFieldKind, RequestForm } from "./shapes";
 
 /** Each request the app makes, by the name our code gives it. */
 export const REQUEST_FORMS = {
-  countries: { operation: "countryList", fields: [["catid", "empty"]], reply: { countryList: true } },
-  // The only request that names the country field "ulkeid".
-  cities: { operation: "cityList", fields: [["ulkeid", "exact id"]], reply: { collection: CITY } },
-  featured: { operation: "featuredList", fields: [country, city], reply: places },
-  categories: { operation: "categoryList", fields: [["dil", "language"], country, city], reply: { collection: CATEGORY } },
-  allPlaces: { operation: "placeList", fields: [country, city], reply: places },
-  // The nearby map asks with catid 1 alone: no country, no city.
-  mapPlaces: { operation: "placeList", fields: [["catid", "whole id"]], reply: places },
-  categoryPlaces: { operation: "categoryPlaces", fields: [["catid", "whole id"], country, city], reply: places },
-  search: { operation: "placeSearch", fields: [["catid", "whole id"], ["text", "text"], country, city], reply: places },
-  events: { operation: "eventList", fields: [country, city], reply: { collection: EVENT } },
-  placeDetail: { operation: "placeDetail", fields: [["place", "whole id"]], reply: places },
-  // The place id is "mekanid" here, lower-case i, unlike the record's mekanId.
-  comment: {
-    operation: "sendComment",
-    fields: [["mekanid", "whole id"], ["userid", "user id"], ["text", "text"]],
-    reply: { single: COMMENT_REPLY },
-  },
-  about: { operation: "about", fields: [["dil", "language"]], reply: { single: ABOUT_REPLY } },
-  register: {
-    operation: "register",
-    fields: [["name", "text"], ["lname", "text"], ["mail", "text"], ["pwd", "text"], ["pwd2", "text"]],
-    reply: { single: REGISTRATION_REPLY },
-  },
-  // The typed mail address goes as "name".
-  signIn: { operation: "signIn", fields: [["name", "text"], ["pwd", "text"]], reply: { single: LOGIN_REPLY } },
-  reminder: { operation: "reminder", fields: [["email", "text"]], reply: { single: REMINDER_REPLY } },
+  countries: COUNTRIES_FORM,
+  cities: CITIES_FORM,
+  featured: FEATURED_FORM,
+  categories: CATEGORIES_FORM,
+  allPlaces: ALL_PLACES_FORM,
+  mapPlaces: MAP_PLACES_FORM,
+  categoryPlaces: CATEGORY_PLACES_FORM,
+  search: SEARCH_FORM,
+  events: EVENTS_FORM,
+  placeDetail: PLACE_DETAIL_FORM,
+  comment: COMMENT_FORM,
+  about: ABOUT_FORM,
+  register: REGISTER_FORM,
+  signIn: SIGN_IN_FORM,
+  reminder: REMINDER_FORM,
 } as const satisfies Record<string, RequestForm>;
 
 export type RequestName = keyof typeof REQUEST_FORMS;
-type Forms = typeof REQUEST_FORMS;
+export type Forms = typeof REQUEST_FORMS;
 
 /** The requests whose reply is a collection of records. */
 export type CollectionRequest = { [K in RequestName]: Forms[K]["reply"] extends { collection: RecordShape } ? K : never }[RequestName];
@@ -155,10 +95,6 @@ type ReplyAsSent<K extends RequestName> = K extends CollectionRequest ? readonly
  * missing. For a union of requests, any of their replies.
  */
 export type WireReply<K extends RequestName> = { [P in K]: ReplyAsSent<P> }[K];
-
-export function wireName(operation: OperationName): WireOperation {
-  return OPERATIONS[operation];
-}
 
 /**
  * The fields that carry a value in any request of an operation, each once,

@@ -1,32 +1,12 @@
 // The records of the operator's service as they travel: each field under its
 // wire name, with the kind of value it holds. The app reads replies by these
 // shapes and the demo writes them. Both import this module (the app in the
-// browser, the demo under Node), so it uses nothing of either.
+// browser, the demo under Node), so it uses nothing of either. The city
+// record stands with the country and city lists, whose bundle carries no other.
+import type { RecordShape } from "./shapes";
 
-/** The kinds of value a record field holds on the wire. */
-export interface FieldKinds {
-  /** Text shown as it comes; a number stands for its decimal text. A missing field reads as empty. */
-  text: string;
-  /** An in-band result or message: text, or absent. */
-  "optional text": string;
-  /** A place, category or event id: a whole number, or its decimal text. */
-  "whole id": number | string;
-  /** A city id, country key or user id: sent back exactly as received. */
-  "exact id": number | string;
-  /** A count, shown as it comes: a whole number or text. */
-  count: number | string;
-  /** Decimal degrees, as a number or as numeric text. */
-  coordinate: number | string;
-  /** The operator's formatted text (rendered, never shown as markup). */
-  formatted: string;
-  /** Formatted text, or absent. */
-  "optional formatted": string;
-}
-
-export type FieldKind = keyof FieldKinds;
-
-/** A record: its fields by wire name, each with its kind. */
-export type RecordShape = Readonly<Record<string, FieldKind>>;
+export { CITY } from "./country-city-lists";
+export type { FieldKind, FieldKinds, RecordShape, WireRecord } from "./shapes";
 
 /** A place, in the order its detail form is sent. */
 export const PLACE = {
@@ -52,8 +32,6 @@ export const PLACE = {
 
 export const CATEGORY = { kategoriId: "whole id", kategoriAdi: "text", kategoriResim: "text" } as const satisfies RecordShape;
 
-export const CITY = { ilId: "exact id", ilAdi: "text" } as const satisfies RecordShape;
-
 /** An event names the place that holds it, which is what opening it shows. */
 export const EVENT = { etkinlikBagId: "whole id", mekanAdi: "text", mekanLogo: "text" } as const satisfies RecordShape;
 
@@ -70,6 +48,3 @@ export const REMINDER_REPLY = { giris: "optional text", uyari: "optional text", 
 export const COMMENT_REPLY = { status: "optional text" } as const satisfies RecordShape;
 
 export const ABOUT_REPLY = { about: "optional formatted" } as const satisfies RecordShape;
-
-/** A record as it travels, with the given fields of its shape. */
-export type WireRecord<S extends RecordShape, F extends keyof S = keyof S> = { [K in F]: FieldKinds[S[K]] };

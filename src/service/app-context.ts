@@ -6,14 +6,16 @@ import type { Labels } from "../shell/labels/labels";
 import type { Runtime } from "../shell/runtime";
 import type { SavedReplies } from "../shell/saved-replies";
 import type { Store } from "../shell/store";
-import type { Operations } from "./operations";
+import type { Operations, RequestName } from "./operations";
+import type { HomeRequest } from "./home-requests";
 
-/** The home document's screens are the usual holders; the location screen names its own keys. */
-export interface AppContext<K extends string = HomeLabelKey> {
+/** The home document's screens are the usual holders; the location screen names its own keys and requests. */
+export interface AppContext<K extends string = HomeLabelKey, N extends RequestName = HomeRequest> {
   runtime: Runtime;
   store: Store;
   config: Config;
-  service: Operations;
+  /** The requests its document makes, and no other. */
+  service: Operations<N>;
   /** Fixed English texts until the document hands it the operator's table. */
   labels: Labels<K>;
   /** The last good replies, where the operator has them kept; the service's calls already use them. */

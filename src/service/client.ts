@@ -6,6 +6,7 @@
 // keeps saved replies, each good reply is kept, and a failed call is answered
 // by the last one kept for the same operation and body, with the time it came.
 import type { Runtime } from "../shell/runtime";
+import { SAVED_LISTS_BUILT } from "../shell/saved-lists-built";
 import { findWithin, type SavedReplies } from "../shell/saved-replies";
 import { fetchTextWithin, platformFetch, type FetchFn } from "../shell/timed-fetch";
 
@@ -79,7 +80,8 @@ export function createClient(options: ClientOptions): ServiceClient {
     };
   };
 
-  const { saved } = options;
+  // A build without saved lists is never handed a store, and carries none of this.
+  const saved = SAVED_LISTS_BUILT ? options.saved : undefined;
 
   async function post(operation: string, body: string): Promise<Posted> {
     let reply: { status: number; text: string };

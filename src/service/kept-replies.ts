@@ -5,7 +5,7 @@
 // so each bound is a few of those. The sign-in, registration, reminder,
 // comment and search operations are not here: they, and anything personal,
 // are never kept.
-import { OPERATIONS } from "../protocol/operations";
+import { OPERATIONS } from "../protocol/operation-names";
 import { labelTableKind } from "../shell/labels/label-table";
 import type { SavedBounds } from "../shell/saved-replies";
 

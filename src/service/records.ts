@@ -2,9 +2,8 @@
 // give them), read leniently from parsed JSON: numbers may come as text and
 // text as numbers, and a missing field reads as empty rather than breaking a
 // screen. Collections are walked here too.
-import {
-  CATEGORY, CITY, COMMENT_REPLY, EVENT, LOGIN_REPLY, PLACE, type FieldKind, type RecordShape,
-} from "../protocol/records";
+// Only types of the protocol's records: a document's bundle carries the shapes its own requests read, no other.
+import type { CATEGORY, COMMENT_REPLY, EVENT, FieldKind, LOGIN_REPLY, PLACE, RecordShape } from "../protocol/records";
 
 /**
  * Walks a collection reply: an array by index; an object with its canonical
@@ -126,10 +125,6 @@ export type CategoryRecord = RecordOf<typeof CATEGORY>;
 export type EventRecord = RecordOf<typeof EVENT>;
 export type LoginReply = RecordOf<typeof LOGIN_REPLY>;
 export type CommentReply = RecordOf<typeof COMMENT_REPLY>;
-
-export const readPlace = recordReader(PLACE);
-export const readCity = recordReader(CITY);
-export const readEvent = recordReader(EVENT);
 
 /** One entry of the country list: the key is the id, the value the name. */
 export interface Country {

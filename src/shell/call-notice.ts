@@ -12,6 +12,7 @@ import type { Labels } from "./labels/labels";
 import type { LabelKey } from "./labels/texts";
 import type { Runtime } from "./runtime";
 import { savedCopyText } from "./saved-copy";
+import { SAVED_LISTS_BUILT } from "./saved-lists-built";
 import { focusScreen } from "./screen-focus";
 
 export interface CallNotice {
@@ -66,6 +67,8 @@ export function callNotice(options: CallNoticeOptions): CallNotice {
       showText(labels.text(key), next);
     },
     showSaved(savedAt, next) {
+      // A build without saved lists never hands a screen a saved copy.
+      if (!SAVED_LISTS_BUILT) return;
       // Its time is filled in here: a later pass over the labels must leave it.
       text.removeAttribute(LABEL_ATTRIBUTE);
       element.classList.add(SAVED_CLASS);

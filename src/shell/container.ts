@@ -6,14 +6,11 @@
 // screens are built from their own modules when reached and removed when
 // left, so that each visit starts empty.
 import type { Runtime } from "./runtime";
-import { focusScreen } from "./screen-focus";
+import { revealScreen, screenInView, type ScreenHooks } from "./screen-arrival";
 
 export type Transition = "slide" | "fade" | "none";
 
-export interface ScreenHooks {
-  /** Runs after the screen has come into view (its transition finished). */
-  show?: () => void | Promise<void>;
-}
+export type { ScreenHooks };
 
 export interface Fragment {
   /** The fragment's root element, built afresh on every visit. */
@@ -209,8 +206,7 @@ export class ScreenContainer<Screen extends string = string, Fragment extends st
     if (before && !isFragment) this.runtime.runGuarded(before);
 
     const transition = outgoing ? how.transition : "none";
-    incoming.hidden = false;
-    incoming.inert = false;
+    revealScreen(incoming);
     // A screen on its way out is no longer read or reached while it slides away.
     if (outgoing && outgoing !== incoming) outgoing.inert = true;
     if (transition === "none") {
@@ -240,18 +236,7 @@ export class ScreenContainer<Screen extends string = string, Fragment extends st
       if (outgoing.dataset.fragment !== undefined) outgoing.remove();
       else outgoing.hidden = true;
     }
-    // Focus makes the browser bring its styles up to date. At the first
-    // showing they are the whole document's, which the first frame works out
-    // anyway; focus waits for it rather than forcing it now.
-    if (first) void this.runtime.turn(true).then(() => { if (this.shown === incoming) focusScreen(incoming); });
-    else focusScreen(incoming);
-    const show = this.hooks.get(step.target)?.show;
-    if (show) {
-      this.runtime.runGuarded(() => {
-        const result = show();
-        if (result instanceof Promise) result.catch((error: unknown) => { this.runtime.runGuarded(() => { throw error; }); });
-      });
-    }
+    screenInView(this.runtime, incoming, this.hooks.get(step.target), first ? () => this.shown === incoming : undefined);
   }
 
   private pages(): HTMLElement[] {

@@ -1,7 +1,7 @@
 // The app's display languages, in the order of the language screen's flags.
 // The flags, the documents' language and direction, and the demo's texts all
-// read this one list: a language is added here (with its flag picture) and
-// nowhere else in the app.
+// read this one list: a language is added here, with its flag in
+// language-flags.ts (which the type check then asks for), and nowhere else.
 
 export interface Language {
   /** What the flag stores under "dil" and the label table is keyed by. */
@@ -9,21 +9,17 @@ export interface Language {
   /** The language tag of <html lang>. */
   readonly tag: string;
   readonly direction: "ltr" | "rtl";
-  /** The flag's picture in src/assets/. */
-  readonly flag: string;
-  /** The language's name in itself, shown under its flag: a flag names a country, not a language. */
-  readonly ownName: string;
 }
 
 export const LANGUAGES = [
   // Badini: Northern Kurdish, written in Arabic script.
-  { code: "iq", tag: "kmr-Arab", direction: "rtl", flag: "iraq.svg", ownName: "کوردی بادینی" },
-  { code: "en", tag: "en", direction: "ltr", flag: "england.svg", ownName: "English" },
-  { code: "tr", tag: "tr", direction: "ltr", flag: "turkiye.svg", ownName: "Türkçe" },
+  { code: "iq", tag: "kmr-Arab", direction: "rtl" },
+  { code: "en", tag: "en", direction: "ltr" },
+  { code: "tr", tag: "tr", direction: "ltr" },
   // Sorani: Central Kurdish.
-  { code: "sr", tag: "ckb", direction: "rtl", flag: "sorani.svg", ownName: "کوردی سۆرانی" },
-  { code: "de", tag: "de", direction: "ltr", flag: "germany.svg", ownName: "Deutsch" },
-  { code: "ar", tag: "ar", direction: "rtl", flag: "arab.svg", ownName: "العربية" },
+  { code: "sr", tag: "ckb", direction: "rtl" },
+  { code: "de", tag: "de", direction: "ltr" },
+  { code: "ar", tag: "ar", direction: "rtl" },
 ] as const satisfies readonly Language[];
 
 export type LanguageCode = (typeof LANGUAGES)[number]["code"];

@@ -5,7 +5,8 @@ import { appendItems } from "../../src/browse/list-items/fill";
 import { placeCard, type PlaceCardVariant } from "../../src/browse/list-items/place-card";
 import { vipItem } from "../../src/browse/list-items/vip-item";
 import { pictureAddress, type PictureForm } from "../../src/service/pictures";
-import { readEvent, readPlace } from "../../src/service/records";
+import { EVENT, PLACE } from "../../src/protocol/records";
+import { recordReader } from "../../src/service/records";
 import { createLabels } from "../support/labels";
 import { Runtime } from "../../src/shell/runtime";
 import { tap } from "../support/thread";
@@ -21,7 +22,7 @@ function context() {
 }
 
 const place = (fields: Record<string, unknown>) => {
-  const record = readPlace(fields);
+  const record = recordReader(PLACE)(fields);
   if (!record) throw new Error("no record");
   return record;
 };
@@ -107,7 +108,7 @@ describe("pictures on the first screen", () => {
 describe("event card", () => {
   it("opens the holding place from the picture and from View Place, and from nothing else", async () => {
     const ctx = context();
-    const record = readEvent({ etkinlikBagId: 12, mekanAdi: "Hall", mekanLogo: "h.png" });
+    const record = recordReader(EVENT)({ etkinlikBagId: 12, mekanAdi: "Hall", mekanLogo: "h.png" });
     if (!record) throw new Error("no record");
     const card = eventCard(ctx, record);
     expect(card.querySelector(".card-picture")?.getAttribute("src")).toBe(pictureAddress(BASE, "logo", "h.png"));

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { REQUESTS, type Operations, type RequestDefinition } from "../../src/service/operations";
+import { wireName } from "../../src/protocol/operations";
+import { createClient } from "../../src/service/client";
+import { createOperations, type Operations } from "../../src/service/operations";
+import { HOME_REQUESTS } from "../../src/service/home-requests";
+import { LOCATION_REQUESTS } from "../../src/service/location-requests";
+import type { Source } from "../../src/service/request-entry";
+import { Runtime } from "../../src/shell/runtime";
+import { createStore } from "../../src/shell/store";
 import { KEYS } from "../../src/shell/keys";
 import type { Store } from "../../src/shell/store";
 import { fakeApp } from "../support/app";
@@ -22,6 +29,9 @@ function fill(store: Store): void {
 }
 
 const noop = (): void => undefined;
+
+const EVERY_REQUEST = { ...LOCATION_REQUESTS, ...HOME_REQUESTS };
+type Name = keyof typeof EVERY_REQUEST;
 
 describe("each operation's fields, in the order they are sent", () => {
   it.each<[string, (ops: Operations) => unknown, string]>([
@@ -140,18 +150,19 @@ describe("a request marked blocking holds the app's thread while it is out; any 
   const REPLY_MS = 500;
 
   /** Calls the request's method with a value for each of its inputs. */
-  function callWithInputs(ops: Operations, name: keyof typeof REQUESTS, onReply: () => void): void {
-    const request: RequestDefinition = REQUESTS[name];
-    const inputs = Object.fromEntries(request.fields.flatMap(([, source]) => ("input" in source ? [[source.input, "1"]] : [])));
+  function callWithInputs(ops: Operations, name: Name, onReply: () => void): void {
+    const sources: Readonly<Record<string, Source>> = EVERY_REQUEST[name].sources;
+    const inputs = Object.fromEntries(Object.values(sources).flatMap((source) => ("input" in source ? [[source.input, "1"]] : [])));
     const method = ops[name] as (...args: unknown[]) => unknown;
     if (Object.keys(inputs).length === 0) method(onReply);
     else method(inputs, onReply);
   }
 
-  it.each(Object.entries(REQUESTS).map(([name, request]) => [name as keyof typeof REQUESTS, request.blocking] as const))(
+  it.each(Object.entries(EVERY_REQUEST).map(([name, entry]) => [name as Name, entry.blocking] as const))(
     "%s (blocking: %s)",
     async (name, blocking) => {
-      const { ctx: { service: ops }, runtime } = fakeApp({ answers: { [REQUESTS[name].operation]: { body: "[]", delayMs: REPLY_MS } } });
+      const operation = wireName(EVERY_REQUEST[name].form.operation);
+      const { ctx: { service: ops }, runtime } = fakeApp({ answers: { [operation]: { body: "[]", delayMs: REPLY_MS } } });
       const log: string[] = [];
       const button = document.createElement("button");
       runtime.onTap(button, () => log.push("tap"));
@@ -166,4 +177,14 @@ describe("a request marked blocking holds the app's thread while it is out; any 
         : { whileOut: ["timer", "tap"], after: ["timer", "tap", "reply"] });
     },
   );
+});
+
+describe("a document's operations", () => {
+  it("are the requests it builds and no other; a call to another does not compile", () => {
+    const runtime = new Runtime();
+    const ops = createOperations(createClient({ baseurl: "http://guide.test/", runtime }), createStore(null), LOCATION_REQUESTS);
+    expect(Object.keys(ops)).toEqual(["countries", "cities"]);
+    // @ts-expect-error: the location document does not build the featured list's request.
+    expect(ops.featured).toBeUndefined();
+  });
 });

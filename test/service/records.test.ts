@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { commentTexts, photoNames, readCity, succeeded, walk, wholeId } from "../../src/service/records";
+import { CITY } from "../../src/protocol/records";
+import { commentTexts, photoNames, recordReader, succeeded, walk, wholeId } from "../../src/service/records";
 
 describe("in-band conventions", () => {
   it.each([["ok", true], ["OK", false], ["Ok", false], [" ok", false], [undefined, false]])(
@@ -26,6 +27,7 @@ describe("ids", () => {
   ])("whole id %j → %j", (value, expected) => { expect(wholeId(value)).toBe(expected); });
 
   it("city ids go back exactly as received; a city without an id has none", () => {
+    const readCity = recordReader(CITY);
     expect(readCity({ ilId: "034", ilAdi: "İstanbul" })).toEqual({ ilId: "034", ilAdi: "İstanbul" });
     expect(readCity({ ilId: 6, ilAdi: "Ankara" })?.ilId).toBe("6");
     expect(readCity({ ilAdi: "Nowhere" })).toStrictEqual({ ilId: undefined, ilAdi: "Nowhere" });

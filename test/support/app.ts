@@ -2,7 +2,9 @@
 // real thread, client and operations, a store in memory and the build's
 // configuration for the test's base address.
 import { createClient } from "../../src/service/client";
-import { createOperations } from "../../src/service/operations";
+import { createOperations, type RequestName } from "../../src/service/operations";
+import { HOME_REQUESTS } from "../../src/service/home-requests";
+import { LOCATION_REQUESTS } from "../../src/service/location-requests";
 import type { AppContext } from "../../src/service/app-context";
 import { resolveConfig, type Config } from "../../src/shell/config";
 import { KEYS } from "../../src/shell/keys";
@@ -48,8 +50,9 @@ export function fakeApp(options: FakeAppOptions = {}) {
     acceptLanguage: () => acceptLanguage(store.read(KEYS.language)), saved: options.saved,
   });
   const labels = createLabels(() => store.read(KEYS.language));
-  // Labels over every fixed text, so the context serves either document's screens.
-  const ctx: AppContext<LabelKey> = { runtime, store, config, service: createOperations(client, store), labels, saved: options.saved };
+  // Labels over every fixed text and every request, so the context serves either document's screens.
+  const operations = createOperations(client, store, { ...LOCATION_REQUESTS, ...HOME_REQUESTS });
+  const ctx: AppContext<LabelKey, RequestName> = { runtime, store, config, service: operations, labels, saved: options.saved };
   /** The bodies of one operation's requests, in the order sent. */
   const bodies = (operation: string) => service.requests.filter((r) => r.operation === operation).map((r) => r.body);
   return { ctx, runtime, store, requests: service.requests, bodies, errors };

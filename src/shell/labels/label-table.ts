@@ -4,6 +4,7 @@
 // table stands in when it can't be had.
 import type { Clock } from "../runtime";
 import { labelTableAddress } from "../early-requests";
+import { SAVED_LISTS_BUILT } from "../saved-lists-built";
 import { findWithin, type SavedReplies } from "../saved-replies";
 import { fetchTextWithin, platformFetch, type FetchFn } from "../timed-fetch";
 
@@ -51,7 +52,8 @@ export interface LabelTableOptions {
 
 /** Fetches the table; undefined when it can't be had, in which case labels keep what they show. */
 export async function fetchLabelTable(baseurl: string, clock: Clock, options: LabelTableOptions = {}): Promise<LabelTable | undefined> {
-  const { saved } = options;
+  // A build without saved lists is never handed a store, and carries none of this.
+  const saved = SAVED_LISTS_BUILT ? options.saved : undefined;
   try {
     const { status, text } = await fetchTextWithin(clock, LABEL_TABLE_TIME_LIMIT_MS, options.fetch ?? platformFetch, labelTableAddress(baseurl));
     const table = status >= 200 && status <= 299 ? readTable(text) : undefined;

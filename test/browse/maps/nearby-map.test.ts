@@ -3,14 +3,15 @@ import { nearbyMap } from "../../../src/browse/maps/nearby-map";
 import { createLabels } from "../../support/labels";
 import { Runtime } from "../../../src/shell/runtime";
 import type { PlaceRecord } from "../../../src/service/records";
-import { readPlace } from "../../../src/service/records";
+import { PLACE } from "../../../src/protocol/records";
+import { recordReader } from "../../../src/service/records";
 import { letThreadRun, tap } from "../../support/thread";
 import { fakeMaps } from "./fake-maps";
 
 beforeEach(() => { vi.useFakeTimers(); });
 afterEach(() => { vi.useRealTimers(); document.body.replaceChildren(); });
 
-const record = (fields: Record<string, unknown>) => readPlace(fields) as PlaceRecord;
+const record = (fields: Record<string, unknown>) => recordReader(PLACE)(fields) as PlaceRecord;
 
 function setup(options: { fails?: boolean } = {}) {
   const canvas = document.createElement("div");

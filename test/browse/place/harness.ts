@@ -9,13 +9,16 @@ import type { LabelTable } from "../../../src/shell/labels/label-table";
 import { createLabels } from "../../support/labels";
 import type { Operations } from "../../../src/service/operations";
 import type { CallFailure } from "../../../src/service/client";
-import { readPlace, type CommentReply, type PlaceRecord } from "../../../src/service/records";
+import { PLACE } from "../../../src/protocol/records";
+import { recordReader, type CommentReply, type PlaceRecord } from "../../../src/service/records";
 import { placeScreen } from "../../../src/browse/place/place-screen";
 import { must } from "../../support/dom";
 import { loadHomeDocument } from "../../support/home-document";
 import { tap as tapElement } from "../../support/thread";
 
 export const BASEURL = "https://operator.example/";
+
+const readPlace = recordReader(PLACE);
 
 /** A detail record as the service would send it, with any fields replaced. */
 export function place(fields: Record<string, unknown> = {}): PlaceRecord {

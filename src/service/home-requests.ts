@@ -1,0 +1,41 @@
+// The requests of the home document: every one the location document does not make.
+import {
+  ABOUT_FORM, ALL_PLACES_FORM, CATEGORIES_FORM, CATEGORY_PLACES_FORM, COMMENT_FORM, EVENTS_FORM, FEATURED_FORM, MAP_PLACES_FORM,
+  PLACE_DETAIL_FORM, REGISTER_FORM, REMINDER_FORM, SEARCH_FORM, SIGN_IN_FORM,
+} from "../protocol/guide-forms";
+import type { RequestName } from "../protocol/operations";
+import { KEYS } from "../shell/keys";
+import type { LocationRequest } from "./location-requests";
+import type { Entries } from "./request-entry";
+
+const country = { store: KEYS.country } as const;
+const city = { store: KEYS.city } as const;
+const language = { store: KEYS.language } as const;
+
+export const HOME_REQUESTS = {
+  featured: { form: FEATURED_FORM, blocking: true, sources: { ukleid: country, sehirid: city } },
+  categories: { form: CATEGORIES_FORM, blocking: true, sources: { dil: language, ukleid: country, sehirid: city } },
+  allPlaces: { form: ALL_PLACES_FORM, blocking: true, sources: { ukleid: country, sehirid: city } },
+  mapPlaces: { form: MAP_PLACES_FORM, blocking: false, sources: { catid: { constant: 1 } } },
+  categoryPlaces: { form: CATEGORY_PLACES_FORM, blocking: false, sources: { catid: { input: "catid" }, ukleid: country, sehirid: city } },
+  search: {
+    form: SEARCH_FORM, blocking: false, sources: { catid: { input: "catid" }, text: { input: "text" }, ukleid: country, sehirid: city },
+  },
+  events: { form: EVENTS_FORM, blocking: false, sources: { ukleid: country, sehirid: city } },
+  placeDetail: { form: PLACE_DETAIL_FORM, blocking: false, sources: { place: { input: "place" } } },
+  comment: {
+    form: COMMENT_FORM, blocking: false, sources: { mekanid: { input: "mekanid" }, userid: { store: KEYS.userid }, text: { input: "text" } },
+  },
+  about: { form: ABOUT_FORM, blocking: false, sources: { dil: language } },
+  register: {
+    form: REGISTER_FORM,
+    blocking: false,
+    sources: {
+      name: { input: "name" }, lname: { input: "lname" }, mail: { input: "mail" }, pwd: { input: "pwd" }, pwd2: { input: "pwd2" },
+    },
+  },
+  signIn: { form: SIGN_IN_FORM, blocking: false, sources: { name: { input: "name" }, pwd: { input: "pwd" } } },
+  reminder: { form: REMINDER_FORM, blocking: false, sources: { email: { input: "email" } } },
+} as const satisfies Entries<Exclude<RequestName, LocationRequest>>;
+
+export type HomeRequest = keyof typeof HOME_REQUESTS;

@@ -1,0 +1,31 @@
+// What the app adds to a request of the protocol: whether it holds the app
+// while it is out and where each of its fields' values comes from. The
+// operation, the fields' order and the reply's form are the protocol's.
+// Each document's requests are their own module (location-requests.ts,
+// home-requests.ts), so that its bundle carries no other.
+import type { Forms, RequestFieldName, RequestForm, RequestName } from "../protocol/operations";
+import type { StoreKey } from "../shell/keys";
+
+/** Where a field's value comes from when the request is built. */
+export type Source =
+  | { readonly store: StoreKey }
+  | { readonly input: string }
+  | { readonly constant: string | number };
+
+/** A request as the app makes it, whichever it is. */
+export interface RequestEntry {
+  readonly form: RequestForm;
+  /** A blocking request holds the app's thread until its reply has been handled. */
+  readonly blocking: boolean;
+  readonly sources: Readonly<Record<string, Source>>;
+}
+
+/** What the app adds to one request of the protocol. */
+interface AppRequest<K extends RequestName> extends RequestEntry {
+  readonly form: Forms[K];
+  /** A source for every field; a typed-in value goes under the field's own name. */
+  readonly sources: { readonly [F in RequestFieldName<K>]: Source };
+}
+
+/** The entries of the requests named, each checked against its own form. */
+export type Entries<N extends RequestName> = { readonly [K in N]: AppRequest<K> };
