@@ -14,11 +14,12 @@ export const FIRST_SLICE_ITEMS = 12;
 /**
  * Most items in a later slice; on a slow phone the time budget ends a slice
  * sooner. The budget leaves room under a 50 ms task for the insertion and a
- * busy phone's pauses; the turns between slices cost little, since a long
+ * busy phone's pauses, which can fall inside the last item and so come on
+ * top of the budget; the turns between slices cost little, since a long
  * list's groups out of view cost the browser next to nothing.
  */
 export const SLICE_ITEMS = 250;
-export const SLICE_BUDGET_MS = 20;
+export const SLICE_BUDGET_MS = 12;
 
 export interface Filling {
   runtime: Runtime;
