@@ -11,6 +11,7 @@ import { withScreenHeaders } from "./src/shell/screen-headers.ts";
 import { withFixedTexts } from "./src/shell/labels/markup-texts.ts";
 import { LANGUAGES } from "./src/shell/languages.ts";
 import { LANGUAGE_FLAGS } from "./src/shell/language-flags.ts";
+import { PICTURE_SIZES_MODULE, pictureSizeRule } from "./src/shell/picture-sizes.ts";
 
 /**
  * A value of the wrong form fails the build, naming its variable; each built
@@ -83,6 +84,16 @@ function iconSprite(): Plugin {
   };
 }
 
+/** The thumbnail sizes' style rule, as a style sheet the home document's entry imports. */
+function pictureSizes(): Plugin {
+  const resolved = `\0${PICTURE_SIZES_MODULE}`;
+  return {
+    name: "cityguide-picture-sizes",
+    resolveId: (id) => (id === PICTURE_SIZES_MODULE ? resolved : undefined),
+    load: (id) => (id === resolved ? pictureSizeRule() : undefined),
+  };
+}
+
 const FLAGS_MARKER = "<!-- flags -->";
 
 const escapeAttribute = (text: string): string => text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
@@ -119,6 +130,7 @@ export default defineConfig({
     iconSprite(),
     checkedConfiguration(),
     languageFlags(),
+    pictureSizes(),
     // The offline worker, built from its own source with the list of the
     // app's files put in. The manifest and the icons are plain files in
     // public/, linked from each document; the app registers the worker itself.

@@ -4,6 +4,8 @@ import "../shell/styles/home.css";
 import "../shell/styles/carousel.css";
 import "../shell/styles/lists.css";
 import "../shell/styles/account.css";
+// The thumbnail sizes, as src/shell/picture-sizes.ts writes them.
+import "virtual:picture-sizes.css";
 import { ScreenContainer } from "../shell/container";
 import { createAppContext } from "./app-context";
 import { HOME_REQUESTS } from "../service/home-requests";
@@ -17,13 +19,11 @@ import { fetchLabelTable } from "../shell/labels/label-table";
 import { applyDocumentLanguage } from "../shell/labels/document-language";
 import { KEYS } from "../shell/keys";
 import { registerOfflineWorker } from "../shell/offline";
-import { setPictureSizes } from "../shell/picture-sizes";
 import { homeScreen } from "../browse/home-screen";
 import { createLoginState } from "../account/login-state";
 import { wireHomeScreens, type HomeScreenLinks } from "./home-screens";
 
 const ctx = createAppContext({ texts: HOME_TEXTS, requests: HOME_REQUESTS });
-setPictureSizes(document.documentElement);
 registerOfflineWorker();
 showBusyWhileHeld(ctx.runtime);
 

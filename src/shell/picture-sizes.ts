@@ -1,9 +1,13 @@
 // The thumbnail sizes as custom properties of the document, which the
-// styles size the pictures by (lists.css, place.css). Set at the start of
-// the document, before any picture is made.
+// styles size the pictures by (lists.css, place.css). They are written into
+// the home document's style sheet at build time: set from a script, a
+// property of the root restyles every element while the document starts.
 import { THUMBNAIL_SIZES } from "../protocol/pictures";
 
-export function setPictureSizes(root: HTMLElement): void {
-  root.style.setProperty("--featured-height", `${THUMBNAIL_SIZES.featured.height}px`);
-  root.style.setProperty("--photo-height", `${THUMBNAIL_SIZES.photo.height}px`);
+/** The module a document's entry imports for the rule. */
+export const PICTURE_SIZES_MODULE = "virtual:picture-sizes.css";
+
+/** The style rule that carries the sizes. */
+export function pictureSizeRule(): string {
+  return `:root { --featured-height: ${THUMBNAIL_SIZES.featured.height}px; --photo-height: ${THUMBNAIL_SIZES.photo.height}px; }\n`;
 }
