@@ -56,9 +56,6 @@ whenReady(() => {
   for (const name of FRAGMENTS) {
     container.registerFragment(name, async () => (await fragmentModules[name]()).create(ctx, nav));
   }
-  // The other screens are wired in a task of their own, right after the
-  // home screen's first showing, which keeps each task short. Their hold
-  // keeps every tap, timer and non-blocking reply waiting until they are.
   let links: HomeScreenLinks | undefined;
   const wired = (): HomeScreenLinks => {
     if (!links) throw new Error("the home document's screens are not wired yet");
@@ -79,17 +76,20 @@ whenReady(() => {
   }));
   bindScreenLinks(document, container, ctx.runtime, isHomeTarget);
 
-  container.start("index_2");
+  // Building the home screen, its first showing and the other screens'
+  // wiring are a task each, which keeps each task short; the hold keeps
+  // every tap, timer and non-blocking reply waiting until all are done.
   void ctx.runtime.hold(async () => {
     await ctx.runtime.turn();
+    container.start("index_2");
+    const reopenFragment = FRAGMENTS.find((name) => name === reopen);
+    if (reopenFragment) container.change(reopenFragment, "slide");
+    // Attached after the home screen's first showing, which therefore does not run it.
+    container.attachBeforeShow(HOME_SCREENS, () => {
+      globalThis.scrollTo({ top: 0, left: 0, behavior: "instant" });
+      container.setDefaultTransition("slide");
+    });
+    await ctx.runtime.turn();
     links = wireHomeScreens(ctx, container, nav);
-  });
-  const reopenFragment = FRAGMENTS.find((name) => name === reopen);
-  if (reopenFragment) container.change(reopenFragment, "slide");
-
-  // Attached after the home screen's first showing, which therefore does not run it.
-  container.attachBeforeShow(HOME_SCREENS, () => {
-    globalThis.scrollTo({ top: 0, left: 0, behavior: "instant" });
-    container.setDefaultTransition("slide");
   });
 });
