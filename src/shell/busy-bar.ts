@@ -4,9 +4,9 @@
 import type { Runtime } from "./runtime";
 
 export function showBusyWhileHeld(runtime: Runtime, root: HTMLElement = document.documentElement): void {
-  const bar = root.ownerDocument.getElementById("busy-bar");
   runtime.onHoldChange((held) => {
     root.classList.toggle("is-held", held);
-    bar?.setAttribute("aria-hidden", String(!held));
+    // Looked up each time: a document's script may start before its body is parsed.
+    root.ownerDocument.getElementById("busy-bar")?.setAttribute("aria-hidden", String(!held));
   });
 }
