@@ -42,7 +42,8 @@ export const platformClock: Clock = {
   },
   // The task after the frame's paint; the wait stands in where no frame comes.
   painted: () => new Promise((resume) => {
-    if (typeof requestAnimationFrame !== "function") {
+    // A hidden page draws no frames, and its timers are slowed.
+    if (typeof requestAnimationFrame !== "function" || document.visibilityState === "hidden") {
       globalThis.setTimeout(resume, 0);
       return;
     }
@@ -106,15 +107,6 @@ export class Runtime {
       this.microtaskPending = false;
       this.drain();
     });
-  }
-
-  /**
-   * Runs `fn` as a new event of the thread once the browser has had its
-   * turn, so that long work done in pieces lets taps and paints in between.
-   * It waits, like every event, while a blocking call holds the thread.
-   */
-  afterYield(fn: () => void): void {
-    void this.turn().then(() => { this.deliver(fn); });
   }
 
   /**

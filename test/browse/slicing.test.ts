@@ -8,7 +8,8 @@ import { homeScreen } from "../../src/browse/home-screen";
 import { placeScreen } from "../../src/browse/place/place-screen";
 import { appContext, handWatcher, loadHomeDocument, json, settle, type Script } from "./harness";
 import { tap } from "../support/thread";
-import { SLICE_ITEMS } from "../../src/browse/list-items/fill";
+import { appendInSlices, FIRST_SLICE_ITEMS, PAINT_EVERY_MS, SLICE_BUDGET_MS, SLICE_ITEMS } from "../../src/browse/list-items/fill";
+import { Runtime, type Clock } from "../../src/shell/runtime";
 
 beforeEach(() => { vi.useFakeTimers(); });
 afterEach(() => { vi.useRealTimers(); });
@@ -185,4 +186,41 @@ describe("the blocking first load with long lists", () => {
     expect(t.requests.map((r) => r.operation)).toEqual(["viplist", "catlist", "placelist"]);
     expect(t.errors).toEqual([]);
   }, SLOW_CASE_MS);
+});
+
+describe("the browser's frames during a long build", () => {
+  // A clock on which each item built takes 1 ms, and which logs the turns asked of the browser.
+  function timedBuild(holdsThread: boolean) {
+    let now = 0;
+    const turns: { at: number; paint: boolean }[] = [];
+    const clock: Clock = {
+      now: () => now,
+      setTimeout: (fn, ms) => setTimeout(fn, ms),
+      clearTimeout: (handle) => { clearTimeout(handle as ReturnType<typeof setTimeout>); },
+      yield: () => { turns.push({ at: now, paint: false }); return Promise.resolve(); },
+      painted: () => { turns.push({ at: now, paint: true }); return Promise.resolve(); },
+    };
+    const runtime = new Runtime(clock);
+    const list = document.createElement("div");
+    const built = new Promise<void>((done) => {
+      appendInSlices(list, names("Item"), (name) => { now += 1; return document.createTextNode(name); }, { runtime, stillLatest: () => true, holdsThread, done });
+    });
+    return { turns, built, list };
+  }
+
+  it.each([["as events of the thread", false], ["inside a blocking call's hold", true]])(
+    "%s: the first screenful is painted first, then a frame comes at least every PAINT_EVERY_MS of building",
+    async (_how, holdsThread) => {
+      const { turns, built, list } = timedBuild(holdsThread);
+      await vi.runAllTimersAsync();
+      await built;
+      expect(list.childNodes).toHaveLength(MANY);
+      expect(turns[0]).toEqual({ at: FIRST_SLICE_ITEMS, paint: true });
+      const paints = turns.filter((t) => t.paint).map((t) => t.at);
+      const gaps = paints.slice(1).map((at, i) => at - (paints[i] ?? 0));
+      expect(Math.max(...gaps, MANY - (paints.at(-1) ?? 0))).toBeLessThanOrEqual(PAINT_EVERY_MS + SLICE_BUDGET_MS);
+      // Not a frame per slice: most turns only let input in.
+      expect(paints.length).toBeLessThan(turns.length / 2);
+    },
+  );
 });

@@ -20,6 +20,12 @@ export const FIRST_SLICE_ITEMS = 12;
  */
 export const SLICE_ITEMS = 250;
 export const SLICE_BUDGET_MS = 12;
+/**
+ * A build gives the browser a frame at least this often: the turns between
+ * slices resume ahead of its rendering, so a long build would otherwise go
+ * unpainted, new items and a tap's feedback alike, until it ends.
+ */
+export const PAINT_EVERY_MS = 100;
 
 export interface Filling {
   runtime: Runtime;
@@ -84,14 +90,21 @@ export function appendInSlices<T>(list: Element, records: readonly T[], build: (
     filling.done?.();
     return;
   }
-  // The first screenful is painted before the rest is built.
+  // The first screenful is painted before the rest is built, and the rest
+  // gets a frame at least every PAINT_EVERY_MS.
+  let paintedAt = -Infinity;
+  const browserTurn = (): Promise<void> => {
+    const now = runtime.clock.now();
+    const paint = now - paintedAt >= PAINT_EVERY_MS;
+    if (paint) paintedAt = now;
+    return runtime.turn(paint);
+  };
   if (filling.holdsThread) {
     void runtime.hold(async () => {
-      for (let paint = true; ; paint = false) {
-        await runtime.turn(paint);
+      do {
+        await browserTurn();
         if (!stillLatest()) return;
-        if (slice(SLICE_ITEMS)) break;
-      }
+      } while (!slice(SLICE_ITEMS));
       filling.done?.();
     });
     return;
@@ -102,7 +115,7 @@ export function appendInSlices<T>(list: Element, records: readonly T[], build: (
       filling.done?.();
       return;
     }
-    runtime.afterYield(rest);
+    void browserTurn().then(() => { runtime.deliver(rest); });
   };
-  void runtime.turn(true).then(() => { runtime.deliver(rest); });
+  void browserTurn().then(() => { runtime.deliver(rest); });
 }
