@@ -12,6 +12,7 @@ import { withFixedTexts } from "./src/shell/labels/markup-texts.ts";
 import { LANGUAGES } from "./src/shell/languages.ts";
 import { LANGUAGE_FLAGS } from "./src/shell/language-flags.ts";
 import { PICTURE_SIZES_MODULE, pictureSizeRule } from "./src/shell/picture-sizes.ts";
+import { sharedChunkName } from "./scripts/shared-chunks.ts";
 
 /**
  * A value of the wrong form fails the build, naming its variable; each built
@@ -152,6 +153,8 @@ export default defineConfig({
     outDir: "dist",
     emptyOutDir: true,
     rolldownOptions: {
+      // Code the documents share goes in one chunk per set of documents that start with it.
+      output: { codeSplitting: { groups: [{ name: sharedChunkName, debugName: "shared by documents" }] } },
       input: {
         index: resolve(import.meta.dirname, "index.html"),
         location: resolve(import.meta.dirname, "location.html"),

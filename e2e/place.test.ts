@@ -125,7 +125,8 @@ describe("place screen", () => {
     expect(await text("#place-detail-hit")).toBe("");
     expect(await text("#place-detail-time1")).toBe("<script>window.hit=2</script>");
     expect(await photos()).toHaveLength(200);
-    expect(await $("#commentdiv .comment-item").count()).toBe(10_000);
+    // Ten thousand comments go in slice by slice, with frames between.
+    await expect.poll(() => $("#commentdiv .comment-item").count(), { timeout: 15_000 }).toBe(10_000);
     expect(await $("#commentdiv b, #commentdiv img").count()).toBe(0);
     expect(await $("#placefacebook").getAttribute("href")).toBeNull();
     expect(await $("#placeinstagram").getAttribute("href")).toBeNull();

@@ -1,9 +1,5 @@
 // The home document: the home screen and every screen reached from it.
-import "../shell/styles/base.css";
-import "../shell/styles/home.css";
-import "../shell/styles/carousel.css";
-import "../shell/styles/lists.css";
-import "../shell/styles/account.css";
+import "../shell/styles/home-document.css";
 // The thumbnail sizes, as src/shell/picture-sizes.ts writes them.
 import "virtual:picture-sizes.css";
 import { ScreenContainer } from "../shell/container";

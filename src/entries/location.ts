@@ -1,6 +1,5 @@
 // The location document: the country and city choice.
-import "../shell/styles/base.css";
-import "../shell/styles/location.css";
+import "../shell/styles/location-document.css";
 import { createAppContext } from "./app-context";
 import { LOCATION_REQUESTS } from "../service/location-requests";
 import { whenReady } from "../shell/ready";

@@ -1,6 +1,5 @@
 // The start document: the splash overlay over the language screen.
-import "../shell/styles/base.css";
-import "../shell/styles/start.css";
+import "../shell/styles/start-document.css";
 import { loadDocument } from "../shell/navigation";
 import { bindFlags } from "../start/flags";
 import { layOutStartDocument } from "../start/layout";

@@ -3,8 +3,8 @@
 // request again. It stands beside the list, never inside it, so a list
 // stays empty after a failure. It is read out as it appears; nothing retries
 // by itself. Where a saved copy stood in for the failed reply, the same notice
-// says when that copy came, and Retry asks for a fresh one.
-import "./styles/notice.css";
+// says when that copy came, and Retry asks for a fresh one. Its styles
+// (notice.css) come with the sheet of each document that shows it.
 import { announce } from "./announcer";
 import { h } from "./dom";
 import { LABEL_ATTRIBUTE } from "./labels/apply-labels";
