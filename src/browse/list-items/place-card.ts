@@ -33,32 +33,38 @@ function prototypeCard(ctx: ItemContext, variant: PlaceCardVariant): HTMLElement
     picture.width = THUMBNAIL_SIZES.allPlaces.width;
     picture.height = THUMBNAIL_SIZES.allPlaces.height;
   }
+  // Each text is a text node already, which a copy's fill-in only rewrites.
   return h("article", { class: "place-card", dataset: { variant } },
-    h("div", { class: "card-title", attrs: { dir: "auto" } }),
+    h("div", { class: "card-title", attrs: { dir: "auto" } }, ""),
     h("a", { class: "card-opener", attrs: { href: "#placesdetail" } }, picture),
     h("div", { class: "card-footer" },
       h("div", { class: "card-counters" },
         h("span", { class: "card-like", attrs: { role: "img", "aria-label": ctx.labels.text("place_likes") } }),
-        h("span", { class: "counter-number card-likes", attrs: { dir: "auto" } }),
+        h("span", { class: "counter-number card-likes", attrs: { dir: "auto" } }, ""),
         h("span", { class: "card-views", attrs: { role: "img", "aria-label": ctx.labels.text("place_views") } }),
-        h("span", { class: "counter-number card-hits", attrs: { dir: "auto" } }))));
+        h("span", { class: "counter-number card-hits", attrs: { dir: "auto" } }, ""))));
 }
+
+/** The text node of a prototype's text element. */
+const textOf = (element: Element | null | undefined): Text => element?.firstChild as Text;
 
 /** The builder of one list's cards: the texts they share are read once, as the build starts. */
 export function placeCards(ctx: ItemContext, variant: PlaceCardVariant): (place: CardFields) => HTMLElement {
   const prototype = prototypeCard(ctx, variant);
   return (place) => {
     const card = prototype.cloneNode(true) as HTMLElement;
-    const [title, opener, footer] = card.children;
-    const opening = opener as HTMLAnchorElement;
+    // Walked by siblings: a thousand cards make the collections' iterators show.
+    const title = card.firstElementChild;
+    const opening = title?.nextElementSibling as HTMLAnchorElement;
     const picture = opening.firstElementChild as HTMLImageElement;
-    const counters = footer?.firstElementChild?.children;
-    (title as HTMLElement).textContent = place.mekanAdi;
+    const like = opening.nextElementSibling?.firstElementChild?.firstElementChild;
+    const likes = like?.nextElementSibling;
+    textOf(title).data = place.mekanAdi;
     picture.src = pictureOf(variant, ctx.baseurl, place.mekanLogo);
     // The picture alone opens the place: it is named after it.
     picture.alt = place.mekanAdi;
-    (counters?.[1] as HTMLElement).textContent = place.mekanBegeni;
-    (counters?.[3] as HTMLElement).textContent = place.mekanHit;
+    textOf(likes).data = place.mekanBegeni;
+    textOf(likes?.nextElementSibling?.nextElementSibling).data = place.mekanHit;
     // A card with nothing to open is no link.
     if (place.mekanId === undefined) opening.removeAttribute("href");
     tapOpens(ctx.runtime, opening, place.mekanId, ctx.openPlace);
