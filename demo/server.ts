@@ -77,12 +77,15 @@ export function buildApp(
   // Other text over 1 KB with no compressed copy of its own (the label table)
   // is gzipped on the way out; what states a smaller length is left.
   // The service's replies come gzipped from the route (see http/gzip-replies.ts).
-  const packed = compress({ encoding: "gzip", threshold: GZIP_THRESHOLD });
-  app.use((c, next) => (c.req.path.startsWith("/webservice/") ? next() : packed(c, next)));
   // A GET for a version the client already holds ends in a 304, by the ETag a
-  // route set or one made from the body. The service's posts pass straight by.
+  // route set or one made from the body. The service's posts pass straight
+  // by both, in one step: each step of the chain costs every request.
+  const packed = compress({ encoding: "gzip", threshold: GZIP_THRESHOLD });
   const tagged = etag();
-  app.use((c, next) => (c.req.method === "POST" ? next() : tagged(c, next)));
+  app.use((c, next) => {
+    if (c.req.method === "POST") return c.req.path.startsWith("/webservice/") ? next() : packed(c, next);
+    return packed(c, async () => { await tagged(c, next); });
+  });
   // Pictures, tiles and the label table may be read by a page of another origin.
   const readable = openReads({ allowMethods: ["GET", "HEAD"] });
   for (const path of ["/labels.json", "/tiles/*", ...PICTURE_FOLDERS.map((folder) => `/${folder}/*`)]) app.use(path, readable);

@@ -9,16 +9,18 @@ const JSON_TYPE = "application/json; charset=utf-8";
 
 /** `gzip`: the client takes gzip (Accept-Encoding). */
 export function jsonReply(body: string, headers: Record<string, string> = {}, status = 200, gzip = false): Response {
-  const common = { "Content-Type": JSON_TYPE, Vary: "Accept-Encoding", "Access-Control-Allow-Origin": "*" };
   const packed = gzip ? gzipped(body) : undefined;
+  // One headers object, written in place: a reply's spreads showed in the cost of a cached read.
+  const all: Record<string, string> = { "Content-Type": JSON_TYPE, Vary: "Accept-Encoding", "Access-Control-Allow-Origin": "*" };
   if (packed !== undefined) {
-    return new Response(packed, {
-      status,
-      headers: { ...common, "Content-Encoding": "gzip", "Content-Length": String(packed.byteLength), ...headers },
-    });
+    all["Content-Encoding"] = "gzip";
+    all["Content-Length"] = String(packed.byteLength);
+  } else {
+    all["Content-Length"] = String(Buffer.byteLength(body));
   }
+  for (const name in headers) all[name] = headers[name] as string;
   // The text itself, not its bytes: the socket encodes it as it writes.
-  return new Response(body, { status, headers: { ...common, "Content-Length": String(Buffer.byteLength(body)), ...headers } });
+  return new Response(packed ?? body, { status, headers: all });
 }
 
 export function jsonError(status: number, message: string, headers: Record<string, string> = {}): Response {

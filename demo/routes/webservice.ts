@@ -71,18 +71,18 @@ export function webserviceRoutes(context: ServiceContext): Hono {
       if (error instanceof MalformedForm) return jsonError(400, error.message);
       throw error;
     }
-    const caller = callerOf(c);
     const gzip = takesGzip(c.req.header("accept-encoding"));
     const read = CACHED_OPERATIONS.get(name);
-    if (read === undefined) return jsonReply(await operation(fieldsOf(form), context, caller), {}, 200, gzip);
+    if (read === undefined) return jsonReply(await operation(fieldsOf(form), context, callerOf(c)), {}, 200, gzip);
     // Only the fields the operation reads reach it, so no other field can change its reply.
     const only = (values: readonly string[]): Fields => fieldsOf(new Map(read.map((field, i) => [field, values[i] ?? ""])));
     const sent = read.map((field) => form.get(field) ?? "");
     const request = context.replies.request(name, read, sent);
-    if (request === undefined) return jsonReply(await operation(only(sent), context, caller), {}, 200, gzip);
+    if (request === undefined) return jsonReply(await operation(only(sent), context, callerOf(c)), {}, 200, gzip);
     const held = context.replies.get(request.key);
     if (held !== undefined) return jsonReply(held, { "X-Reply-Cache": "hit" }, 200, gzip);
-    const reply = await operation(only(request.values), context, caller);
+    // The caller is looked up only for an operation that runs: a reply handed out whole reads nothing of it.
+    const reply = await operation(only(request.values), context, callerOf(c));
     context.replies.set(request.key, reply);
     return jsonReply(reply, { "X-Reply-Cache": "miss" }, 200, gzip);
   });
