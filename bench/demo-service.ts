@@ -10,6 +10,7 @@ import autocannon from "autocannon";
 import postgres from "postgres";
 import { REPO_ROOT } from "../demo/data-dir";
 import { ensurePostgres, startThrowawayPostgres } from "../scripts/postgres.mjs";
+import { processTreeCpuMs } from "./process-cpu";
 import { progress, type Row } from "./table";
 
 const SECONDS_PER_RUN = 4;
@@ -42,6 +43,8 @@ interface Setup {
 
 export interface Running {
   url: string;
+  /** CPU used so far by the service's processes, in ms; undefined where the system cannot tell. */
+  cpuMs(): Promise<number | undefined>;
   stop(): Promise<void>;
 }
 
@@ -71,7 +74,7 @@ export function startDemo(env: Record<string, string>): Promise<Running> {
         child.stdout.off("data", read);
         // Its request log must keep flowing: a full pipe would stall the service.
         child.stdout.resume();
-        resolve({ url: match[1], stop });
+        resolve({ url: match[1], stop, cpuMs: () => (child.pid === undefined ? Promise.resolve(undefined) : processTreeCpuMs(child.pid)) });
       }
     };
     child.stdout.on("data", read);
@@ -83,8 +86,14 @@ export function startDemo(env: Record<string, string>): Promise<Running> {
   });
 }
 
-async function measure(url: string, operation: string, body: string, gzip: boolean): Promise<number> {
-  const address = `${url}webservice/${operation}`;
+interface Measured {
+  perSecond: number;
+  /** The service's CPU per request, in µs. */
+  cpuUs?: number;
+}
+
+async function measure(running: Running, operation: string, body: string, gzip: boolean): Promise<Measured> {
+  const address = `${running.url}webservice/${operation}`;
   // A run against an empty or failing reply would measure nothing useful.
   const check = await fetch(address, { method: "POST", headers: FORM, body });
   const reply = await check.text();
@@ -92,10 +101,13 @@ async function measure(url: string, operation: string, body: string, gzip: boole
   const headers = gzip ? GZIP : FORM;
   const load = { url: address, method: "POST", headers, body, connections: CONNECTIONS, workers: LOAD_THREADS } as const;
   await autocannon({ ...load, duration: WARM_UP_SECONDS });
+  const before = await running.cpuMs();
   const result = await autocannon({ ...load, duration: SECONDS_PER_RUN });
+  const after = await running.cpuMs();
   const failed = result.errors + result.timeouts + result.non2xx;
   if (failed > 0) throw new Error(`${operation}: ${failed} failed requests`);
-  return result.requests.total / SECONDS_PER_RUN;
+  const cpuUs = before === undefined || after === undefined ? undefined : (1000 * (after - before)) / result.requests.total;
+  return { perSecond: result.requests.total / SECONDS_PER_RUN, ...(cpuUs === undefined ? {} : { cpuUs }) };
 }
 
 const rate = (n: number | undefined): string => (n === undefined ? "–" : `${Math.round(n)}/s`);
@@ -130,6 +142,7 @@ export async function demoService(): Promise<Row[]> {
     ];
 
     const figures = new Map<string, number>();
+    const cpu = new Map<string, number>();
     for (const setup of setups) {
       if (setup.skipped !== undefined) {
         rows.push({ section, measure: setup.title, value: "–", note: setup.skipped });
@@ -139,7 +152,11 @@ export async function demoService(): Promise<Row[]> {
       for (const cache of ["on", "off"] as const) {
         const running = await startDemo({ ...setup.env, ...(cache === "off" ? { REPLY_CACHE_ENTRIES: "0" } : {}) });
         try {
-          for (const { title, operation, body, gzip } of OPERATIONS) figures.set(`${setup.title}|${title}|${cache}`, await measure(running.url, operation, body, gzip));
+          for (const { title, operation, body, gzip } of OPERATIONS) {
+            const measured = await measure(running, operation, body, gzip);
+            figures.set(`${setup.title}|${title}|${cache}`, measured.perSecond);
+            if (measured.cpuUs !== undefined) cpu.set(`${setup.title}|${title}|${cache}`, measured.cpuUs);
+          }
         } finally {
           await running.stop();
         }
@@ -148,6 +165,14 @@ export async function demoService(): Promise<Row[]> {
       rows.push({
         section, measure: `${setup.title}: placelist, reply cache on`, value: rate(get("placelist", "on")),
         against: `off: ${rate(get("placelist", "off"))}`, note: `cache gain ${ratio(get("placelist", "on"), get("placelist", "off"))}`,
+      });
+      const cpuOf = (cache: string): string => {
+        const us = cpu.get(`${setup.title}|placelist|${cache}`);
+        return us === undefined ? "–" : `${Math.round(us)} µs`;
+      };
+      rows.push({
+        section, measure: `${setup.title}: placelist CPU per request, cache on`, value: cpuOf("on"),
+        against: `off: ${cpuOf("off")}`, note: "the service's processes, user and system: steadier than requests per second",
       });
       rows.push({
         section, measure: `${setup.title}: placelist taking gzip, cache on`, value: rate(get("placelist, gzip", "on")),
