@@ -18,8 +18,8 @@ export function jsonReply(body: string, headers: Record<string, string> = {}, st
   } else {
     all["Content-Length"] = String(Buffer.byteLength(body));
   }
-  for (const name in headers) all[name] = headers[name] as string;
-  // The text itself, not its bytes: the socket encodes it as it writes.
+  Object.assign(all, headers);
+  // Ungzipped, the text itself, not its bytes: the socket encodes it as it writes.
   return new Response(packed ?? body, { status, headers: all });
 }
 
