@@ -68,6 +68,7 @@ async function open(path: string, store: Record<string, string> = { dil: "en", u
   await page.goto(session.stub.url + path);
 }
 
+// Long lists go in slices with frames between them, so a list is read by polling until it is whole.
 const texts = (selector: string) => page.locator(selector).allTextContents();
 
 /** Nothing ran: no vector set its global, no dialog beyond those expected, no script error. */
@@ -128,11 +129,11 @@ describe("hostile texts", () => {
   it("home, category, search, events and place screens: every record's texts as characters; each screen takes its next action", async () => {
     await open("home.html", { dil: "en", ulkeid: "3", sehirid: "31", login: "1", userid: "5", username: "Ada" });
     await expect.poll(() => page.locator("#all-places-list .place-card").count(), { timeout: 20_000 }).toBe(N);
-    expect(await texts("#vip-carousel .vip-name")).toEqual(SHOWN);
-    expect(await texts("#category-list .category-name")).toEqual(SHOWN);
-    expect(await texts("#all-places-list .card-title")).toEqual(SHOWN);
-    expect(await texts("#all-places-list .card-likes")).toEqual(SHOWN.map((_, i) => shownAt(i + 2)));
-    expect(await texts("#all-places-list .card-hits")).toEqual(SHOWN.map((_, i) => shownAt(i + 1)));
+    await expect.poll(() => texts("#vip-carousel .vip-name"), { timeout: 20_000 }).toEqual(SHOWN);
+    await expect.poll(() => texts("#category-list .category-name"), { timeout: 20_000 }).toEqual(SHOWN);
+    await expect.poll(() => texts("#all-places-list .card-title"), { timeout: 20_000 }).toEqual(SHOWN);
+    await expect.poll(() => texts("#all-places-list .card-likes"), { timeout: 20_000 }).toEqual(SHOWN.map((_, i) => shownAt(i + 2)));
+    await expect.poll(() => texts("#all-places-list .card-hits"), { timeout: 20_000 }).toEqual(SHOWN.map((_, i) => shownAt(i + 1)));
     await expectNothingRan();
 
     // Each category's name becomes the category screen's title as the category is opened;
@@ -149,9 +150,9 @@ describe("hostile texts", () => {
     expect(titles).toEqual([...SHOWN].reverse());
     await expect.poll(() => page.locator("#mekanliste").isVisible()).toBe(true);
     await expect.poll(() => page.locator("#kat-places-list .place-card").count(), { timeout: 20_000 }).toBe(N);
-    expect(await texts("#kat-places-list .card-title")).toEqual(SHOWN);
-    expect(await texts("#kat-places-list .card-likes")).toEqual(SHOWN.map((_, i) => shownAt(i + 2)));
-    expect(await texts("#kat-places-list .card-hits")).toEqual(SHOWN.map((_, i) => shownAt(i + 1)));
+    await expect.poll(() => texts("#kat-places-list .card-title"), { timeout: 20_000 }).toEqual(SHOWN);
+    await expect.poll(() => texts("#kat-places-list .card-likes"), { timeout: 20_000 }).toEqual(SHOWN.map((_, i) => shownAt(i + 2)));
+    await expect.poll(() => texts("#kat-places-list .card-hits"), { timeout: 20_000 }).toEqual(SHOWN.map((_, i) => shownAt(i + 1)));
     await expectNothingRan();
 
     // The search on the category screen still answers, with hostile results.
@@ -159,16 +160,16 @@ describe("hostile texts", () => {
     await page.locator("#search-button").click();
     await expect.poll(() => page.locator("#kat-places-list .place-card").count(), { timeout: 20_000 }).toBe(N);
     await expect.poll(() => page.locator("#kat-places-list .card-title").first().textContent()).toBe(shownAt(N - 1));
-    expect(await texts("#kat-places-list .card-title")).toEqual([...SHOWN].reverse());
-    expect(await texts("#kat-places-list .card-likes")).toEqual(SHOWN.map((_, i) => shownAt(i + 2)).reverse());
-    expect(await texts("#kat-places-list .card-hits")).toEqual(SHOWN.map((_, i) => shownAt(i + 1)).reverse());
+    await expect.poll(() => texts("#kat-places-list .card-title"), { timeout: 20_000 }).toEqual([...SHOWN].reverse());
+    await expect.poll(() => texts("#kat-places-list .card-likes"), { timeout: 20_000 }).toEqual(SHOWN.map((_, i) => shownAt(i + 2)).reverse());
+    await expect.poll(() => texts("#kat-places-list .card-hits"), { timeout: 20_000 }).toEqual(SHOWN.map((_, i) => shownAt(i + 1)).reverse());
     await page.locator("#mekanliste [data-rel=back]").click();
     await expect.poll(() => page.locator("#index_2").isVisible()).toBe(true);
 
     // Events.
     await page.locator("#index_2 .header-right").click();
     await expect.poll(() => page.locator("#events-list .event-card").count(), { timeout: 20_000 }).toBe(N);
-    expect(await texts("#events-list .card-title")).toEqual(SHOWN);
+    await expect.poll(() => texts("#events-list .card-title"), { timeout: 20_000 }).toEqual(SHOWN);
     await expectNothingRan();
 
     // The place screen: every value each text field takes while the reply's entries are applied.
@@ -192,7 +193,8 @@ describe("hostile texts", () => {
       "place-detail-title": sequence(0, "Last"), "place-detail-like": sequence(1, "1"), "place-detail-hit": sequence(2, "2"),
       "place-detail-time1": sequence(3, "09"), "place-detail-time2": sequence(4, "17"),
     });
-    expect(await texts("#commentdiv .comment-item")).toEqual(HOSTILE.join("|").split("|"));
+    const comments = HOSTILE.join("|").split("|");
+    await expect.poll(() => texts("#commentdiv .comment-item"), { timeout: 20_000 }).toEqual(comments);
     await expectCleanFormatting("#place-detail-desc");
     expect(await page.locator("#placefacebook").getAttribute("href")).toBeNull();
     await page.locator("#placefacebook").click();
@@ -230,9 +232,9 @@ describe("hostile texts", () => {
     expect(session.stub.fixture.viplist).toMatchObject({ raw: expect.stringContaining("\\ud800") as unknown });
     await open("home.html");
     await expect.poll(() => page.locator("#all-places-list .place-card").count(), { timeout: 10_000 }).toBe(names.length);
-    expect(await texts("#vip-carousel .vip-name")).toEqual(names);
-    expect(await texts("#category-list .category-name")).toEqual(names);
-    expect(await texts("#all-places-list .card-title")).toEqual(names);
+    await expect.poll(() => texts("#vip-carousel .vip-name"), { timeout: 20_000 }).toEqual(names);
+    await expect.poll(() => texts("#category-list .category-name"), { timeout: 20_000 }).toEqual(names);
+    await expect.poll(() => texts("#all-places-list .card-title"), { timeout: 20_000 }).toEqual(names);
     const pictures = await page.locator("#all-places-list .card-picture").evaluateAll((els) => els.map((e) => e.getAttribute("src")));
     expect(pictures.map((src) => new URL(src ?? "").searchParams.get("src"))).toEqual(["a\uFFFD", "\uFFFDb", "\uFFFD\uFFFD"]);
     await expectNothingRan();
