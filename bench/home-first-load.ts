@@ -178,8 +178,8 @@ async function appRun(browser: Browser, base: string): Promise<PathRun> {
   // The all-shops tab, tapped once the featured items are in, before the all-places reply.
   await view.until(`${countOf(".vip-item")} > 0`);
   await view.evaluate(TAB_ALL);
-  await view.until(`${countOf("#all-places-list .place-card")} === ${PLACES}`);
-  const end = await view.evaluate<number>(PAINTED);
+  // The page's own frame marks, as the plain forms time themselves in the page:
+  // the harness's polling would add up to its interval to the app's time alone.
   const marks = await marksOf(view);
   const card = await view.evaluate<{ nodes: number; shape: string }>(`(${CARD_OF})(document.getElementById("all-places-list"))`);
   await page.context().close();
@@ -187,7 +187,7 @@ async function appRun(browser: Browser, base: string): Promise<PathRun> {
   const reply = marks.read.placelist ?? NaN;
   return {
     screenful: (marks.screenfulPainted ?? NaN) - reply,
-    all: end - reply,
+    all: (marks.painted ?? NaN) - reply,
     longTasks: marks.longTasks.filter((t) => t.start + t.duration > reply).map((t) => ({ start: t.start - reply, duration: t.duration })),
     ...card,
   };
@@ -259,7 +259,14 @@ async function picturesBeforeScroll(browser: Browser, base: string): Promise<{ c
   return { count: pictures.length, kinds };
 }
 
-const ratio = (a: number, b: number): string => (a / b).toFixed(2);
+/**
+ * The median of each round's own ratio: a round's app and plain runs follow
+ * each other within seconds, so a slow spell of the machine touches both,
+ * where it can land on one form's median alone.
+ */
+const pairedRatio = (a: readonly PathRun[], b: readonly PathRun[], of: (r: PathRun) => number): number[] =>
+  a.map((r, i) => of(r) / (b[i] === undefined ? NaN : of(b[i])));
+const ratios = (values: readonly number[]): string => `rounds: ${values.map((v) => v.toFixed(2)).join(" ")}`;
 const within = (value: number, limit: number): string => (value <= limit ? "within" : "OVER");
 
 export async function homeFirstLoad(browser: Browser, stub: StubService, rounds: number): Promise<Row[]> {
@@ -286,6 +293,8 @@ export async function homeFirstLoad(browser: Browser, stub: StubService, rounds:
   const appAll = median(app.map((r) => r.all));
   const plainAll = median(plain.map((r) => r.all));
   const skippingAll = median(skipping.map((r) => r.all));
+  const screenfulRatios = pairedRatio(app, skipping, (r) => r.screenful);
+  const allRatios = pairedRatio(app, plain, (r) => r.all);
   const afterReply = app.map((r) => Math.max(0, ...r.longTasks.map((t) => t.duration)));
   const [appCard, plainCard] = [app[0], plain[0]];
   const sameCard = appCard !== undefined && [...plain, ...skipping, ...app].every((r) => r.shape === appCard.shape);
@@ -306,13 +315,13 @@ export async function homeFirstLoad(browser: Browser, stub: StubService, rounds:
       against: `skip-offscreen plain: ${ms(skippingAll)}`, note: runs(app.map((r) => r.screenful)),
     },
     {
-      section, measure: "ratio app / skip-offscreen plain form, first screenful", value: ratio(appScreenful, skippingAll), against: "target ≤ 0.50",
-      note: `${within(appScreenful / skippingAll, 0.5)}; plain runs: ${runs(skipping.map((r) => r.all)).slice(6)}`,
+      section, measure: "ratio app / skip-offscreen plain form, first screenful", value: median(screenfulRatios).toFixed(2), against: "target ≤ 0.50",
+      note: `${within(median(screenfulRatios), 0.5)}; ${ratios(screenfulRatios)}; plain runs: ${runs(skipping.map((r) => r.all)).slice(6)}`,
     },
     { section, measure: `app: all-places reply read to ${PLACES} cards painted`, value: ms(appAll), against: `plain form: ${ms(plainAll)}`, note: runs(app.map((r) => r.all)) },
     {
-      section, measure: "ratio app / plain form (one escaped string), all cards", value: ratio(appAll, plainAll), against: "target ≤ 1.00",
-      note: `${within(appAll / plainAll, 1)}; plain runs: ${runs(plain.map((r) => r.all)).slice(6)}`,
+      section, measure: "ratio app / plain form (one escaped string), all cards", value: median(allRatios).toFixed(2), against: "target ≤ 1.00",
+      note: `${within(median(allRatios), 1)}; ${ratios(allRatios)}; plain runs: ${runs(plain.map((r) => r.all)).slice(6)}`,
     },
     {
       section, measure: "longest task after the all-places reply was read", value: ms(median(afterReply)), against: "target ≤ 50 ms",

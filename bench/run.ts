@@ -18,6 +18,9 @@ import { startDocument } from "./start-document";
 import { printTable, type Row } from "./table";
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+// The home section's timings of a few hundred milliseconds move most with the
+// machine's load; its rounds are short, so it takes more of them.
+const HOME_ROUNDS = Number(process.env.BENCH_HOME_ROUNDS ?? 9);
 /** The whole run stops by itself past this. */
 const RUN_LIMIT_MS = 12 * 60_000;
 
@@ -56,7 +59,7 @@ if (wanted("bytes") || wanted("start") || wanted("home")) {
   try {
     if (wanted("bytes")) await section("Document bytes", () => documentBytes(browser, stub));
     if (wanted("start")) await section("Start document", () => startDocument(browser, stub.url, ROUNDS));
-    if (wanted("home")) await section("Home first load", () => homeFirstLoad(browser, stub, ROUNDS));
+    if (wanted("home")) await section("Home first load", () => homeFirstLoad(browser, stub, HOME_ROUNDS));
   } finally {
     await Promise.all([browser.close(), stub.close()]);
   }
