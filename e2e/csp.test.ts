@@ -94,6 +94,7 @@ async function walkHome(p: Page, trouble: PageTrouble): Promise<void> {
 }
 
 describe("content security policy", () => {
+  // Three documents and every screen of home: more than one screen's time on a busy machine.
   it("is never violated on any screen of the three documents in normal use", async () => {
     session.stub.labels = LABELS;
     await session.openPhone();
@@ -113,7 +114,7 @@ describe("content security policy", () => {
     await expect.poll(() => page().evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state)).toBe("activated");
     expect(trouble.violations).toEqual([]);
     expect(trouble.errors).toEqual([]);
-  });
+  }, 90_000);
 
   it.each(["index.html", "location.html", "home.html"])("on %s, a script, handler or style slipped in does nothing", async (path) => {
     session.stub.labels = LABELS;

@@ -219,6 +219,9 @@ async function signIn(): Promise<void> {
   await settledOn(page(), "index_2", 6000);
 }
 
+// A walk through every screen: on a busy machine it takes longer than one screen's test.
+const WALK_MS = 120_000;
+
 describe("every screen text goes through the label table", () => {
   it("signed out, every screen and fragment shows only the table's texts and the service's", async () => {
     await openHome({ en: PSEUDO }, "en");
@@ -228,7 +231,7 @@ describe("every screen text goes through the label table", () => {
       await act();
       expect(await unlabelled(page()), name).toEqual([]);
     }
-  });
+  }, WALK_MS);
 
   it("signed in, and signed in by registration (no user id of its own), likewise", async () => {
     await openHome({ en: PSEUDO }, "en");
@@ -246,7 +249,7 @@ describe("every screen text goes through the label table", () => {
     await visible(page(), "#comment-signin-link");
     expect(await page().locator("#comment-signin-link").textContent()).toBe(fullWidth("sign in"));
     expect(await unlabelled(page())).toEqual([]);
-  });
+  }, WALK_MS);
 
   it("with only the operator's own keys, in German, the app's fixed English texts show", async () => {
     const own: Partial<Record<LabelKey, string>> = {

@@ -4,7 +4,7 @@
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeAll, describe, expect, test } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { hashPassword, verifyPassword } from "../../demo/accounts/passwords";
 import { PictureLibrary } from "../../demo/pictures/library";
 import { renderPictures } from "../../demo/seed/pictures";
@@ -24,6 +24,13 @@ beforeAll(async () => {
   dataDir = await mkdtemp(join(tmpdir(), "cityguide-heavy-"));
   await renderPictures(dataDir, buildSample(SAMPLE_SEED));
 }, 60_000);
+// A thumbnail reads its original before it queues: with the originals read
+// already, every job of a burst is in the queue before the first one ends.
+let library: PictureLibrary;
+beforeEach(async () => {
+  library = new PictureLibrary(dataDir);
+  await Promise.all(Array.from({ length: 8 }, (_, n) => library.original("l", `logo-${n + 1}.png`)));
+});
 afterEach(() => {
   hashQueue.configure(DEFAULT_WORK.hashes);
   pictureQueue.configure(DEFAULT_WORK.pictures);
@@ -33,7 +40,7 @@ afterAll(() => rm(dataDir, { recursive: true, force: true }));
 const KINDS: [string, WorkQueue, WorkQueue, (n: number) => Promise<unknown>][] = [
   ["password hashes", hashQueue, pictureQueue, () => hashPassword("a password of some length")],
   ["password checks", hashQueue, pictureQueue, () => verifyPassword("guess", "scrypt$16384$8$1$c2FsdHNhbHRzYWx0c2FsdA==$a2V5")],
-  ["thumbnails", pictureQueue, hashQueue, (n) => new PictureLibrary(dataDir).thumbnail("l", `logo-${n + 1}.png`, { width: 385, height: 200 })],
+  ["thumbnails", pictureQueue, hashQueue, (n) => library.thumbnail("l", `logo-${n + 1}.png`, { width: 385, height: 200 })],
   ["map tiles", pictureQueue, hashQueue, (n) => new TileCache().tile({ z: 3, x: n, y: 1 })],
 ];
 
