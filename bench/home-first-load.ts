@@ -9,7 +9,8 @@
 //     painted, with the tasks over 50 ms after the reply, against two plain
 //     forms of the same records and cards (one escaped string put in with one
 //     insertion; the same with each card skipping layout and paint while out
-//     of view, as `content-visibility: auto` does);
+//     of view, as `content-visibility: auto` does), each timed by the page's
+//     own frames, each ratio the median of the rounds' own;
 //   - the DOM nodes of one card, the app's and the plain form's;
 //   - the picture requests made before any scroll.
 import type { Browser, Page } from "playwright-core";
