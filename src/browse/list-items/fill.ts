@@ -109,13 +109,14 @@ export function appendInSlices<T>(list: Element, records: readonly T[], build: (
     });
     return;
   }
+  const later = (): void => { void browserTurn().then(() => { runtime.deliver(rest); }); };
   const rest = (): void => {
     if (!stillLatest()) return;
     if (slice(SLICE_ITEMS)) {
       filling.done?.();
       return;
     }
-    void browserTurn().then(() => { runtime.deliver(rest); });
+    later();
   };
-  void browserTurn().then(() => { runtime.deliver(rest); });
+  later();
 }
