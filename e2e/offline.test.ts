@@ -68,7 +68,10 @@ describe("with the network cut after one visit", () => {
 
     await page.goto(front.url + "home.html");
     await expect.poll(() => page.locator("#index_2").isVisible()).toBe(true);
-    expect(front.seen.filter((p) => !p.startsWith("/webservice/"))).toEqual([]);
+    // The browser's own update check of the worker script is not the page's
+    // request, and the context's offline switch does not reach it (a known
+    // limit of the driver's network emulation): it can still arrive here.
+    expect(front.seen.filter((p) => !p.startsWith("/webservice/") && p !== "/offline-worker.js")).toEqual([]);
   });
 });
 
