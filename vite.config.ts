@@ -15,6 +15,15 @@ import { PICTURE_SIZES_MODULE, pictureSizeRule } from "./src/shell/picture-sizes
 import { sharedChunkName } from "./scripts/shared-chunks.ts";
 
 /**
+ * A bad setting is the user's to mend, not a fault of the build: its message
+ * alone, without Vite's stack, and exit status 1.
+ */
+function refuseConfiguration(errors: readonly string[]): never {
+  process.stderr.write(`Configuration:\n  ${errors.join("\n  ")}\n`);
+  process.exit(1);
+}
+
+/**
  * A value of the wrong form fails the build, naming its variable; each built
  * document gets the Content Security Policy that the configuration implies.
  */
@@ -26,12 +35,12 @@ function checkedConfiguration(): Plugin {
     config(_config, { mode }) {
       const env = { ...loadEnv(mode, process.cwd(), "CITYGUIDE_"), ...process.env };
       const errors = checkConfig(env);
-      if (errors.length > 0) throw new Error(`Configuration:\n  ${errors.join("\n  ")}`);
+      if (errors.length > 0) refuseConfiguration(errors);
       baseurl = env[CONFIG_VARIABLES.baseurl] || "/";
       try {
         policy = contentPolicy(env);
       } catch (error) {
-        throw new Error(`Configuration:\n  ${CONFIG_VARIABLES.maptiles} or ${CONFIG_VARIABLES.baseurl}: ${(error as Error).message}`);
+        refuseConfiguration([`${CONFIG_VARIABLES.maptiles} or ${CONFIG_VARIABLES.baseurl}: ${(error as Error).message}`]);
       }
     },
     // Each built document carries the policy; the development server, whose

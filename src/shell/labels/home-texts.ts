@@ -9,7 +9,7 @@
 //
 // A text may name values in braces ({name}); the app fills them in. In
 // comment_sign_in_again the words in square brackets become the link.
-import { SHARED_TEXTS } from "./shared-texts";
+import { SHARED_TEXTS } from "./shared-texts.ts";
 
 export const HOME_TEXTS = {
   click_to_login: "",

@@ -1,6 +1,6 @@
 // The location document's fixed texts under their label keys, in the app's
 // own English wording: all that document carries (see texts.ts).
-import { SHARED_TEXTS } from "./shared-texts";
+import { SHARED_TEXTS } from "./shared-texts.ts";
 
 export const LOCATION_TEXTS = {
   ...SHARED_TEXTS,

@@ -3,8 +3,8 @@
 // which a document's bundle carries only its own. The operator's label table
 // may give any of them in the user's language; where it gives none, this
 // text shows. The demo's label table and the tests read this whole one.
-import { HOME_TEXTS } from "./home-texts";
-import { LOCATION_TEXTS } from "./location-texts";
+import { HOME_TEXTS } from "./home-texts.ts";
+import { LOCATION_TEXTS } from "./location-texts.ts";
 
 export const FIXED_TEXTS = { ...HOME_TEXTS, ...LOCATION_TEXTS } as const;
 
