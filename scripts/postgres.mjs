@@ -2,11 +2,11 @@
 // cluster in a temporary folder on a free loopback port, removed when stopped.
 // Uses Debian's postgresql package, installed when missing and the machine
 // allows it (root with apt-get), as chromium.mjs does for the browser.
-import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync, statSync } from "node:fs";
 import { execFileSync, execSync } from "node:child_process";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join } from "node:path";
 import { executable } from "./executable.mjs";
 
 const ROOT = "/usr/lib/postgresql";
@@ -57,13 +57,34 @@ function runAs() {
   return { uid, gid };
 }
 
+/** Whether every folder from the root down to this one lets others pass through it. */
+function passable(folder) {
+  try {
+    for (let at = folder; ; at = dirname(at)) {
+      if ((statSync(at).mode & 0o001) === 0) return false;
+      if (dirname(at) === at) return true;
+    }
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Where the cluster's folder goes: the temporary folder, unless the postgres
+ * user could not pass into it (root's private TMPDIR), then /tmp or /var/tmp.
+ */
+function clusterBase(user) {
+  if (user.uid === undefined) return tmpdir();
+  return [tmpdir(), "/tmp", "/var/tmp"].find(passable) ?? tmpdir();
+}
+
 /**
  * Starts a cluster and returns its address (trust on loopback, user
  * "cityguide", database "postgres") and a stop function.
  */
 export async function startThrowawayPostgres(bin, { maxConnections = 300 } = {}) {
-  const folder = mkdtempSync(join(tmpdir(), "cityguide-pg-"));
   const user = runAs();
+  const folder = mkdtempSync(join(clusterBase(user), "cityguide-pg-"));
   if (user.uid !== undefined) chownSync(folder, user.uid, user.gid);
   const data = join(folder, "data");
   const options = { ...user, stdio: ["ignore", "ignore", "inherit"] };
