@@ -11,7 +11,7 @@ import { withScreenHeaders } from "./src/shell/screen-headers.ts";
 import { withFixedTexts } from "./src/shell/labels/markup-texts.ts";
 import { LANGUAGES } from "./src/shell/languages.ts";
 import { LANGUAGE_FLAGS } from "./src/shell/language-flags.ts";
-import { PICTURE_SIZES_MODULE, pictureSizeRule } from "./src/shell/picture-sizes.ts";
+import { DOCUMENT_PROPERTIES_MODULE, documentPropertiesRule } from "./src/shell/document-properties.ts";
 import { sharedChunkName } from "./scripts/shared-chunks.ts";
 
 /**
@@ -94,13 +94,13 @@ function iconSprite(): Plugin {
   };
 }
 
-/** The thumbnail sizes' style rule, as a style sheet the home document's entry imports. */
-function pictureSizes(): Plugin {
-  const resolved = `\0${PICTURE_SIZES_MODULE}`;
+/** The sizes' and the transition's style rule, as a style sheet the home document's entry imports. */
+function documentProperties(): Plugin {
+  const resolved = `\0${DOCUMENT_PROPERTIES_MODULE}`;
   return {
-    name: "cityguide-picture-sizes",
-    resolveId: (id) => (id === PICTURE_SIZES_MODULE ? resolved : undefined),
-    load: (id) => (id === resolved ? pictureSizeRule() : undefined),
+    name: "cityguide-document-properties",
+    resolveId: (id) => (id === DOCUMENT_PROPERTIES_MODULE ? resolved : undefined),
+    load: (id) => (id === resolved ? documentPropertiesRule() : undefined),
   };
 }
 
@@ -140,7 +140,7 @@ export default defineConfig({
     iconSprite(),
     checkedConfiguration(),
     languageFlags(),
-    pictureSizes(),
+    documentProperties(),
     // The offline worker, built from its own source with the list of the
     // app's files put in. The manifest and the icons are plain files in
     // public/, linked from each document; the app registers the worker itself.

@@ -1,7 +1,7 @@
 // The home document: the home screen and every screen reached from it.
 import "../shell/styles/home-document.css";
-// The thumbnail sizes, as src/shell/picture-sizes.ts writes them.
-import "virtual:picture-sizes.css";
+// The thumbnail sizes and the transition, as src/shell/document-properties.ts writes them.
+import "virtual:document-properties.css";
 import { ScreenContainer } from "../shell/container";
 import { createAppContext } from "./app-context";
 import { HOME_REQUESTS } from "../service/home-requests";

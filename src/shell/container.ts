@@ -7,6 +7,7 @@
 // left, so that each visit starts empty.
 import type { Runtime } from "./runtime";
 import { revealScreen, screenInView, type ScreenHooks } from "./screen-arrival";
+import { TRANSITION_MS } from "./transition";
 
 export type Transition = "slide" | "fade" | "none";
 
@@ -62,8 +63,6 @@ export interface ContainerOptions {
    */
   fragmentUnavailable?: (target: string) => void;
 }
-
-export const TRANSITION_MS = 300;
 
 function isHistoryState(value: unknown): value is HistoryState {
   if (value === null || typeof value !== "object" || !("cityguide" in value)) return false;

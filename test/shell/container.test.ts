@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ScreenContainer, TRANSITION_MS, type HistoryLike } from "../../src/shell/container";
+import { ScreenContainer, type HistoryLike } from "../../src/shell/container";
 import { Runtime } from "../../src/shell/runtime";
 
 beforeEach(() => { vi.useFakeTimers(); });
@@ -49,7 +49,7 @@ function setup() {
   return { root, runtime, history, container, log, transitions, visible };
 }
 
-const settle = () => vi.advanceTimersByTimeAsync(TRANSITION_MS + 5);
+const settle = () => vi.advanceTimersByTimeAsync(305);
 
 describe("screen container", () => {
   it("shows the first screen at once, without transition or history entry, and runs its show hook", () => {
@@ -171,7 +171,7 @@ describe("changes that cross", () => {
     s.container.start("home");
     s.container.change("signin");
     s.container.change("list");
-    await vi.advanceTimersByTimeAsync(1000 + TRANSITION_MS + 5);
+    await vi.advanceTimersByTimeAsync(1305);
     expect(s.visible()).toEqual(["list"]);
     expect(s.root.querySelector("#login")).toBeNull();
     expect(s.log).toEqual(["show home", "show list"]);
@@ -183,7 +183,7 @@ describe("changes that cross", () => {
     const { container, root, log, visible } = setup();
     container.start("home");
     container.change("list", "slide");
-    await vi.advanceTimersByTimeAsync(TRANSITION_MS / 2);
+    await vi.advanceTimersByTimeAsync(150);
     container.change("place", "fade");
     // The first change is over: its hook ran, home is put away, its classes are gone.
     expect(log).toEqual(["show home", "show list"]);
@@ -192,7 +192,7 @@ describe("changes that cross", () => {
     expect(root.querySelector("#list")?.classList.contains("screen-out")).toBe(true);
     expect([...root.classList]).toEqual(["in-transition", "transition-fade"]);
     // The first transition's own end comes now, in the middle of the second one.
-    await vi.advanceTimersByTimeAsync(TRANSITION_MS / 2 + 1);
+    await vi.advanceTimersByTimeAsync(151);
     expect(log).toEqual(["show home", "show list"]);
     expect([...root.classList]).toEqual(["in-transition", "transition-fade"]);
     expect(visible()).toEqual(["list", "place"]);
