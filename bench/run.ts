@@ -15,6 +15,7 @@ import { pictureBytes } from "./picture-bytes";
 import { signInGuessing } from "./sign-in-guessing";
 import { slowNetworkLoad } from "./slow-network";
 import { startDocument } from "./start-document";
+import { taps } from "./taps";
 import { printTable, type Row } from "./table";
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -24,7 +25,7 @@ const HOME_ROUNDS = Number(process.env.BENCH_HOME_ROUNDS ?? 9);
 /** The whole run stops by itself past this. */
 const RUN_LIMIT_MS = 12 * 60_000;
 
-const SECTIONS = ["bytes", "start", "home", "slow4g", "demo", "guessing", "lighthouse"] as const;
+const SECTIONS = ["bytes", "start", "home", "taps", "slow4g", "demo", "guessing", "lighthouse"] as const;
 type Section = (typeof SECTIONS)[number];
 const asked = process.argv.slice(2);
 const unknown = asked.filter((name) => !(SECTIONS as readonly string[]).includes(name));
@@ -53,13 +54,17 @@ async function section(title: string, run: () => Promise<Row[]>): Promise<void> 
   }
 }
 
-if (wanted("bytes") || wanted("start") || wanted("home")) {
+// Taps take rounds of their own: each is a whole first load and six taps, app and plain.
+const TAP_ROUNDS = Number(process.env.BENCH_TAP_ROUNDS ?? 7);
+
+if (wanted("bytes") || wanted("start") || wanted("home") || wanted("taps")) {
   const [browser, stub] = await Promise.all([launchBrowser(), startStubService()]);
   stub.labels = { en: { sections: "SECTIONS" } };
   try {
     if (wanted("bytes")) await section("Document bytes", () => documentBytes(browser, stub));
     if (wanted("start")) await section("Start document", () => startDocument(browser, stub.url, ROUNDS));
     if (wanted("home")) await section("Home first load", () => homeFirstLoad(browser, stub, HOME_ROUNDS));
+    if (wanted("taps")) await section("Taps", () => taps(browser, stub, TAP_ROUNDS));
   } finally {
     await Promise.all([browser.close(), stub.close()]);
   }
