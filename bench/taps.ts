@@ -45,6 +45,9 @@ const fixture: Fixture = {
   eventlist: { json: [] },
 };
 
+/** The same city, for traces of one tap. */
+export const traceFixture = fixture;
+
 type TapName = "tab" | "category" | "card" | "back" | "arrow" | "menu";
 
 interface Tap {

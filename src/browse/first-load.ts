@@ -36,6 +36,8 @@ export interface FirstLoadDeps {
   icons: LazyLoader;
   /** Runs once the all-places reply has come and its list is being built. */
   onAllPlaces: () => void;
+  /** Runs once a first load's all-places list is built, or its call has failed: the first load is over. */
+  onListsBuilt?: (() => void) | undefined;
 }
 
 /** Returns the first load; the promise settles once the featured call has returned and the later steps are scheduled. */
@@ -112,6 +114,7 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
     notices.vip.hide();
     const stillLatest = featuredLoads.next();
     allPlacesReturned = new Promise((resolve) => { placesReturned = resolve; });
+    if (deps.onListsBuilt) void allPlacesReturned.then(deps.onListsBuilt);
     await service.featured((places, savedAt) => {
       // Every item is in before the carousel set-up, which takes them all.
       appendInSlices(lists.vip, places, (place, index) => vipItem(items, place, index === 0), {

@@ -22,6 +22,8 @@ export interface HomeScreenDeps {
   openCategory: (id: string, name: string) => void;
   /** What tells the icons' lazy loading an icon is in view. */
   watcher?: WatcherFactory;
+  /** Runs once each first load is over: its lists built, or their calls failed. */
+  onListsBuilt?: () => void;
 }
 
 export interface HomeScreen extends ScreenHooks {
@@ -53,6 +55,7 @@ export function homeScreen(ctx: AppContext, deps: HomeScreenDeps): HomeScreen {
     openCategory: deps.openCategory,
     icons,
     onAllPlaces: () => { firstLoadDone = true; },
+    onListsBuilt: deps.onListsBuilt,
   });
   const armIconLoading = (): void => { icons.arm(); };
 

@@ -17,6 +17,7 @@ import { placeMap } from "../browse/maps/place-map";
 import { bindProfile } from "../account/profile";
 import { createSideMenu } from "../menu/side-menu";
 import { aboutScreen } from "../menu/about-screen";
+import { preparePurifier } from "../shell/trusted-markup";
 
 /** What the home screen's lists and tabs call of the other screens. */
 export interface HomeScreenLinks {
@@ -24,6 +25,12 @@ export interface HomeScreenLinks {
   /** Opens a category's places, with its name as the category screen's title. */
   openCategory: (id: string, name: string) => void;
   showNearbyMap: () => void;
+  /**
+   * Loads what the other screens need before it is asked for (the
+   * description's sanitiser, the map component), so that no tap waits for a
+   * module to be fetched and run. Each is a task of its own, when idle.
+   */
+  warmUp: () => void;
 }
 
 export function wireHomeScreens(ctx: AppContext, container: ScreenContainer<HomeScreenId, FragmentName>, nav: ScreenNavigator): HomeScreenLinks {
@@ -55,5 +62,9 @@ export function wireHomeScreens(ctx: AppContext, container: ScreenContainer<Home
     nav.change("mekanliste");
   };
   container.register("events", eventsScreen(ctx, { document, openPlace }));
-  return { openPlace, openCategory, showNearbyMap };
+  const warmUp = (): void => {
+    ctx.runtime.whenIdle(() => { void preparePurifier(); });
+    ctx.runtime.whenIdle(() => { void loadMaps(); });
+  };
+  return { openPlace, openCategory, showNearbyMap, warmUp };
 }

@@ -69,6 +69,8 @@ whenReady(() => {
     showNearbyMap: () => { wired().showNearbyMap(); },
     openPlace: (id) => { wired().openPlace(id); },
     openCategory: (id, name) => { wired().openCategory(id, name); },
+    // Off the first load's way: once it is over, and the browser is idle.
+    onListsBuilt: () => { ctx.runtime.whenIdle(() => { wired().warmUp(); }); },
   }));
   bindScreenLinks(document, container, ctx.runtime, isHomeTarget);
 

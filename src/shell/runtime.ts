@@ -19,10 +19,17 @@ export interface Clock {
    * takes an ordinary turn instead.
    */
   painted?(): Promise<void>;
+  /**
+   * Resolves once the browser has nothing else to do (or, at the latest,
+   * after IDLE_WAIT_MS); a clock without one waits for a zero timer instead.
+   */
+  idle?(): Promise<void>;
 }
 
 /** How long a turn that asks for a paint waits for a frame that does not come. */
 const PAINT_WAIT_MS = 100;
+/** How long work that waits for an idle moment waits for one on a page that is never idle. */
+const IDLE_WAIT_MS = 2000;
 
 interface TaskScheduler {
   yield?: () => Promise<void>;
@@ -52,6 +59,13 @@ export const platformClock: Clock = {
       globalThis.clearTimeout(unpainted);
       globalThis.setTimeout(resume, 0);
     });
+  }),
+  idle: () => new Promise((resume) => {
+    if (typeof requestIdleCallback !== "function") {
+      globalThis.setTimeout(resume, 0);
+      return;
+    }
+    requestIdleCallback(() => { resume(); }, { timeout: IDLE_WAIT_MS });
   }),
 };
 
@@ -107,6 +121,16 @@ export class Runtime {
       this.microtaskPending = false;
       this.drain();
     });
+  }
+
+  /**
+   * Runs `fn` as an event of the thread once the browser is idle: for work
+   * that should be done before the user needs it, never in the way of what
+   * the user is waiting for.
+   */
+  whenIdle(fn: () => void): void {
+    const idle = this.clock.idle?.() ?? new Promise<void>((resume) => { this.clock.setTimeout(resume, 0); });
+    void idle.then(() => { this.deliver(fn); });
   }
 
   /**

@@ -153,3 +153,38 @@ describe("the hold of a blocking call", () => {
     expect(errors).toHaveLength(1);
   });
 });
+
+describe("work for an idle moment", () => {
+  it("runs once the browser is idle, as an event that a hold keeps waiting", async () => {
+    let becomeIdle = (): void => undefined;
+    const idleClock: Clock = {
+      now: () => performance.now(),
+      setTimeout: (fn, ms) => setTimeout(fn, ms),
+      clearTimeout: (handle) => { clearTimeout(handle as ReturnType<typeof setTimeout>); },
+      idle: () => new Promise((resume) => { becomeIdle = resume; }),
+    };
+    const runtime = new Runtime(idleClock, (e) => { throw e; });
+    const log: string[] = [];
+    runtime.whenIdle(() => log.push("warmed"));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(log).toEqual([]);
+    const held = blockFor(runtime, 100);
+    becomeIdle();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(log).toEqual([]);
+    await vi.advanceTimersByTimeAsync(60);
+    await held;
+    expect(log).toEqual(["warmed"]);
+  });
+
+  it("on a clock that cannot tell, waits for a zero timer", async () => {
+    const { runtime } = quietRuntime();
+    const warmed = vi.fn();
+    vi.stubGlobal("requestIdleCallback", undefined);
+    runtime.whenIdle(warmed);
+    expect(warmed).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(warmed).toHaveBeenCalledOnce();
+    vi.unstubAllGlobals();
+  });
+});
