@@ -206,8 +206,12 @@ export class ScreenContainer<Screen extends string = string, Fragment extends st
 
     const transition = outgoing ? how.transition : "none";
     revealScreen(incoming);
-    // A screen on its way out is no longer read or reached while it slides away.
-    if (outgoing && outgoing !== incoming) outgoing.inert = true;
+    // A screen on its way out is no longer read or reached while it slides
+    // away. Inert restyles all of it, so it comes after the tap's own frame;
+    // until then a cover of the slide's style takes its taps (base.css).
+    if (outgoing && outgoing !== incoming) {
+      void this.runtime.turn(true).then(() => { if (this.shown !== outgoing) outgoing.inert = true; });
+    }
     if (transition === "none") {
       this.finish(outgoing, incoming, step, how.first === true);
       return;

@@ -299,10 +299,24 @@ describe("focus and the reading order", () => {
     expect(document.activeElement?.id).toBe("list-first");
   });
 
+  it("a screen brought back before the slide's first frame is not left inert", async () => {
+    const s = withContent();
+    s.container.start("home");
+    s.container.change("list", "slide");
+    s.container.back();
+    await settle();
+    await settle();
+    expect(s.visible()).toEqual(["home"]);
+    expect(s.page("home").inert).toBe(false);
+  });
+
   it("the screen going out is inert while it slides away, the one coming in is not, also when it comes back", async () => {
     const s = withContent();
     s.container.start("home");
     s.container.change("list", "slide");
+    // From the slide's first frame: the tap's own frame restyles nothing more than it must.
+    expect([s.page("home").inert, s.page("list").inert]).toEqual([false, false]);
+    await vi.advanceTimersByTimeAsync(100);
     expect([s.page("home").inert, s.page("list").inert]).toEqual([true, false]);
     await settle();
     expect(s.visible()).toEqual(["list"]);
