@@ -15,11 +15,13 @@ import { fetchLabelTable } from "../shell/labels/label-table";
 import { applyDocumentLanguage } from "../shell/labels/document-language";
 import { KEYS } from "../shell/keys";
 import { registerOfflineWorker } from "../shell/offline";
+import { keepSharedPlace, takeSharedPlace } from "../shell/shared-place";
 import { homeScreen } from "../browse/home-screen";
 import { createLoginState } from "../account/login-state";
 import { wireHomeScreens, type HomeScreenLinks } from "./home-screens";
 
 const ctx = createAppContext({ texts: HOME_TEXTS, requests: HOME_REQUESTS });
+keepSharedPlace(ctx.store, history, location.href);
 registerOfflineWorker();
 showBusyWhileHeld(ctx.runtime);
 
@@ -69,6 +71,11 @@ whenReady(() => {
     showNearbyMap: () => { wired().showNearbyMap(); },
     openPlace: (id) => { wired().openPlace(id); },
     openCategory: (id, name) => { wired().openCategory(id, name); },
+    // A shared link's place opens once the home lists are in, as a tap on its card would.
+    afterFirstLoad: () => {
+      const shared = takeSharedPlace(ctx.store);
+      if (shared !== undefined) ctx.runtime.deliver(() => { wired().openPlace(shared); });
+    },
   }));
   bindScreenLinks(document, container, ctx.runtime, isHomeTarget);
 
