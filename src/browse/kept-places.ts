@@ -78,15 +78,29 @@ export function toggleLike(store: Store, place: PlaceToKeep, now: number): LikeO
   return "liked";
 }
 
-/** A place has been opened: first in the recent list, once, and a liked place's name and logo brought up to date. */
-export function keepOpened(store: Store, place: PlaceToKeep, now: number): void {
-  const recent = readKept(store, "recent").filter((kept) => kept.id !== place.id);
-  writeKept(store, "recent", [{ ...place, at: now }, ...recent].slice(0, MOST_RECENT));
+/** A place opened: its logo is unknown where the opening showed none (a map marker, a shared link). */
+export interface PlaceOpened {
+  id: string;
+  name: string;
+  logo: string | undefined;
+}
+
+/**
+ * A place has been opened: first in the recent list, once, and a liked
+ * place's name and logo brought up to date. An unknown logo is the one kept
+ * for it already, if any. Gives the place as kept.
+ */
+export function keepOpened(store: Store, opened: PlaceOpened, now: number): PlaceToKeep {
+  const recent = readKept(store, "recent");
   const liked = readKept(store, "liked");
+  const logo = opened.logo ?? [...recent, ...liked].find((kept) => kept.id === opened.id)?.logo ?? "";
+  const place = { id: opened.id, name: opened.name, logo };
+  writeKept(store, "recent", [{ ...place, at: now }, ...recent.filter((kept) => kept.id !== place.id)].slice(0, MOST_RECENT));
   const old = liked.find((kept) => kept.id === place.id);
   if (old && (old.name !== place.name || old.logo !== place.logo)) {
     writeKept(store, "liked", liked.map((kept) => (kept === old ? { ...place, at: old.at } : kept)));
   }
+  return place;
 }
 
 /** Takes a place off a list; a place not on it changes nothing. */

@@ -69,7 +69,7 @@ whenReady(() => {
     document,
     loginState,
     showNearbyMap: () => { wired().showNearbyMap(); },
-    openPlace: (id) => { wired().openPlace(id); },
+    openPlace: (id, logo) => { wired().openPlace(id, logo); },
     openCategory: (id, name) => { wired().openCategory(id, name); },
     // A shared link's place opens once the home lists are in, as a tap on its card would.
     afterFirstLoad: () => {

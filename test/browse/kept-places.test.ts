@@ -55,6 +55,17 @@ describe("recent places", () => {
     expect(readKept(store, "recent")[0]).toEqual({ ...SEVEN, at: NOW });
   });
 
+  it.each<[string, string | undefined, KeptPlace[], KeptPlace[], string]>([
+    ["a logo shown by the opening is kept", "new.png", [kept(7)], [], "new.png"],
+    ["with none shown, the recent entry's is kept", undefined, [kept(7)], [], "7.png"],
+    ["with none shown, a liked entry's is kept", undefined, [], [kept(7)], "7.png"],
+    ["with none shown nor known, none", undefined, [kept(8)], [kept(9)], ""],
+  ])("%s", (_name, logo, recent, liked, kept_) => {
+    const store = storeWith({ recentplaces: JSON.stringify(recent), likedplaces: JSON.stringify(liked) });
+    expect(keepOpened(store, { id: "7", name: "Seven", logo }, NOW)).toEqual({ id: "7", name: "Seven", logo: kept_ });
+    expect(readKept(store, "recent")[0]?.logo).toBe(kept_);
+  });
+
   it("a place taken off one list stays on the other; one not on it changes nothing", () => {
     const store = storeWith({ likedplaces: JSON.stringify([kept(7)]), recentplaces: JSON.stringify([kept(7), kept(8)]) });
     forgetKept(store, "recent", "7");

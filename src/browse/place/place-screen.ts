@@ -79,20 +79,20 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
   };
 
   const openings = latestRequest();
-  const apply = (id: string, place: PlaceRecord, stillLatest: StillLatest): void => {
+  const apply = (id: string, logo: string | undefined, place: PlaceRecord, stillLatest: StillLatest): void => {
     showPlaceTitle();
     fillDetail(detail, place, platform, ctx.runtime, stillLatest);
     openNow.place(place.mekanSaat1, place.mekanSaat2);
-    // The id it was opened with, as the comments' send button has it.
-    shown = { id, name: place.mekanAdi, logo: place.mekanLogo };
-    keepOpened(ctx.store, shown, now().getTime());
+    // The id it was opened with, as the comments' send button has it; the
+    // logo the opening showed, as the reply carries none.
+    shown = keepOpened(ctx.store, { id, name: place.mekanAdi, logo }, now().getTime());
     like.showPlace(shown);
     showComments(comments, place.mekanyorum);
     photos.rebuild(ctx.config.baseurl, place.mekanresim);
     deps.drawPlaceMap(place.mekanLat, place.mekanLng, place.mekanAdi);
   };
 
-  const failed = (id: string): void => {
+  const failed = (id: string, logo: string | undefined): void => {
     clearDetail(detail);
     openNow.place("", "");
     shown = undefined;
@@ -103,10 +103,10 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
     deps.drawPlaceMap(undefined, undefined, "");
     // The emptied title is named by the notice, so that the screen's heading still says what it shows.
     detail.title.setAttribute("aria-labelledby", notice.textId);
-    notice.show(() => { loadPlace(id); });
+    notice.show(() => { loadPlace(id, logo); });
   };
 
-  const loadPlace: LoadPlace = (id) => {
+  const loadPlace: LoadPlace = (id, logo) => {
     const stillLatest = openings.next();
     box.pointAt(id);
     clearComments(comments);
@@ -115,14 +115,14 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
     ctx.service.placeDetail({ place: id }, (places, savedAt) => {
       if (!stillLatest()) return;
       if (places.length === 0) {
-        failed(id);
+        failed(id, logo);
         return;
       }
       // Each entry in turn; with several, the last one stays on screen.
-      for (const place of places) apply(id, place, stillLatest);
-      if (savedAt !== undefined) notice.showSaved(savedAt, () => { loadPlace(id); });
+      for (const place of places) apply(id, logo, place, stillLatest);
+      if (savedAt !== undefined) notice.showSaved(savedAt, () => { loadPlace(id, logo); });
     }, () => {
-      if (stillLatest()) failed(id);
+      if (stillLatest()) failed(id, logo);
     });
   };
 

@@ -206,7 +206,9 @@ describe("place screen: like control", () => {
 
   it("a tap likes the place shown, with the count unchanged and nothing sent; a second takes the like back", async () => {
     const t = setup();
-    t.open("7", place({ mekanLogo: "nur.png" }));
+    // The logo comes from the entry tapped: the detail reply has none.
+    t.screen.loadPlace("7", "nur.png");
+    t.details[0]?.reply([place()]);
     expect(t.el("place-like-control").getAttribute("aria-disabled")).toBeNull();
     await t.tap("place-like-control");
     expect(look(t)).toEqual({ liked: true, likes: "12" });
@@ -280,6 +282,25 @@ describe("place screen: recent places and places no longer there", () => {
     t.open("8", place({ mekanId: 8, mekanAdi: "Eight" }));
     t.open("7", place({ mekanAdi: "Café Nur, renamed" }));
     expect(recent(t)).toEqual(["7 Café Nur, renamed", "8 Eight"]);
+  });
+
+  it("keeps the logo the opening showed; an opening that showed none (a map marker, a shared link) keeps the one known", () => {
+    const t = setup();
+    const logos = () => (JSON.parse(t.store.read("recentplaces") ?? "[]") as { logo: string }[]).map((p) => p.logo);
+    t.screen.loadPlace("7", "seven.png");
+    t.details[0]?.reply([place()]);
+    t.open("7", place());
+    t.open("8", place());
+    expect(logos()).toEqual(["", "seven.png"]);
+  });
+
+  it("a Retry after a failure asks again with the logo of the first opening", async () => {
+    const t = setup();
+    t.screen.loadPlace("7", "seven.png");
+    t.details[0]?.fail();
+    await tap(t.el("place-notice").querySelector("button"));
+    t.details[1]?.reply([place()]);
+    expect(JSON.parse(t.store.read("recentplaces") ?? "[]")).toMatchObject([{ id: "7", logo: "seven.png" }]);
   });
 
   it("a failed or dropped reply keeps no place", () => {
