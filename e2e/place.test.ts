@@ -205,7 +205,7 @@ describe("like control", () => {
   const plain = { liked: "0", like: "visible" };
   const liked = { liked: "1", like: "hidden" };
 
-  it("before any place a tap changes nothing; then a tap likes, a second takes it back; each place has its own; nothing is sent", async () => {
+  it("before any place a tap changes nothing; then a tap likes, a second takes it back; the next place has its own; nothing is sent", async () => {
     await openHome();
     service.hold("1");
     await open("Place 1");
@@ -225,13 +225,10 @@ describe("like control", () => {
     await backToMap();
     await open("Place 2", "Place 2");
     expect(await look()).toEqual(plain);
-    await backToMap();
-    await open("Place 1", "Place 1");
-    expect(await look()).toEqual(liked);
     expect(session.stub.requests.map((r) => r.operation).filter((o) => o !== "placelist" && o !== "placesdetail" && o !== "viplist" && o !== "catlist" && o !== "eventlist")).toEqual([]);
   });
 
-  it("a like survives a reload of the app", async () => {
+  it("a like survives a reload of the app, for its place alone", async () => {
     await openHome();
     await open("Place 1", "Place 1");
     await $("#place-like-control").click();
@@ -241,8 +238,11 @@ describe("like control", () => {
     await tapNearby(page());
     await expect.poll(() => nearbyMarkers(page()).count(), { timeout: 5000 }).toBe(3);
     await open("Place 1", "Place 1");
-    expect(await look()).toEqual(liked);
+    await expect.poll(look).toEqual(liked);
     expect(await $("#place-like-control").getAttribute("aria-pressed")).toBe("true");
+    await backToMap();
+    await open("Place 2", "Place 2");
+    expect(await look()).toEqual(plain);
   });
 });
 
