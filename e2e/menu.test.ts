@@ -29,7 +29,7 @@ async function swipe(selector: string, dx: number, dy: number): Promise<void> {
 }
 
 describe("side menu", () => {
-  it("opens from the menu icon at the left edge, with the indicator and five labelled entries", async () => {
+  it("opens from the menu icon at the left edge, with the indicator and six labelled entries", async () => {
     await openHome();
     expect(await menuShown()).toEqual([false, false]);
     await openMenu(page());
@@ -39,6 +39,7 @@ describe("side menu", () => {
     expect(await page().locator("#login-username-text").textContent()).toBe("Click to login");
     expect(await page().locator("#myPanel .side-menu-entries li").allTextContents()).toEqual([
       LABELS.en.like_on_facebook, LABELS.en.send_email, LABELS.en.call, LABELS.en.share_application, LABELS.en.about_us,
+      "Liked places",
     ]);
   });
 

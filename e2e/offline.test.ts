@@ -75,6 +75,26 @@ describe("with the network cut after one visit", () => {
   });
 });
 
+// A shared place's link, and the liked and recent places, which come from the store alone.
+describe("liked places and shared links with the network cut", () => {
+  it("a shared place's link opens the start document, and the liked places list from the store", async () => {
+    await firstVisit("");
+    await session.context.setOffline(true);
+    front.seen.length = 0;
+    const page = await nextStart("?place=7");
+    await expect.poll(() => page.evaluate(() => localStorage.getItem("sharedplace"))).toBe("7");
+    await page.evaluate(() => { localStorage.setItem("likedplaces", JSON.stringify([{ id: "7", name: "Kept", logo: "k.png", at: 1 }])); });
+    await page.goto(front.url + "home.html");
+    await expect.poll(() => page.locator("#index_2").isVisible()).toBe(true);
+    await page.locator("#menu-button").click();
+    await expect.poll(() => page.locator("#myPanel").isVisible()).toBe(true);
+    await page.locator("#menu-liked-places").click();
+    await expect.poll(() => page.locator("#liked-places-list .card-title").allTextContents()).toEqual(["Kept"]);
+    expect(await page.locator("#recent-places-empty").isVisible()).toBe(true);
+    expect(front.seen.filter((p) => !p.startsWith("/webservice/") && p !== "/offline-worker.js")).toEqual([]);
+  });
+});
+
 describe("compressed transfers", () => {
   it("the app's files arrive brotli-compressed, and the worker keeps them as readable text", async () => {
     const page = await session.openPhone();

@@ -178,7 +178,7 @@ describe("place screen", () => {
     expect(fonts[1]).toBe(fonts[0]);
   });
 
-  it("the share icon shares the operator's address, the same for every place", async () => {
+  it("the share icon shares the place shown: its name, and the share address with its id", async () => {
     await openHome();
     await page().evaluate(() => {
       const shared: unknown[] = [];
@@ -190,7 +190,10 @@ describe("place screen", () => {
     await backToMap();
     await open("Place 2", "Place 2");
     await $("#place-share").click();
-    expect(await page().evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([{ url: session.stub.url }, { url: session.stub.url }]);
+    expect(await page().evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([
+      { title: "Place 1", text: "Place 1", url: `${session.stub.url}?place=1` },
+      { title: "Place 2", text: "Place 2", url: `${session.stub.url}?place=2` },
+    ]);
   });
 });
 
@@ -199,27 +202,47 @@ describe("like control", () => {
     liked: getComputedStyle(el.querySelector(".liked-picture") as Element).opacity,
     like: getComputedStyle(el.querySelector(".like-picture") as Element).visibility,
   }));
+  const plain = { liked: "0", like: "visible" };
+  const liked = { liked: "1", like: "hidden" };
 
-  it("before any place a tap changes nothing; then the first tap likes, the second changes nothing, the next place starts plain", async () => {
+  it("before any place a tap changes nothing; then a tap likes, a second takes it back; the next place has its own; nothing is sent", async () => {
     await openHome();
     service.hold("1");
     await open("Place 1");
     expect(await $("#place-like-control").getAttribute("aria-disabled")).toBe("true");
     // Inactive, the control is announced as disabled; the tap is made all the same.
     await $("#place-like-control").click({ force: true });
-    expect(await look()).toEqual({ liked: "0", like: "visible" });
+    expect(await look()).toEqual(plain);
     service.release("1");
     await expect.poll(() => text("#place-detail-title")).toBe("Place 1");
     await $("#place-like-control").click();
-    expect((await look()).like).toBe("hidden");
-    await expect.poll(look).toEqual({ liked: "1", like: "hidden" });
+    await expect.poll(look).toEqual(liked);
     await $("#place-like-control").click();
-    expect(await look()).toEqual({ liked: "1", like: "hidden" });
+    await expect.poll(look).toEqual(plain);
+    await $("#place-like-control").click();
+    await expect.poll(look).toEqual(liked);
     expect(await text("#place-detail-like")).toBe("11");
     await backToMap();
     await open("Place 2", "Place 2");
-    expect(await look()).toEqual({ liked: "0", like: "visible" });
+    expect(await look()).toEqual(plain);
     expect(session.stub.requests.map((r) => r.operation).filter((o) => o !== "placelist" && o !== "placesdetail" && o !== "viplist" && o !== "catlist" && o !== "eventlist")).toEqual([]);
+  });
+
+  it("a like survives a reload of the app, for its place alone", async () => {
+    await openHome();
+    await open("Place 1", "Place 1");
+    await $("#place-like-control").click();
+    await expect.poll(look).toEqual(liked);
+    await page().reload();
+    await expect.poll(() => $("#index_2").isVisible()).toBe(true);
+    await tapNearby(page());
+    await expect.poll(() => nearbyMarkers(page()).count(), { timeout: 5000 }).toBe(3);
+    await open("Place 1", "Place 1");
+    await expect.poll(look).toEqual(liked);
+    expect(await $("#place-like-control").getAttribute("aria-pressed")).toBe("true");
+    await backToMap();
+    await open("Place 2", "Place 2");
+    expect(await look()).toEqual(plain);
   });
 });
 

@@ -74,4 +74,12 @@ export const ar: Translation = {
   place_call_failed: "تعذّر تحميل هذا المكان.",
   account_call_failed: "تعذّر الوصول إلى الخدمة. حاول مرة أخرى.",
   notice_saved_copy: "نسخة محفوظة من {time}",
+  // The liked and recent places screen.
+  menu_liked_places: "الأماكن المفضلة",
+  recent_places: "فُتحت مؤخرًا",
+  liked_places_empty: "لا توجد أماكن مفضلة بعد. اضغط على القلب في صفحة أي مكان لتحفظه هنا.",
+  recent_places_empty: "لم يُفتح أي مكان بعد.",
+  liked_place_unlike: "إلغاء الإعجاب: {name}",
+  recent_place_remove: "إزالة: {name}",
+  place_likes_full: "أعجبك {most} مكانًا، وهو أقصى ما يحفظه هذا الهاتف. ألغِ إعجابًا في «الأماكن المفضلة» لتتمكن من الإعجاب بهذا المكان.",
 };

@@ -74,4 +74,12 @@ export const de: Translation = {
   place_call_failed: "Dieser Ort konnte nicht geladen werden.",
   account_call_failed: "Der Dienst ist nicht erreichbar. Bitte erneut versuchen.",
   notice_saved_copy: "Gespeicherte Fassung vom {time}",
+  // The liked and recent places screen.
+  menu_liked_places: "Lieblingsorte",
+  recent_places: "Zuletzt geöffnet",
+  liked_places_empty: "Noch keine Lieblingsorte. Tippen Sie bei einem Ort auf das Herz, um ihn hier zu behalten.",
+  recent_places_empty: "Noch keine Orte geöffnet.",
+  liked_place_unlike: "Markierung entfernen: {name}",
+  recent_place_remove: "{name} entfernen",
+  place_likes_full: "Sie haben {most} Orte markiert, mehr behält dieses Telefon nicht. Nehmen Sie unter Lieblingsorte eine Markierung zurück, um diesen Ort zu markieren.",
 };

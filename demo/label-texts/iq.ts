@@ -74,4 +74,12 @@ export const iq: Translation = {
   place_call_failed: "ئەڤ جهە نەهاتە بارکرن.",
   account_call_failed: "نەشیا بگەهیتە خزمەتگوزاریێ. دیسا هەول بدە.",
   notice_saved_copy: "کۆپیا پاشەکەفتکری ژ {time}",
+  // The liked and recent places screen.
+  menu_liked_places: "جهێن دلخواز",
+  recent_places: "دوماهیک ڤەکرین",
+  liked_places_empty: "هێشتا چ جهێن دلخواز نینن. بۆ پاراستنا جهەکی ل ڤێرە، ل سەر دلێ وی جهی بدە.",
+  recent_places_empty: "هێشتا چ جه نەهاتینە ڤەکرن.",
+  liked_place_unlike: "لایکێ لابە: {name}",
+  recent_place_remove: "لابە: {name}",
+  place_likes_full: "تە {most} جه لایک کرینە، ئەڤە زێدەترینە کو ئەڤ مۆبایلە دپارێزیت. بۆ لایککرنا ڤی جهی، لایکەکێ ژ جهێن دلخواز لابە.",
 };

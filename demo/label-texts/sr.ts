@@ -74,4 +74,12 @@ export const sr: Translation = {
   place_call_failed: "ئەم شوێنە بار نەکرا.",
   account_call_failed: "نەتوانرا بگەیتە خزمەتگوزارییەکە. دووبارە هەوڵ بدەرەوە.",
   notice_saved_copy: "کۆپیی پاشەکەوتکراو لە {time}",
+  // The liked and recent places screen.
+  menu_liked_places: "شوێنە دڵخوازەکان",
+  recent_places: "دوایین شوێنە کراوەکان",
+  liked_places_empty: "هێشتا هیچ شوێنێکی دڵخواز نییە. بۆ هەڵگرتنی شوێنێک لێرە، دڵەکەی لە لاپەڕەی شوێنەکە دابگرە.",
+  recent_places_empty: "هێشتا هیچ شوێنێک نەکراوەتەوە.",
+  liked_place_unlike: "لابردنی لایک: {name}",
+  recent_place_remove: "لابردن: {name}",
+  place_likes_full: "{most} شوێنت لایک کردووە، ئەمە زۆرترینە کە ئەم مۆبایلە هەڵی دەگرێت. بۆ لایککردنی ئەم شوێنە، لایکێک لە شوێنە دڵخوازەکان لاببە.",
 };

@@ -74,4 +74,12 @@ export const tr: Translation = {
   place_call_failed: "Bu mekân yüklenemedi.",
   account_call_failed: "Hizmete ulaşılamadı. Tekrar deneyin.",
   notice_saved_copy: "{time} tarihli kayıtlı kopya",
+  // The liked and recent places screen.
+  menu_liked_places: "Beğenilen mekânlar",
+  recent_places: "Son açılanlar",
+  liked_places_empty: "Henüz beğenilen mekân yok. Burada tutmak için bir mekândaki kalbe dokunun.",
+  recent_places_empty: "Henüz açılan mekân yok.",
+  liked_place_unlike: "Beğeniyi geri al: {name}",
+  recent_place_remove: "Listeden kaldır: {name}",
+  place_likes_full: "{most} mekân beğendiniz; bu telefon daha fazlasını tutmaz. Bunu beğenmek için Beğenilen mekânlar altında bir beğeniyi geri alın.",
 };

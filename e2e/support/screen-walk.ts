@@ -162,6 +162,29 @@ export function screenWalk(session: Session) {
       await expect.poll(() => page().locator("#about-content").textContent()).toContain("About the guide");
       await settledOn(page(), "aboutus");
     }],
+    // The liked and recent places screen, from the side menu: with both lists filled, and with both empty.
+    ["liked places screen with liked and recent places", async (store) => {
+      const kept = (id: number, name: string) => ({ id: String(id), name, logo: `p${id}.png`, at: id });
+      await openHome({
+        ...store,
+        likedplaces: JSON.stringify([kept(100, "Place 100"), kept(101, "Place 101")]),
+        recentplaces: JSON.stringify([kept(102, "Place 102"), kept(100, "Place 100")]),
+      });
+      await homeFilled();
+      await openMenu(page());
+      await page().locator("#menu-liked-places").click();
+      await expect.poll(() => count("#liked-places-list .place-card")).toBe(2);
+      await expect.poll(() => count("#recent-places-list .place-card")).toBe(2);
+      await settledOn(page(), "likedplaces");
+    }],
+    ["liked places screen with no places", async (store) => {
+      await openHome(store);
+      await homeFilled();
+      await openMenu(page());
+      await page().locator("#menu-liked-places").click();
+      await visible(page(), "#recent-places-empty");
+      await settledOn(page(), "likedplaces");
+    }],
     ["home screen with its three lists failed", async (store) => {
       session.stub.fixture = failing("viplist", "catlist", "placelist");
       await openHome(store);

@@ -22,6 +22,8 @@ export interface HomeScreenDeps {
   openCategory: (id: string, name: string) => void;
   /** What tells the icons' lazy loading an icon is in view. */
   watcher?: WatcherFactory;
+  /** Runs each time a first load has finished: its all-places reply has come. */
+  afterFirstLoad?: () => void;
   /** Runs once each first load is over: its lists built, or their calls failed. */
   onListsBuilt?: () => void;
 }
@@ -54,7 +56,10 @@ export function homeScreen(ctx: AppContext, deps: HomeScreenDeps): HomeScreen {
     items: { baseurl: ctx.config.baseurl, runtime: ctx.runtime, labels: ctx.labels, openPlace: deps.openPlace },
     openCategory: deps.openCategory,
     icons,
-    onAllPlaces: () => { firstLoadDone = true; },
+    onAllPlaces: () => {
+      firstLoadDone = true;
+      deps.afterFirstLoad?.();
+    },
     onListsBuilt: deps.onListsBuilt,
   });
   const armIconLoading = (): void => { icons.arm(); };

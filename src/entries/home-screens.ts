@@ -1,6 +1,6 @@
 // The home document's screens other than the home screen itself: the place,
-// category, events and about screens, the side menu, the profile and the
-// nearby map. The home screen's first showing does not need them, so they
+// category, events, about and liked places screens, the side menu, the
+// profile and the nearby map. The home screen's first showing does not need them, so they
 // are wired after it, with what the home screen's lists and tabs call.
 import type { AppContext } from "../service/app-context";
 import type { ScreenContainer } from "../shell/container";
@@ -18,6 +18,7 @@ import { bindProfile } from "../account/profile";
 import { createSideMenu } from "../menu/side-menu";
 import { aboutScreen } from "../menu/about-screen";
 import { preparePurifier } from "../shell/trusted-markup";
+import { likedPlacesScreen } from "../browse/liked-places-screen";
 
 /** What the home screen's lists and tabs call of the other screens. */
 export interface HomeScreenLinks {
@@ -62,6 +63,8 @@ export function wireHomeScreens(ctx: AppContext, container: ScreenContainer<Home
     nav.change("mekanliste");
   };
   container.register("events", eventsScreen(ctx, { document, openPlace }));
+  // Liked and recently opened places, reached from the side menu.
+  container.register("likedplaces", likedPlacesScreen(ctx, { document, openPlace }));
   const warmUp = (): void => {
     ctx.runtime.whenIdle(() => { void preparePurifier(); });
     ctx.runtime.whenIdle(() => { void loadMaps(); });

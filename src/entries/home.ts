@@ -15,11 +15,13 @@ import { fetchLabelTable } from "../shell/labels/label-table";
 import { applyDocumentLanguage } from "../shell/labels/document-language";
 import { KEYS } from "../shell/keys";
 import { registerOfflineWorker } from "../shell/offline";
+import { keepSharedPlace, takeSharedPlace } from "../shell/shared-place";
 import { homeScreen } from "../browse/home-screen";
 import { createLoginState } from "../account/login-state";
 import { wireHomeScreens, type HomeScreenLinks } from "./home-screens";
 
 const ctx = createAppContext({ texts: HOME_TEXTS, requests: HOME_REQUESTS });
+keepSharedPlace(ctx.store, history, location.href);
 registerOfflineWorker();
 showBusyWhileHeld(ctx.runtime);
 
@@ -67,10 +69,15 @@ whenReady(() => {
     document,
     loginState,
     showNearbyMap: () => { wired().showNearbyMap(); },
-    openPlace: (id) => { wired().openPlace(id); },
+    openPlace: (id, logo) => { wired().openPlace(id, logo); },
     openCategory: (id, name) => { wired().openCategory(id, name); },
     // Off the first load's way: once it is over, and the browser is idle.
     onListsBuilt: () => { ctx.runtime.whenIdle(() => { wired().warmUp(); }); },
+    // A shared link's place opens once the home lists are in, as a tap on its card would.
+    afterFirstLoad: () => {
+      const shared = takeSharedPlace(ctx.store);
+      if (shared !== undefined) ctx.runtime.deliver(() => { wired().openPlace(shared); });
+    },
   }));
   bindScreenLinks(document, container, ctx.runtime, isHomeTarget);
 

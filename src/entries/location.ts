@@ -14,8 +14,10 @@ import { loadDocument } from "../shell/navigation";
 import type { LocationScreenId } from "../shell/screens";
 import { registerOfflineWorker } from "../shell/offline";
 import { showSingleScreen } from "../shell/single-screen";
+import { keepSharedPlace } from "../shell/shared-place";
 
 const ctx = createAppContext({ texts: LOCATION_TEXTS, requests: LOCATION_REQUESTS });
+keepSharedPlace(ctx.store, history, location.href);
 registerOfflineWorker();
 showBusyWhileHeld(ctx.runtime);
 

@@ -13,13 +13,15 @@ import { CacheFirst } from "workbox-strategies";
 import { ExpirationPlugin } from "workbox-expiration";
 import { CacheableResponsePlugin } from "workbox-cacheable-response";
 import { loadConfig } from "../shell/load-config";
+import { SHARED_PLACE_PARAMETER } from "../shell/shared-place";
 import { addressRules, CACHE_BOUNDS, type CachedKind } from "./offline-routes";
 
 // The build writes the list of the app's own files in place of this property.
 declare const self: typeof globalThis & { __WB_MANIFEST: (string | PrecacheEntry)[] };
 
 cleanupOutdatedCaches();
-precacheAndRoute(self.__WB_MANIFEST);
+// A shared place's link opens the kept document too (Workbox's own defaults, and the place's parameter).
+precacheAndRoute(self.__WB_MANIFEST, { ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, new RegExp(`^${SHARED_PLACE_PARAMETER}$`)] });
 
 const rules = addressRules(loadConfig());
 

@@ -8,10 +8,12 @@ import { registerOfflineWorker } from "../shell/offline";
 import { Runtime } from "../shell/runtime";
 import { whenReady } from "../shell/ready";
 import { createStore } from "../shell/store";
+import { keepSharedPlace } from "../shell/shared-place";
 
 // This document makes no request: the thread and the store alone, without the
 // service client the other documents' context brings.
 const ctx = { runtime: new Runtime(), store: createStore() };
+keepSharedPlace(ctx.store, history, location.href, true);
 registerOfflineWorker();
 // The overlay's hiding and the flags' rise count from here, not from ready.
 startSplashTimers(ctx.runtime);

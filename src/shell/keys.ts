@@ -11,6 +11,12 @@ export const KEYS = {
   userid: "userid",
   /** Never written; logout still removes it, for stores of older builds. */
   password: "password",
+  /** The places liked on this phone, newest last: the phone's, not the account's, so logout keeps them. */
+  likedPlaces: "likedplaces",
+  /** The places opened lately, newest first. */
+  recentPlaces: "recentplaces",
+  /** A shared link's place id, on its way from the document opened at the link to the home screen's first load. */
+  sharedPlace: "sharedplace",
 } as const;
 
 export type StoreKey = (typeof KEYS)[keyof typeof KEYS];

@@ -3,7 +3,7 @@
 export const LOCATION_SCREENS = ["countryselect"] as const;
 export type LocationScreenId = (typeof LOCATION_SCREENS)[number];
 
-export const HOME_SCREENS = ["index_2", "mekanliste", "placesdetail", "userprofile", "events", "aboutus"] as const;
+export const HOME_SCREENS = ["index_2", "mekanliste", "placesdetail", "userprofile", "events", "aboutus", "likedplaces"] as const;
 export type HomeScreenId = (typeof HOME_SCREENS)[number];
 
 /** Fragment screens all carry the page id "login"; they are told apart by name. */

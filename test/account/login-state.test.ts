@@ -64,12 +64,13 @@ describe("profile buttons", () => {
     ["every account key present", { login: "1", username: "A", mail: "m", userid: "7", password: "legacy", dil: "tr" }],
     ["some keys already absent", { login: "1", mail: "m", dil: "tr" }],
     ["signed out already", { dil: "tr" }],
-  ])("EXIT with %s removes the five keys, keeps the others and slides home", async (_case, stored) => {
-    const app = makeApp({}, stored);
+  ])("EXIT with %s removes the five keys, keeps the others (the phone's likes and recent places among them) and slides home", async (_case, stored) => {
+    const kept = { likedplaces: "[{\"id\":\"7\",\"name\":\"A\",\"logo\":\"\",\"at\":1}]", recentplaces: "[]" };
+    const app = makeApp({}, { ...stored, ...kept });
     bindProfile(app.ctx, document, app.nav);
     await tap($("profile-exit"));
     expect(app.store.events).toEqual(["login", "username", "password", "mail", "userid"].map((k) => ["remove", k]));
-    expect(app.store.snapshot()).toEqual({ dil: "tr" });
+    expect(app.store.snapshot()).toEqual({ dil: "tr", ...kept });
     expect(app.change.mock.calls).toEqual([["index_2", "slide"]]);
   });
 

@@ -166,6 +166,7 @@ describe("searchPlaces", () => {
     t.screen.loadCategory("6", NAMES[6]);
     await settle(10);
     await tap(t.doc.querySelectorAll<HTMLElement>(".card-picture")[1]);
-    expect(t.openPlace).toHaveBeenCalledExactlyOnceWith("2");
+    // With the logo it shows, which the place screen keeps for the liked and recent lists.
+    expect(t.openPlace).toHaveBeenCalledExactlyOnceWith("2", "B.png");
   });
 });

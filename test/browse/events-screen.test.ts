@@ -66,6 +66,6 @@ describe("events screen", () => {
     const second = t.doc.querySelectorAll("#events-list .event-card")[1];
     await tap(second?.querySelector(".card-picture"));
     await tap(second?.querySelector(".view-place"));
-    expect(t.openPlace.mock.calls).toEqual([["21"], ["21"]]);
+    expect(t.openPlace.mock.calls).toEqual([["21", "e.png"], ["21", "e.png"]]);
   });
 });

@@ -56,7 +56,7 @@ describe("place card", () => {
     for (const sel of [".card-title", ".card-footer", ".card-like", ".card-likes", ".card-views", ".card-hits"]) await tap(card.querySelector(sel));
     expect(ctx.openPlace).not.toHaveBeenCalled();
     await tap(card.querySelector(".card-picture"));
-    expect(ctx.openPlace).toHaveBeenCalledExactlyOnceWith("42");
+    expect(ctx.openPlace).toHaveBeenCalledExactlyOnceWith("42", "");
   });
 
   it("a record without an id or fields builds a card that opens nothing", async () => {
@@ -78,7 +78,7 @@ describe("VIP item", () => {
     expect(item.querySelector(".vip-name")?.textContent).toBe(MARKUP_NAME);
     await tap(item.querySelector(".vip-name"));
     await tap(picture);
-    expect(ctx.openPlace.mock.calls).toEqual([["8"], ["8"]]);
+    expect(ctx.openPlace.mock.calls).toEqual([["8", "v.png"], ["8", "v.png"]]);
   });
 });
 
@@ -116,7 +116,7 @@ describe("event card", () => {
     expect(ctx.openPlace).not.toHaveBeenCalled();
     await tap(card.querySelector(".card-picture"));
     await tap(card.querySelector(".view-place"));
-    expect(ctx.openPlace.mock.calls).toEqual([["12"], ["12"]]);
+    expect(ctx.openPlace.mock.calls).toEqual([["12", "h.png"], ["12", "h.png"]]);
     expect(card.querySelector(".view-place")?.textContent).toBe("View Place");
   });
 });

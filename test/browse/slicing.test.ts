@@ -131,7 +131,7 @@ describe("a tap during a build", () => {
     void t.home.show?.();
     await midBuild(() => cards().length, SOME);
     await tap(cards()[1]);
-    expect(t.openPlace.mock.calls).toEqual([["2"]]);
+    expect(t.openPlace.mock.calls).toEqual([["2", "2.png"]]);
     expect(cards().length).toBeLessThan(SOME);
     await settle(1000);
     expect(cards()).toHaveLength(SOME);

@@ -170,7 +170,7 @@ describe("arbitrary replies", () => {
       await t.search("good");
       expect(texts("#kat-places-list .card-title")).toEqual(["Good place"]);
       await tap(document.querySelector("#kat-places-list .card-picture"));
-      expect(t.openPlace).toHaveBeenCalledWith("1");
+      expect(t.openPlace).toHaveBeenCalledWith("1", "g.png");
     });
   }, FUZZ_TIMEOUT_MS);
 
@@ -189,7 +189,7 @@ describe("arbitrary replies", () => {
       await settle();
       expect(texts("#events-list .card-title")).toEqual(["Good event"]);
       await tap(document.querySelector("#events-list .card-picture"));
-      expect(openPlace).toHaveBeenCalledWith("9");
+      expect(openPlace).toHaveBeenCalledWith("9", "e.png");
     });
   }, FUZZ_TIMEOUT_MS);
 });

@@ -92,17 +92,29 @@ function deps(over: Partial<Record<keyof ShareDeps, unknown>> = {}) {
 }
 
 describe("sharing", () => {
-  it.each([["shareFromPlaceScreen", shareFromPlaceScreen], ["shareFromMenu", shareFromMenu]] as const)(
-    "%s hands only the share address to the share sheet and says nothing",
-    async (_name, action) => {
-      const d = deps();
-      action({ shareurl: SHAREURL }, ENGLISH, d.all);
-      await Promise.resolve();
-      expect(d.share.mock.calls).toEqual([[{ url: SHAREURL }]]);
-      expect(d.copy).not.toHaveBeenCalled();
-      expect(d.notices).toEqual([]);
-    },
-  );
+  const place = { id: "101", name: "Café <Nur> & Tea" };
+  it.each<[string, (d: ShareDeps) => void, ShareData]>([
+    ["the side menu: the share address alone", (d) => { shareFromMenu({ shareurl: SHAREURL }, ENGLISH, d); }, { url: SHAREURL }],
+    ["the place screen with no place shown: the share address alone", (d) => { shareFromPlaceScreen({ shareurl: SHAREURL }, ENGLISH, undefined, d); }, { url: SHAREURL }],
+    ["the place screen: the place's name, and the address that opens it", (d) => { shareFromPlaceScreen({ shareurl: SHAREURL }, ENGLISH, place, d); },
+      { title: "Café <Nur> & Tea", text: "Café <Nur> & Tea", url: "https://example.com/app?place=101" }],
+    ["a share address with a query and a fragment of its own", (d) => { shareFromPlaceScreen({ shareurl: "https://guide.example/app/?lang=en#top" }, ENGLISH, place, d); },
+      { title: "Café <Nur> & Tea", text: "Café <Nur> & Tea", url: "https://guide.example/app/?lang=en&place=101#top" }],
+  ])("%s goes to the share sheet, and nothing is said", async (_name, action, shared) => {
+    const d = deps();
+    action(d.all);
+    await Promise.resolve();
+    expect(d.share.mock.calls).toEqual([[shared]]);
+    expect(d.copy).not.toHaveBeenCalled();
+    expect(d.notices).toEqual([]);
+  });
+
+  it("without a share sheet, a place's address is what is copied", async () => {
+    const d = deps({ share: undefined });
+    shareFromPlaceScreen({ shareurl: SHAREURL }, ENGLISH, place, d.all);
+    await vi.waitFor(() => { expect(d.notices).toEqual([COPIED]); });
+    expect(d.copy.mock.calls).toEqual([["https://example.com/app?place=101"]]);
+  });
 
   const refuse = (error: Error) => () => Promise.reject(error);
   it.each<[string, Partial<Record<keyof ShareDeps, unknown>>, string[], boolean]>([

@@ -11,7 +11,7 @@ export function eventCard(ctx: ItemContext, event: EventRecord): HTMLElement {
     attrs: { src: logoPicture(ctx.baseurl, event.mekanLogo), alt: event.mekanAdi, loading: "lazy", decoding: "async" },
   });
   const link = h("a", { class: "view-place", text: ctx.labels.text("event_view_place"), attrs: { href: "#placesdetail" } });
-  for (const target of [picture, link]) tapOpens(ctx.runtime, target, event.etkinlikBagId, ctx.openPlace);
+  for (const target of [picture, link]) tapOpens(ctx.runtime, target, event.etkinlikBagId, ctx.openPlace, event.mekanLogo);
   return h("article", { class: "event-card" },
     h("div", { class: "card-title", text: event.mekanAdi, attrs: { dir: "auto" } }),
     picture,

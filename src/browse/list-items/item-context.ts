@@ -11,8 +11,8 @@ export interface ItemContext {
   openPlace: OpenPlace;
 }
 
-/** Runs `open` with the id on a tap; an item without an id has nothing to open and does not react. */
-export function tapOpens(runtime: Runtime, target: EventTarget, id: string | undefined, open: (id: string) => void): void {
+/** Runs `open` with the id (and the logo the item shows) on a tap; an item without an id has nothing to open and does not react. */
+export function tapOpens(runtime: Runtime, target: EventTarget, id: string | undefined, open: OpenPlace, logo?: string): void {
   if (id === undefined) return;
-  runtime.onTap(target, () => { open(id); });
+  runtime.onTap(target, () => { open(id, logo); });
 }

@@ -67,7 +67,7 @@ export function placeCards(ctx: ItemContext, variant: PlaceCardVariant): (place:
     textOf(likes?.nextElementSibling?.nextElementSibling).data = place.mekanHit;
     // A card with nothing to open is no link.
     if (place.mekanId === undefined) opening.removeAttribute("href");
-    tapOpens(ctx.runtime, opening, place.mekanId, ctx.openPlace);
+    tapOpens(ctx.runtime, opening, place.mekanId, ctx.openPlace, place.mekanLogo);
     return card;
   };
 }

@@ -19,6 +19,6 @@ export function vipItem(ctx: ItemContext, place: Pick<PlaceRecord, "mekanId" | "
   const item = h("a", { class: VIP_ITEM_CLASS, attrs: place.mekanId === undefined ? {} : { href: "#placesdetail" } },
     picture,
     h("div", { class: "vip-name", text: place.mekanAdi, attrs: { dir: "auto" } }));
-  tapOpens(ctx.runtime, item, place.mekanId, ctx.openPlace);
+  tapOpens(ctx.runtime, item, place.mekanId, ctx.openPlace, place.mekanLogo);
   return item;
 }

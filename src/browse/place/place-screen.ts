@@ -3,7 +3,9 @@
 // the screen, the send button and the map always speak of the same place.
 // While a new place's reply is out the earlier place stays, its comments
 // aside; if the call fails, nothing of the earlier place stays, and a notice
-// offers to ask for the new one again.
+// offers to ask for the new one again, as it does for a place the service
+// no longer has (an empty reply: a card, a like or a shared link of a place
+// since taken away). Each place shown goes first into the recent places.
 import "../../shell/styles/place.css";
 import type { ScreenHooks } from "../../shell/container";
 import type { AppContext } from "../../service/app-context";
@@ -17,6 +19,7 @@ import type { LoadPlace } from "../place-opening";
 import { clearComments, commentBox, showComments, type CommentsView } from "./comments";
 import { clearDetail, detailView, fillDetail } from "./detail";
 import { likeControl } from "./like-control";
+import { keepOpened, type PlaceToKeep } from "../kept-places";
 import { openNowLine } from "./open-now";
 import { photoCarousel } from "./photos";
 import { latestRequest, type StillLatest } from "../../shell/latest";
@@ -30,7 +33,7 @@ export interface PlaceScreenDeps {
   alert: (message: string) => void;
   /** Tells whose maps app the directions go to. */
   userAgent: string;
-  /** The phone's time of day, for the open-now line. */
+  /** The phone's time of day, for the open-now line and for when a place was liked or opened. */
   now?: () => Date;
 }
 
@@ -51,16 +54,21 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
     builds: latestRequest(),
   };
   const photos = photoCarousel(byId("photo-carousel", HTMLElement, root), ctx);
-  const like = likeControl(byId("place-like-control", HTMLElement, root), ctx.runtime);
+  const now = deps.now ?? (() => new Date());
+  const like = likeControl(byId("place-like-control", HTMLElement, root), {
+    runtime: ctx.runtime, store: ctx.store, labels: ctx.labels, now: () => now().getTime(),
+  });
+  // The place on screen, which the like control and the share icon speak of.
+  let shown: PlaceToKeep | undefined;
   const box = commentBox(ctx, { root, nav: deps.nav, alert: deps.alert });
-  ctx.runtime.onTap(byId("place-share", HTMLElement, root), () => { shareFromPlaceScreen(ctx.config, ctx.labels); });
+  ctx.runtime.onTap(byId("place-share", HTMLElement, root), () => { shareFromPlaceScreen(ctx.config, ctx.labels, shown); });
   const platform = mapsPlatform(deps.userAgent);
   const openNow = openNowLine(byId("place-open-now", HTMLElement, root), {
     runtime: ctx.runtime,
     screen: byId("placesdetail", HTMLElement, root),
     // The label pass's own fallback is the same fixed text.
     labels: ctx.labels,
-    now: deps.now ?? (() => new Date()),
+    now,
   });
 
   const notice = callNotice({ runtime: ctx.runtime, labels: ctx.labels, id: "place-notice", text: "place_call_failed" });
@@ -71,19 +79,23 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
   };
 
   const openings = latestRequest();
-  const apply = (place: PlaceRecord, stillLatest: StillLatest): void => {
+  const apply = (id: string, logo: string | undefined, place: PlaceRecord, stillLatest: StillLatest): void => {
     showPlaceTitle();
     fillDetail(detail, place, platform, ctx.runtime, stillLatest);
     openNow.place(place.mekanSaat1, place.mekanSaat2);
-    like.showPlace();
+    // The id it was opened with, as the comments' send button has it; the
+    // logo the opening showed, as the reply carries none.
+    shown = keepOpened(ctx.store, { id, name: place.mekanAdi, logo }, now().getTime());
+    like.showPlace(shown);
     showComments(comments, place.mekanyorum);
     photos.rebuild(ctx.config.baseurl, place.mekanresim);
     deps.drawPlaceMap(place.mekanLat, place.mekanLng, place.mekanAdi);
   };
 
-  const failed = (id: string): void => {
+  const failed = (id: string, logo: string | undefined): void => {
     clearDetail(detail);
     openNow.place("", "");
+    shown = undefined;
     like.clear();
     clearComments(comments);
     comments.heading.hidden = true;
@@ -91,10 +103,10 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
     deps.drawPlaceMap(undefined, undefined, "");
     // The emptied title is named by the notice, so that the screen's heading still says what it shows.
     detail.title.setAttribute("aria-labelledby", notice.textId);
-    notice.show(() => { loadPlace(id); });
+    notice.show(() => { loadPlace(id, logo); });
   };
 
-  const loadPlace: LoadPlace = (id) => {
+  const loadPlace: LoadPlace = (id, logo) => {
     const stillLatest = openings.next();
     box.pointAt(id);
     clearComments(comments);
@@ -102,11 +114,15 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
     void preparePurifier();
     ctx.service.placeDetail({ place: id }, (places, savedAt) => {
       if (!stillLatest()) return;
+      if (places.length === 0) {
+        failed(id, logo);
+        return;
+      }
       // Each entry in turn; with several, the last one stays on screen.
-      for (const place of places) apply(place, stillLatest);
-      if (savedAt !== undefined) notice.showSaved(savedAt, () => { loadPlace(id); });
+      for (const place of places) apply(id, logo, place, stillLatest);
+      if (savedAt !== undefined) notice.showSaved(savedAt, () => { loadPlace(id, logo); });
     }, () => {
-      if (stillLatest()) failed(id);
+      if (stillLatest()) failed(id, logo);
     });
   };
 
@@ -115,6 +131,7 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
     hooks: {
       show: () => {
         box.check();
+        like.refresh();
         openNow.follow();
       },
     },

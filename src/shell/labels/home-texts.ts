@@ -82,6 +82,14 @@ export const HOME_TEXTS = {
   // A failed call on the place screen and on the account screens.
   place_call_failed: "Could not load this place.",
   account_call_failed: "Could not reach the service. Try again.",
+  // The liked and recent places screen, its menu entry, and the place screen's refused like.
+  menu_liked_places: "Liked places",
+  recent_places: "Recently opened",
+  liked_places_empty: "No liked places yet. Tap the heart on a place to keep it here.",
+  recent_places_empty: "No places opened yet.",
+  liked_place_unlike: "Unlike {name}",
+  recent_place_remove: "Remove {name}",
+  place_likes_full: "You have liked {most} places, as many as this phone keeps. Take back a like under Liked places to like this one.",
 } as const satisfies Readonly<Record<string, string>>;
 
 export type HomeLabelKey = keyof typeof HOME_TEXTS;

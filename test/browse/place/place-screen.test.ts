@@ -202,17 +202,122 @@ describe("place screen: like control", () => {
     expect(look(t).liked).toBe(false);
   });
 
-  it("the first tap gives the liked look with the count unchanged; a second changes nothing; the next place starts plain", async () => {
+  const stored = (t: Harness, key: string) => JSON.parse(t.store.read(key) ?? "null") as unknown;
+
+  it("a tap likes the place shown, with the count unchanged and nothing sent; a second takes the like back", async () => {
     const t = setup();
-    t.open("7", place());
+    // The logo comes from the entry tapped: the detail reply has none.
+    t.screen.loadPlace("7", "nur.png");
+    t.details[0]?.reply([place()]);
     expect(t.el("place-like-control").getAttribute("aria-disabled")).toBeNull();
     await t.tap("place-like-control");
     expect(look(t)).toEqual({ liked: true, likes: "12" });
-    await t.tap("place-like-control");
-    expect(look(t)).toEqual({ liked: true, likes: "12" });
     expect(t.el("place-like-control").getAttribute("aria-pressed")).toBe("true");
+    expect(stored(t, "likedplaces")).toEqual([{ id: "7", name: "Café Nur", logo: "nur.png", at: Date.now() }]);
+    await t.tap("place-like-control");
+    expect(look(t)).toEqual({ liked: false, likes: "12" });
+    expect(t.el("place-like-control").getAttribute("aria-pressed")).toBe("false");
+    expect(stored(t, "likedplaces")).toEqual([]);
+    expect(t.details).toHaveLength(1);
+  });
+
+  it("each place shows its own like, also on a new start of the app with the same store", async () => {
+    const t = setup();
+    t.open("7", place());
+    await t.tap("place-like-control");
     t.open("8", place({ mekanBegeni: 3 }));
     expect(look(t)).toEqual({ liked: false, likes: "3" });
-    expect(t.details).toHaveLength(2);
+    t.open("7", place());
+    expect(look(t).liked).toBe(true);
+    const likes = t.store.read("likedplaces") ?? "";
+    document.body.replaceChildren();
+    const again = setup({ store: { likedplaces: likes } });
+    again.open("7", place());
+    expect(look(again).liked).toBe(true);
+  });
+
+  it("comes back to the screen in the look the store gives: a like taken back elsewhere shows plain", async () => {
+    const t = setup();
+    t.open("7", place());
+    await t.tap("place-like-control");
+    t.leave();
+    t.store.write("likedplaces", "[]");
+    t.show();
+    expect(look(t).liked).toBe(false);
+  });
+
+  it("with 500 likes kept, a new like is refused in a line that says so; none is dropped, and a like can still be taken back", async () => {
+    const kept = Array.from({ length: 500 }, (_, i) => ({ id: String(i + 1000), name: `P${i}`, logo: "", at: i }));
+    const t = setup({ store: { likedplaces: JSON.stringify(kept) } });
+    t.open("7", place());
+    await t.tap("place-like-control");
+    expect(look(t).liked).toBe(false);
+    const line = t.el("place-likes-full");
+    const text = "You have liked 500 places, as many as this phone keeps. Take back a like under Liked places to like this one.";
+    expect([line.hidden, line.textContent]).toEqual([false, text]);
+    expect(document.getElementById("announcer")?.textContent).toBe(text);
+    expect(stored(t, "likedplaces")).toEqual(kept);
+    t.open("1000", place({ mekanAdi: "P0", mekanLogo: "" }));
+    expect([look(t).liked, line.hidden]).toEqual([true, true]);
+    await t.tap("place-like-control");
+    expect(stored(t, "likedplaces")).toHaveLength(499);
+  });
+
+  it("a failed opening makes the control inactive: a tap then keeps nothing", async () => {
+    const t = setup();
+    t.open("7", place());
+    t.screen.loadPlace("8");
+    t.details[1]?.fail();
+    await t.tap("place-like-control");
+    expect([look(t).liked, t.store.read("likedplaces")]).toEqual([false, undefined]);
+  });
+});
+
+describe("place screen: recent places and places no longer there", () => {
+  const recent = (t: Harness) => (JSON.parse(t.store.read("recentplaces") ?? "[]") as { id: string; name: string }[]).map((p) => `${p.id} ${p.name}`);
+
+  it("each place shown goes first into the recent places, under the id it was opened with", () => {
+    const t = setup();
+    t.open("7", place());
+    t.open("8", place({ mekanId: 8, mekanAdi: "Eight" }));
+    t.open("7", place({ mekanAdi: "Café Nur, renamed" }));
+    expect(recent(t)).toEqual(["7 Café Nur, renamed", "8 Eight"]);
+  });
+
+  it("keeps the logo the opening showed; an opening that showed none (a map marker, a shared link) keeps the one known", () => {
+    const t = setup();
+    const logos = () => (JSON.parse(t.store.read("recentplaces") ?? "[]") as { logo: string }[]).map((p) => p.logo);
+    t.screen.loadPlace("7", "seven.png");
+    t.details[0]?.reply([place()]);
+    t.open("7", place());
+    t.open("8", place());
+    expect(logos()).toEqual(["", "seven.png"]);
+  });
+
+  it("a Retry after a failure asks again with the logo of the first opening", async () => {
+    const t = setup();
+    t.screen.loadPlace("7", "seven.png");
+    t.details[0]?.fail();
+    await tap(t.el("place-notice").querySelector("button"));
+    t.details[1]?.reply([place()]);
+    expect(JSON.parse(t.store.read("recentplaces") ?? "[]")).toMatchObject([{ id: "7", logo: "seven.png" }]);
+  });
+
+  it("a failed or dropped reply keeps no place", () => {
+    const t = setup();
+    t.screen.loadPlace("7");
+    t.details[0]?.fail();
+    t.screen.loadPlace("8");
+    t.screen.loadPlace("9");
+    t.details[1]?.reply([place({ mekanAdi: "Late" })]);
+    expect(recent(t)).toEqual([]);
+  });
+
+  it("an empty reply (no such place) shows the failure notice, as a failed call does", () => {
+    const t = setup();
+    t.open("7", place());
+    t.open("999");
+    expect([shown(t).title, t.el("place-notice").hidden, t.el("place-like-control").getAttribute("aria-disabled")]).toEqual(["", false, "true"]);
+    expect(recent(t)).toEqual(["7 Café Nur"]);
   });
 });
