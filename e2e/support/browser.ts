@@ -40,8 +40,15 @@ export async function launchBrowser(options: BrowserOptions = {}): Promise<Brows
   return chromium.connect(shared);
 }
 
-export async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, hasTouch: true, isMobile: true });
+/** What the phone is set to: its colour scheme (light unless said). */
+export interface PhoneOptions {
+  colorScheme?: "light" | "dark";
+}
+
+export async function newPhone(browser: Browser, options: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 780 }, hasTouch: true, isMobile: true, colorScheme: options.colorScheme ?? "light",
+  });
   const page = await context.newPage();
   return { context, page };
 }

@@ -137,6 +137,13 @@ export function screenWalk(session: Session) {
       await page().locator("#search-button").click();
       await expect.poll(() => page().locator("#kat-places-list .card-title").allTextContents()).toEqual(["Found"]);
     }],
+    // An empty search puts its message into the field's placeholder, which must show whole.
+    ["category screen after an empty search", async (store) => {
+      await openHome(store);
+      await openCategory();
+      await page().locator("#search-button").click();
+      await expect.poll(() => page().locator("#searchterm").getAttribute("placeholder")).not.toBe(null);
+    }],
     ["place screen", async (store) => {
       await openHome(store);
       await openPlace();

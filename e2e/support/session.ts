@@ -2,7 +2,7 @@
 // service per file, a fresh phone (context with empty storage) per test.
 import { afterAll, afterEach, beforeAll } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { launchBrowser, newPhone, type BrowserOptions } from "./browser";
+import { launchBrowser, newPhone, type BrowserOptions, type PhoneOptions } from "./browser";
 import { startStubService, type Fixture, type StubOptions, type StubService } from "./stub-service";
 
 export interface Session {
@@ -13,7 +13,9 @@ export interface Session {
   openPhone(): Promise<Page>;
 }
 
-export function useSession(fixture: Fixture = {}, browserOptions: BrowserOptions = {}, stubOptions: StubOptions = {}): Session {
+export function useSession(
+  fixture: Fixture = {}, browserOptions: BrowserOptions = {}, stubOptions: StubOptions = {}, phoneOptions: PhoneOptions = {},
+): Session {
   let browser: Browser | undefined;
   let stub: StubService | undefined;
   let phone: { context: BrowserContext; page: Page } | undefined;
@@ -43,7 +45,7 @@ export function useSession(fixture: Fixture = {}, browserOptions: BrowserOptions
     get context() { return need(phone, "phone").context; },
     get page() { return need(phone, "phone").page; },
     async openPhone() {
-      phone = await newPhone(need(browser, "browser"));
+      phone = await newPhone(need(browser, "browser"), phoneOptions);
       return phone.page;
     },
   };

@@ -1,0 +1,3 @@
+import { axeOverWalk } from "../support/a11y-walk";
+
+axeOverWalk("ar", "signed in", "dark");

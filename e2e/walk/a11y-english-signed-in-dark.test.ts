@@ -1,0 +1,3 @@
+import { axeOverWalk } from "../support/a11y-walk";
+
+axeOverWalk("en", "signed in", "dark");
