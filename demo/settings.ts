@@ -130,13 +130,16 @@ export interface WorkLimits {
   readonly pictures: QueueLimits;
 }
 
+const HASH_WORKERS = Math.max(1, Math.floor(availableParallelism() / 2));
+
 /**
  * Hashes run in worker threads of their own, one per two cores; scalings on
  * the four threads Node shares with file reads, one at a time, which leaves
- * the others for those. One client network may hold a quarter of a queue.
+ * the others for those. One client network may keep half the hash workers
+ * busy, so another's hash starts at once, and a quarter of the pictures waiting.
  */
 export const DEFAULT_WORK: WorkLimits = {
-  hashes: { jobs: Math.max(1, Math.floor(availableParallelism() / 2)), waiting: 32, perClient: 8 },
+  hashes: { jobs: HASH_WORKERS, waiting: 32, perClient: Math.max(1, Math.floor(HASH_WORKERS / 2)) },
   pictures: { jobs: 1, waiting: 64, perClient: 16 },
 };
 
