@@ -27,6 +27,20 @@ export function postFrom(url: string, localAddress: string, body: string, timeou
   });
 }
 
+/** One GET from the given loopback address, on a connection of its own. */
+export function getFrom(url: string, localAddress: string, timeoutMs = 30_000): Promise<Answer> {
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    const sent = request(url, { localAddress, agent: false, timeout: timeoutMs }, (response) => {
+      response.resume();
+      response.on("end", () => resolve({ status: response.statusCode ?? 0, body: "", ms: performance.now() - started }));
+    });
+    sent.once("timeout", () => sent.destroy(new Error(`no answer within ${timeoutMs} ms`)));
+    sent.once("error", reject);
+    sent.end();
+  });
+}
+
 /** The n-th address of 127.0.0.0/8 past 127.0.0.1, for up to some sixty thousand senders. */
 export function loopbackAddress(n: number): string {
   return `127.0.${2 + Math.floor(n / 250)}.${1 + (n % 250)}`;
@@ -39,25 +53,30 @@ export interface FloodReport {
   errors: number;
 }
 
-// Plain JavaScript, run as the worker's source: it keeps `inFlight` sign-ins
-// for unknown mails going, each from an address of its own, until told to stop.
+// Plain JavaScript, run as the worker's source: it keeps `inFlight` requests
+// going until told to stop: sign-ins for unknown mails, each slot from an
+// address of its own, or from rotating addresses of one /24 (`network`); or
+// new map tiles from one address (`tilesFrom`).
 const FLOOD = `
 const { parentPort, workerData } = require("node:worker_threads");
 const { request } = require("node:http");
-const { url, inFlight } = workerData;
+const { url, inFlight, network, tilesFrom } = workerData;
 let stopping = false;
 let sent = 0;
 const report = { requests: 0, byStatus: {}, slowestMs: 0, errors: 0 };
-const address = (n) => "127.0." + (2 + Math.floor(n / 250)) + "." + (1 + (n % 250));
+const address = (slot, n) => network !== undefined ? network + "." + (1 + (n % 250))
+  : "127.0." + (2 + Math.floor(slot / 250)) + "." + (1 + (slot % 250));
 function one(slot) {
   if (stopping) return Promise.resolve();
   const n = sent++;
-  const body = "name=nobody" + n + "%40example.org&pwd=guess" + n;
+  const tile = tilesFrom !== undefined;
+  const body = tile ? "" : "name=nobody" + n + "%40example.org&pwd=guess" + n;
+  const target = tile ? url + "tiles/17/" + (n % 131072) + "/" + Math.floor(n / 131072) + ".png" : url;
   const started = performance.now();
   return new Promise((resolve) => {
-    const req = request(url, {
-      method: "POST", localAddress: address(slot), agent: false, timeout: 30000,
-      headers: { "Content-Type": "application/x-www-form-urlencoded", "Content-Length": Buffer.byteLength(body) },
+    const req = request(target, {
+      method: tile ? "GET" : "POST", localAddress: tile ? tilesFrom : address(slot, n), agent: false, timeout: 30000,
+      headers: tile ? {} : { "Content-Type": "application/x-www-form-urlencoded", "Content-Length": Buffer.byteLength(body) },
     }, (res) => {
       res.resume();
       res.on("end", () => {
@@ -84,9 +103,16 @@ export interface Flood {
   stop(): Promise<FloodReport>;
 }
 
-/** `inFlight` sign-ins at all times, each slot from an address of its own. */
-export async function startFlood(loginUrl: string, inFlight: number): Promise<Flood> {
-  const worker = new Worker(FLOOD, { eval: true, workerData: { url: loginUrl, inFlight } });
+export interface FloodFrom {
+  /** Sign-ins from rotating addresses of this /24 ("127.0.50"), instead of an address per slot. */
+  network?: string;
+  /** New map tiles from this one address instead of sign-ins; the url is then the service's base address. */
+  tilesFrom?: string;
+}
+
+/** `inFlight` requests at all times: sign-ins, each slot from an address of its own unless `from` says otherwise. */
+export async function startFlood(url: string, inFlight: number, from: FloodFrom = {}): Promise<Flood> {
+  const worker = new Worker(FLOOD, { eval: true, workerData: { url, inFlight, ...from } });
   await new Promise((resolve) => worker.once("message", resolve));
   return {
     async stop() {

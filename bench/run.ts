@@ -12,6 +12,7 @@ import { documentBytes } from "./document-bytes";
 import { homeFirstLoad } from "./home-first-load";
 import { lighthouseScores } from "./lighthouse";
 import { pictureBytes } from "./picture-bytes";
+import { abuseFaults } from "./abuse-faults";
 import { signInGuessing } from "./sign-in-guessing";
 import { slowNetworkLoad } from "./slow-network";
 import { startDocument } from "./start-document";
@@ -83,7 +84,10 @@ if (wanted("demo")) {
   await section("Demo service", demoService);
   await section("Demo pictures", pictureBytes);
 }
-if (wanted("guessing")) await section("Sign-in guessing", signInGuessing);
+if (wanted("guessing")) {
+  await section("Sign-in guessing", signInGuessing);
+  await section("Abuse, third round", abuseFaults);
+}
 if (wanted("lighthouse")) {
   const folder = await mkdtemp(join(tmpdir(), "cityguide-lighthouse-data-"));
   const demo = await startDemo({ DATA_DIR: folder });

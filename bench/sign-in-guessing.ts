@@ -47,7 +47,8 @@ const SETUPS = [
   {
     title: "every bound off",
     env: {
-      SIGNIN_FAILURES: "0", SIGNINS_IN_FLIGHT: "0", HASH_JOBS: "0", HASH_QUEUE: "0", PICTURE_JOBS: "0", PICTURE_QUEUE: "0",
+      SIGNIN_FAILURES: "0", SIGNIN_MAIL_FAILURES: "0", SIGNINS_IN_FLIGHT: "0", FORM_FIELDS: "0",
+      HASH_JOBS: "0", HASH_QUEUE: "0", HASH_PER_CLIENT: "0", PICTURE_JOBS: "0", PICTURE_QUEUE: "0", PICTURE_PER_CLIENT: "0",
     },
   },
 ] as const;

@@ -4,10 +4,12 @@
 // database runs in this one process.
 import cluster from "node:cluster";
 import { dataDirFromEnv } from "./data-dir";
+import { DatabaseUnavailable } from "./db/database";
 import { DataDirInUse } from "./db/data-dir-lock";
+import { SchemaTooNew } from "./db/migrate";
 import { startServer } from "./server";
 import {
-  databaseFromEnv, hostFromEnv, limitsFromEnv, portFromEnv, replyCacheFromEnv, SettingError, workersFromEnv, workFromEnv,
+  checkSettings, databaseFromEnv, hostFromEnv, limitsFromEnv, portFromEnv, replyCacheFromEnv, SettingError, workersFromEnv, workFromEnv,
 } from "./settings";
 import { runPrimary } from "./workers";
 
@@ -36,7 +38,20 @@ async function serve(): Promise<void> {
   process.once("SIGTERM", stop);
 }
 
+/** Why the demo cannot start, told in its own words; undefined for a fault of its own, whose trace is shown. */
+function refusal(error: unknown): string | undefined {
+  if (error instanceof SettingError || error instanceof DataDirInUse || error instanceof SchemaTooNew) return error.message;
+  if (error instanceof DatabaseUnavailable) return `The demo cannot reach its database: ${error.message}`;
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code === "EADDRINUSE" || code === "EACCES" || code === "EADDRNOTAVAIL") {
+    return `The demo cannot listen on ${hostFromEnv()} port ${portFromEnv()}: ${(error as Error).message}`;
+  }
+  return undefined;
+}
+
 try {
+  // Every setting, before anything starts (the workers read theirs again).
+  checkSettings();
   const database = databaseFromEnv();
   const workers = workersFromEnv(database);
   if (cluster.isPrimary && process.env.WORKERS !== undefined && database.kind === "embedded" && Number(process.env.WORKERS) > 1) {
@@ -48,6 +63,6 @@ try {
     await serve();
   }
 } catch (error) {
-  console.error(error instanceof SettingError || error instanceof DataDirInUse ? error.message : error);
+  console.error(refusal(error) ?? error);
   process.exit(1);
 }

@@ -160,10 +160,41 @@ export function message(language: LanguageCode, key: MessageKey, values: Readonl
   return text;
 }
 
-/** Lower-case language tag (and each shorter prefix of it) to the language it names. */
+/** Lower-case language tag to the language it names. */
 const BY_TAG = new Map<string, LanguageCode>(LANGUAGES.map((language) => [language.tag.toLowerCase(), language.code]));
 // Kurdish in Arabic script is written under its own tag; the bare tag says the same.
 BY_TAG.set("kmr", "iq");
+/** No prefix longer than our longest tag can match one. */
+const LONGEST_TAG = Math.max(...[...BY_TAG.keys()].map((tag) => tag.length));
+
+/**
+ * What of the header is read: its first characters and ranges. A browser
+ * names a handful of languages in a few dozen characters; the rest of a
+ * longer header is left unread, so that no header costs more than a short one.
+ */
+export const HEADER_CHARACTERS = 256;
+export const HEADER_RANGES = 8;
+
+/** The range's weight: q= as a number from 0 to 1; 1 without one, 0 when unreadable. */
+function weightOf(parameters: readonly string[]): number {
+  const q = parameters.find((piece) => piece.toLowerCase().startsWith("q="));
+  if (q === undefined) return 1;
+  const weight = Number(q.slice(2));
+  return Number.isFinite(weight) ? weight : 0;
+}
+
+/** Our language for the range or its longest prefix of whole subtags ("ar-IQ" finds "ar"). */
+function languageOfRange(range: string): LanguageCode | undefined {
+  // Only the first LONGEST_TAG + 1 characters can hold a prefix that matches.
+  let candidate = range.slice(0, LONGEST_TAG + 1);
+  if (candidate.length > LONGEST_TAG) candidate = candidate.slice(0, Math.max(0, candidate.lastIndexOf("-")));
+  while (candidate !== "") {
+    const found = BY_TAG.get(candidate);
+    if (found) return found;
+    candidate = candidate.slice(0, Math.max(0, candidate.lastIndexOf("-")));
+  }
+  return undefined;
+}
 
 /**
  * The language an Accept-Language header asks for: the ranges by their
@@ -172,19 +203,14 @@ BY_TAG.set("kmr", "iq");
  */
 export function languageOfHeader(header: string | undefined): LanguageCode {
   if (header === undefined) return DEFAULT_LANGUAGE;
-  const ranges = header.split(",").map((part, index) => {
-    const [range = "", ...parameters] = part.trim().split(";").map((piece) => piece.trim());
-    const q = parameters.find((piece) => piece.toLowerCase().startsWith("q="));
-    const weight = q === undefined ? 1 : Number(q.slice(2));
-    return { range: range.toLowerCase(), weight: Number.isFinite(weight) ? weight : 0, index };
+  const ranges = header.slice(0, HEADER_CHARACTERS).split(",", HEADER_RANGES).map((part, index) => {
+    const [range = "", ...parameters] = part.split(";").map((piece) => piece.trim());
+    return { range: range.toLowerCase(), weight: weightOf(parameters), index };
   }).filter(({ range, weight }) => range !== "" && range !== "*" && weight > 0);
   ranges.sort((a, b) => b.weight - a.weight || a.index - b.index);
   for (const { range } of ranges) {
-    const subtags = range.split("-");
-    for (let length = subtags.length; length > 0; length--) {
-      const found = BY_TAG.get(subtags.slice(0, length).join("-"));
-      if (found) return found;
-    }
+    const found = languageOfRange(range);
+    if (found) return found;
   }
   return DEFAULT_LANGUAGE;
 }

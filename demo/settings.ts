@@ -29,6 +29,10 @@ export const DEFAULT_CONNECT_TIMEOUT_SECONDS = 5;
 /** DATABASE_URL names a PostgreSQL server; without it the embedded database in the data folder. */
 export function databaseFromEnv(env: Env = process.env): DatabaseSettings {
   const url = text(env, "DATABASE_URL");
+  // Read whatever the database, so a bad value is named at start even where it does not apply yet.
+  const poolSize = whole(env, "DB_POOL_SIZE", DEFAULT_POOL_SIZE, 1, 1000);
+  const statementTimeoutMs = whole(env, "DB_STATEMENT_TIMEOUT_MS", DEFAULT_STATEMENT_TIMEOUT_MS, 1, 3_600_000);
+  const connectTimeoutSeconds = whole(env, "DB_CONNECT_TIMEOUT_S", DEFAULT_CONNECT_TIMEOUT_SECONDS, 1, 600);
   if (url === undefined) return { kind: "embedded" };
   let protocol: string;
   try {
@@ -40,9 +44,9 @@ export function databaseFromEnv(env: Env = process.env): DatabaseSettings {
   return {
     kind: "server",
     url,
-    poolSize: whole(env, "DB_POOL_SIZE", DEFAULT_POOL_SIZE, 1, 1000),
-    statementTimeoutMs: whole(env, "DB_STATEMENT_TIMEOUT_MS", DEFAULT_STATEMENT_TIMEOUT_MS, 1, 3_600_000),
-    connectTimeoutSeconds: whole(env, "DB_CONNECT_TIMEOUT_S", DEFAULT_CONNECT_TIMEOUT_SECONDS, 1, 600),
+    poolSize,
+    statementTimeoutMs,
+    connectTimeoutSeconds,
   };
 }
 
@@ -75,20 +79,30 @@ export function hostFromEnv(env: Env = process.env): string {
 export interface AbuseLimits {
   readonly commentsPerMinute: number;
   readonly commentsPerDay: number;
-  /** Failed sign-ins for one mail address within the window; a client address may fail four times as often. */
+  /**
+   * Failed sign-ins for one mail address from one client network within the
+   * window; a client address may fail four times as often.
+   */
   readonly signInFailures: number;
+  /** Failed sign-ins for one mail address from every network within the window, past which its sign-ins are slowed. */
+  readonly signInMailFailures: number;
   /** Sign-ins being checked at once for one mail address, and for one client address. */
   readonly signInsInFlight: number;
   readonly registrationsPerHour: number;
+  /** Fields a form may hold; more are refused with a 400 before the rest is read. */
+  readonly formFields: number;
 }
 
 export const DEFAULT_LIMITS: AbuseLimits = {
-  commentsPerMinute: 5, commentsPerDay: 50, signInFailures: 5, signInsInFlight: 2, registrationsPerHour: 10,
+  commentsPerMinute: 5, commentsPerDay: 50, signInFailures: 5, signInMailFailures: 200, signInsInFlight: 2, registrationsPerHour: 10,
+  // The largest form the app sends, the registration's, has five fields.
+  formFields: 16,
 };
 
 /** Every bound off, for load tests and tests that make many requests. */
 export const NO_LIMITS: AbuseLimits = {
-  commentsPerMinute: 0, commentsPerDay: 0, signInFailures: 0, signInsInFlight: 0, registrationsPerHour: 0,
+  commentsPerMinute: 0, commentsPerDay: 0, signInFailures: 0, signInMailFailures: 0, signInsInFlight: 0, registrationsPerHour: 0,
+  formFields: 0,
 };
 
 export function limitsFromEnv(env: Env = process.env): AbuseLimits {
@@ -96,15 +110,19 @@ export function limitsFromEnv(env: Env = process.env): AbuseLimits {
     commentsPerMinute: whole(env, "COMMENTS_PER_MINUTE", DEFAULT_LIMITS.commentsPerMinute, 0, 1_000_000),
     commentsPerDay: whole(env, "COMMENTS_PER_DAY", DEFAULT_LIMITS.commentsPerDay, 0, 1_000_000),
     signInFailures: whole(env, "SIGNIN_FAILURES", DEFAULT_LIMITS.signInFailures, 0, 1_000_000),
+    signInMailFailures: whole(env, "SIGNIN_MAIL_FAILURES", DEFAULT_LIMITS.signInMailFailures, 0, 1_000_000),
     signInsInFlight: whole(env, "SIGNINS_IN_FLIGHT", DEFAULT_LIMITS.signInsInFlight, 0, 1_000_000),
     registrationsPerHour: whole(env, "REGISTRATIONS_PER_HOUR", DEFAULT_LIMITS.registrationsPerHour, 0, 1_000_000),
+    formFields: whole(env, "FORM_FIELDS", DEFAULT_LIMITS.formFields, 0, 1_000_000),
   };
 }
 
-/** Jobs of one kind at once in a process, and jobs waiting beyond those; 0 lifts either bound. */
+/** Jobs of one kind at once in a process, and jobs waiting beyond those; 0 lifts any bound. */
 export interface QueueLimits {
   readonly jobs: number;
   readonly waiting: number;
+  /** Jobs running and waiting that one client network (an IPv4 /24, an IPv6 /48) may hold. */
+  readonly perClient: number;
 }
 
 export interface WorkLimits {
@@ -112,27 +130,45 @@ export interface WorkLimits {
   readonly pictures: QueueLimits;
 }
 
+const HASH_WORKERS = Math.max(1, Math.floor(availableParallelism() / 2));
+
 /**
- * Hashes and scalings run on the four threads Node shares with file reads:
- * two hashes and one picture at once leave one for those.
+ * Hashes run in worker threads of their own, one per two cores; scalings on
+ * the four threads Node shares with file reads, one at a time, which leaves
+ * the others for those. One client network may keep half the hash workers
+ * busy, so another's hash starts at once, and a quarter of the pictures waiting.
  */
 export const DEFAULT_WORK: WorkLimits = {
-  hashes: { jobs: 2, waiting: 32 },
-  pictures: { jobs: 1, waiting: 64 },
+  hashes: { jobs: HASH_WORKERS, waiting: 32, perClient: Math.max(1, Math.floor(HASH_WORKERS / 2)) },
+  pictures: { jobs: 1, waiting: 64, perClient: 16 },
 };
 
 /** Every bound lifted, for load tests. */
-export const NO_WORK_LIMITS: WorkLimits = { hashes: { jobs: 0, waiting: 0 }, pictures: { jobs: 0, waiting: 0 } };
+export const NO_WORK_LIMITS: WorkLimits = {
+  hashes: { jobs: 0, waiting: 0, perClient: 0 }, pictures: { jobs: 0, waiting: 0, perClient: 0 },
+};
 
 export function workFromEnv(env: Env = process.env): WorkLimits {
   return {
     hashes: {
       jobs: whole(env, "HASH_JOBS", DEFAULT_WORK.hashes.jobs, 0, 64),
       waiting: whole(env, "HASH_QUEUE", DEFAULT_WORK.hashes.waiting, 0, 1_000_000),
+      perClient: whole(env, "HASH_PER_CLIENT", DEFAULT_WORK.hashes.perClient, 0, 1_000_000),
     },
     pictures: {
       jobs: whole(env, "PICTURE_JOBS", DEFAULT_WORK.pictures.jobs, 0, 64),
       waiting: whole(env, "PICTURE_QUEUE", DEFAULT_WORK.pictures.waiting, 0, 1_000_000),
+      perClient: whole(env, "PICTURE_PER_CLIENT", DEFAULT_WORK.pictures.perClient, 0, 1_000_000),
     },
   };
+}
+
+/** Every setting the demo reads, read at once so that a bad one stops it before anything starts. */
+export function checkSettings(env: Env = process.env): void {
+  const database = databaseFromEnv(env);
+  workersFromEnv(database, env);
+  replyCacheFromEnv(env);
+  portFromEnv(env);
+  limitsFromEnv(env);
+  workFromEnv(env);
 }

@@ -1,17 +1,16 @@
 // Salted scrypt hashes; the password itself is never stored or logged.
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from "node:crypto";
+import { randomBytes, timingSafeEqual, type ScryptOptions } from "node:crypto";
 import { hashQueue } from "../work-queues";
+import { hashWorkers } from "./hash-workers";
 
 const KEY_LENGTH = 32;
 const COST: ScryptOptions = { N: 16384, r: 8, p: 1 };
 
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return hashQueue.run(() => new Promise((resolve, reject) => {
-    scrypt(password.normalize("NFC"), salt, KEY_LENGTH, options, (error, key) => {
-      if (error) reject(error);
-      else resolve(key);
-    });
-  }));
+  // One worker per job the queue runs at once; an unbounded queue hashes on Node's own threads.
+  const workers = Number.isFinite(hashQueue.jobs) ? hashQueue.jobs : 0;
+  if (hashWorkers.size !== workers) hashWorkers.resize(workers);
+  return hashQueue.run(() => hashWorkers.derive(password.normalize("NFC"), salt, KEY_LENGTH, options));
 }
 
 /** "scrypt$N$r$p$salt$key", salt and key in base64. */

@@ -1,15 +1,21 @@
-// Slows down password guessing. Each sign-in is counted, for its mail address
-// and for its client address, in one transaction before any password is
-// hashed, and counts as a failure until its check ends, so a burst is seen
-// whole however many workers share it. A sign-in is refused when either
-// address has too many attempts in flight, or too many failures within the
-// window; each refusal counts as a failure, so the lock that follows doubles
-// with every further attempt, up to the longest lock. The right password is
-// refused too, with the wrong-password reply and in the time a check takes.
+// Slows down password guessing without letting anyone lock an owner out.
+// Each sign-in is counted in one transaction before any password is hashed,
+// in three buckets: its mail address together with the client's network (an
+// IPv4 /24, an IPv6 /48), its client address, and its mail address alone.
+// It counts as a failure until its check ends, so a burst is seen whole
+// however many workers share it. A sign-in is refused while its mail and
+// network, or its address, has too many attempts in flight or too many
+// failures within the window: so guesses from other networks never lock the
+// owner's own. The lock doubles with each further failure that was checked;
+// a refusal is not one, so nothing that is refused, the right password above
+// all, extends a lock. Past a far higher bound of failures for the mail
+// address from every network, its sign-ins are slowed down, never refused.
+// The right password is refused too, with the wrong-password reply and in
+// the time a check takes.
 import { createHash, randomUUID } from "node:crypto";
 import { LRUCache } from "lru-cache";
 import type { Database } from "../db/database";
-import { addAttempt, addEntry, clearEntries, countSignIns, endAttempt, lockBucket, renewLatestEntry } from "../db/limit-queries";
+import { addAttempt, addEntry, clearEntries, countSignIns, endAttempt, lockBucket } from "../db/limit-queries";
 
 export const FAILURE_WINDOW_MS = 15 * 60_000;
 export const FIRST_LOCK_MS = 60_000;
@@ -18,26 +24,39 @@ export const LONGEST_LOCK_MS = 15 * 60_000;
 export const ADDRESS_FACTOR = 4;
 /** An attempt not ended by then was dropped with its process; it no longer counts as in flight. */
 export const ATTEMPT_STALE_MS = 60_000;
+/** How long a sign-in past the mail address's bound waits before its check. */
+export const SLOWED_MS = 3000;
 
 export interface ThrottleLimits {
   /** SIGNIN_FAILURES; 0 never locks. */
   readonly signInFailures: number;
+  /** SIGNIN_MAIL_FAILURES; 0 never slows. */
+  readonly signInMailFailures: number;
   /** SIGNINS_IN_FLIGHT; 0 lets any number be checked at once. */
   readonly signInsInFlight: number;
 }
 
-interface Counted { bucket: string; threshold: number }
+/** Where a sign-in comes from: its client address and that address's network. */
+export interface SignInSource {
+  readonly address: string;
+  readonly network: string;
+}
+
+/** A mail address on one network and a client address lock; a mail address from every network slows. */
+type Kind = "mail-network" | "address" | "mail";
+interface Counted { bucket: string; threshold: number; kind: Kind }
 
 // Hashed, so a password typed into the mail field is not kept as it was typed.
-function mailBucket(mail: string): string {
-  return `signin:mail:${createHash("sha256").update(mail, "utf8").digest("base64url")}`;
+function hashed(text: string): string {
+  return createHash("sha256").update(text, "utf8").digest("base64url");
 }
 
 /** In the order every request locks them, so two requests never wait on each other. */
-function buckets(mail: string, address: string, failures: number): Counted[] {
+function buckets(mail: string, source: SignInSource, limits: ThrottleLimits): Counted[] {
   return [
-    { bucket: mailBucket(mail), threshold: failures },
-    { bucket: `signin:address:${address}`, threshold: failures * ADDRESS_FACTOR },
+    { bucket: `signin:mail-network:${hashed(`${mail}\n${source.network}`)}`, threshold: limits.signInFailures, kind: "mail-network" as const },
+    { bucket: `signin:address:${source.address}`, threshold: limits.signInFailures * ADDRESS_FACTOR, kind: "address" as const },
+    { bucket: `signin:mail:${hashed(mail)}`, threshold: limits.signInMailFailures, kind: "mail" as const },
   ].sort((a, b) => (a.bucket < b.bucket ? -1 : 1));
 }
 
@@ -48,80 +67,64 @@ export function lockEnds(count: number, latest: number | null, threshold: number
 }
 
 /** A sign-in let through to its password check; end it once the check is done. */
-export interface SignInAttempt { readonly id: string }
+export interface SignInAttempt {
+  readonly id: string;
+  /** Past the mail address's bound: the check waits SLOWED_MS first. */
+  readonly slowed: boolean;
+}
 
-const UNCOUNTED: SignInAttempt = { id: "" };
-
-/**
- * Failures past the threshold after which the lock is at its longest. A
- * bucket holds no more entries than that: a further refusal moves its latest
- * entry instead, so a guesser who keeps going grows no table.
- */
-const STEPS_TO_LONGEST = Math.ceil(Math.log2(LONGEST_LOCK_MS / FIRST_LOCK_MS));
+const UNCOUNTED: SignInAttempt = { id: "", slowed: false };
 
 /**
- * Buckets this process has seen locked at the longest, by database: until
- * then each attempt is refused without a statement, and the lock is renewed
- * in the database at most once a second. Nothing but time ends such a lock,
- * so the note cannot let through what the database would refuse.
+ * Lock ends this process has seen, by database and bucket: until then each
+ * attempt is refused without a statement. Refusals add nothing, so nothing
+ * but time ends such a lock, and the note cannot let through what the
+ * database would refuse.
  */
-const lockedAtLongest = new WeakMap<Database, LRUCache<string, { until: number; renewed: number }>>();
-const RENEW_EVERY_MS = 1000;
+const lockNotes = new WeakMap<Database, LRUCache<string, number>>();
 
-function notesOf(db: Database): LRUCache<string, { until: number; renewed: number }> {
-  let notes = lockedAtLongest.get(db);
+function notesOf(db: Database): LRUCache<string, number> {
+  let notes = lockNotes.get(db);
   if (notes === undefined) {
     notes = new LRUCache({ max: 10_000 });
-    lockedAtLongest.set(db, notes);
+    lockNotes.set(db, notes);
   }
   return notes;
 }
 
-/** The attempt, counted; undefined when it is refused (and counted as a failure). */
+/** The attempt, counted; undefined when it is refused. */
 export async function beginSignIn(
-  db: Database, mail: string, address: string, limits: ThrottleLimits, now: number,
+  db: Database, mail: string, source: SignInSource, limits: ThrottleLimits, now: number,
 ): Promise<SignInAttempt | undefined> {
-  const { signInFailures: failures, signInsInFlight: inFlight } = limits;
-  if (failures === 0 && inFlight === 0) return UNCOUNTED;
-  const counted = buckets(mail, address, failures);
+  const { signInFailures: failures, signInMailFailures: mailFailures, signInsInFlight: inFlight } = limits;
+  if (failures === 0 && mailFailures === 0 && inFlight === 0) return UNCOUNTED;
+  const counted = buckets(mail, source, limits);
   const notes = notesOf(db);
-  const noted = counted.map(({ bucket }) => [bucket, notes.get(bucket)] as const).find(([, note]) => note !== undefined && now < note.until);
-  if (failures > 0 && noted !== undefined) {
-    const [bucket, note] = noted;
-    if (note !== undefined && now - note.renewed >= RENEW_EVERY_MS) {
-      notes.set(bucket, { until: now + LONGEST_LOCK_MS, renewed: now });
-      await renewLatestEntry(db, bucket, now);
-    }
-    return undefined;
-  }
-  const pair = [counted[0]?.bucket ?? "", counted[1]?.bucket ?? ""] as const;
+  if (counted.some(({ bucket }) => now < (notes.get(bucket) ?? -Infinity))) return undefined;
   return db.transaction(async (tx) => {
-    for (const bucket of pair) await lockBucket(tx, bucket);
-    const counts = await countSignIns(tx, pair, now - ATTEMPT_STALE_MS, now - FAILURE_WINDOW_MS);
+    for (const { bucket } of counted) await lockBucket(tx, bucket);
+    const counts = await countSignIns(tx, counted.map(({ bucket }) => bucket), now - ATTEMPT_STALE_MS, now - FAILURE_WINDOW_MS);
     let refused = false;
-    for (const { bucket, threshold } of counted) {
+    let slowed = false;
+    for (const { bucket, threshold, kind } of counted) {
       const { pending = 0, failures: count = 0, latest = null } = counts.find((row) => row.bucket === bucket) ?? {};
-      if (inFlight > 0 && pending >= inFlight) refused = true;
       // Attempts in flight count as failures from now until they end.
-      const ends = failures === 0 ? undefined : lockEnds(count + pending, pending > 0 ? now : latest, threshold);
-      if (ends !== undefined && now < ends) refused = true;
-    }
-    if (!refused) {
-      const attempt = { id: randomUUID() };
-      await addAttempt(tx, attempt.id, pair, now);
-      return attempt;
-    }
-    if (failures === 0) return undefined;
-    for (const { bucket, threshold } of counted) {
-      const count = counts.find((row) => row.bucket === bucket)?.failures ?? 0;
-      if (count < threshold + STEPS_TO_LONGEST) {
-        await addEntry(tx, bucket, now, now - FAILURE_WINDOW_MS);
-      } else {
-        await renewLatestEntry(tx, bucket, now);
-        notes.set(bucket, { until: now + LONGEST_LOCK_MS, renewed: now });
+      const ends = lockEnds(count + pending, pending > 0 ? now : latest, threshold);
+      const within = ends !== undefined && now < ends;
+      if (kind === "mail") {
+        slowed ||= within;
+        continue;
       }
+      if (inFlight > 0 && pending >= inFlight) refused = true;
+      if (within) refused = true;
+      // A lock of failures already checked holds whatever comes meanwhile: noted, it costs no statement.
+      const settled = lockEnds(count, latest, threshold);
+      if (settled !== undefined && now < settled) notes.set(bucket, settled);
     }
-    return undefined;
+    if (refused) return undefined;
+    const attempt = { id: randomUUID(), slowed };
+    await addAttempt(tx, attempt.id, counted.map(({ bucket }) => bucket), now);
+    return attempt;
   });
 }
 
@@ -129,17 +132,21 @@ export async function beginSignIn(
 export type SignInOutcome = "right" | "wrong" | "unchecked";
 
 /**
- * Ends the attempt: a failure is counted for both addresses; a right password
- * starts the mail address afresh, while its client address keeps its count.
+ * Ends the attempt: a failure is counted in each of its buckets; a right
+ * password starts its mail address afresh on its network, while its client
+ * address and the mail address's count from every network keep theirs.
  */
 export async function endSignIn(
-  db: Database, attempt: SignInAttempt, mail: string, address: string, limits: ThrottleLimits, outcome: SignInOutcome, now: number,
+  db: Database, attempt: SignInAttempt, mail: string, source: SignInSource, limits: ThrottleLimits, outcome: SignInOutcome, now: number,
 ): Promise<void> {
   if (attempt === UNCOUNTED) return;
   await db.transaction(async (tx) => {
     await endAttempt(tx, attempt.id);
-    if (limits.signInFailures === 0 || outcome === "unchecked") return;
-    if (outcome === "right") await clearEntries(tx, mailBucket(mail));
-    else for (const { bucket } of buckets(mail, address, limits.signInFailures)) await addEntry(tx, bucket, now, now - FAILURE_WINDOW_MS);
+    if (outcome === "unchecked") return;
+    for (const { bucket, threshold, kind } of buckets(mail, source, limits)) {
+      if (threshold === 0) continue;
+      if (outcome === "wrong") await addEntry(tx, bucket, now, now - FAILURE_WINDOW_MS);
+      else if (kind === "mail-network") await clearEntries(tx, bucket);
+    }
   });
 }

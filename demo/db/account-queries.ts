@@ -3,27 +3,36 @@ import type { Database, Queryable } from "./database";
 
 export interface CredentialRow { id: number; first_name: string; mail: string; password_hash: string }
 
-export async function findCredentials(db: Queryable, mail: string): Promise<CredentialRow | undefined> {
+/**
+ * The account kept under this very spelling, else the one whose mail has
+ * this key (none when the key is null): so each of two accounts made before
+ * mails had keys signs in by its own spelling.
+ */
+export async function findCredentials(db: Queryable, spelling: string, key: string | null): Promise<CredentialRow | undefined> {
   const rows = await db.query<CredentialRow>(
     `SELECT a.id, a.first_name, a.mail, c.password_hash
        FROM accounts a JOIN credentials c ON c.account_id = a.id
-      WHERE a.mail = $1`,
-    [mail],
+      WHERE a.mail = $1 OR a.mail_key = $2
+      ORDER BY a.mail = $1 DESC
+      LIMIT 1`,
+    [spelling, key],
   );
   return rows[0];
 }
 
+/** `mail` is kept as its key. */
 export interface NewAccount { firstName: string; lastName: string; mail: string }
 
 /**
  * Creates the account and its password together. Undefined when the mail is
- * taken; the unique key decides, so two racing sign-ups cannot both win.
+ * taken, as spelt or by its key; the unique keys decide, so two racing
+ * sign-ups cannot both win.
  */
 export function createAccount(db: Database, account: NewAccount, passwordHash: string): Promise<number | undefined> {
   return db.transaction(async (tx) => {
     const rows = await tx.query<{ id: number }>(
-      `INSERT INTO accounts (first_name, last_name, mail) VALUES ($1, $2, $3)
-       ON CONFLICT (mail) DO NOTHING RETURNING id`,
+      `INSERT INTO accounts (first_name, last_name, mail, mail_key) VALUES ($1, $2, $3, $3)
+       ON CONFLICT DO NOTHING RETURNING id`,
       [account.firstName, account.lastName, account.mail],
     );
     const id = rows[0]?.id;

@@ -36,33 +36,25 @@ export interface SignInCount {
   latest: number | null;
 }
 
-/** The counts of both buckets of a sign-in, in one statement. */
+/** The counts of a sign-in's buckets, in one statement. */
 export function countSignIns(
-  db: Queryable, buckets: readonly [string, string], attemptsSince: number, failuresSince: number,
+  db: Queryable, buckets: readonly string[], attemptsSince: number, failuresSince: number,
 ): Promise<SignInCount[]> {
+  const values = buckets.map((_, n) => `($${n + 3}::text)`).join(", ");
   return db.query(
     `SELECT b.bucket,
-            (SELECT count(*)::int FROM sign_in_attempts a WHERE a.bucket = b.bucket AND a.started_at > $3) AS pending,
-            (SELECT count(*)::int FROM limit_entries e WHERE e.bucket = b.bucket AND e.at > $4) AS failures,
-            (SELECT max(e.at) FROM limit_entries e WHERE e.bucket = b.bucket AND e.at > $4) AS latest
-       FROM (VALUES ($1::text), ($2::text)) AS b (bucket)`,
-    [buckets[0], buckets[1], attemptsSince, failuresSince],
+            (SELECT count(*)::int FROM sign_in_attempts a WHERE a.bucket = b.bucket AND a.started_at > $1) AS pending,
+            (SELECT count(*)::int FROM limit_entries e WHERE e.bucket = b.bucket AND e.at > $2) AS failures,
+            (SELECT max(e.at) FROM limit_entries e WHERE e.bucket = b.bucket AND e.at > $2) AS latest
+       FROM (VALUES ${values}) AS b (bucket)`,
+    [attemptsSince, failuresSince, ...buckets],
   );
 }
 
-/** Moves the bucket's latest entry to `at`, for a bucket that holds as many as count. */
-export async function renewLatestEntry(db: Queryable, bucket: string, at: number): Promise<void> {
-  await db.query(
-    "UPDATE limit_entries SET at = $2 WHERE bucket = $1 AND at = (SELECT max(at) FROM limit_entries WHERE bucket = $1)",
-    [bucket, at],
-  );
-}
-
-export async function addAttempt(db: Queryable, attempt: string, buckets: readonly [string, string], at: number): Promise<void> {
-  await db.query(
-    "INSERT INTO sign_in_attempts (attempt, bucket, started_at) VALUES ($1, $2, $4), ($1, $3, $4)",
-    [attempt, buckets[0], buckets[1], at],
-  );
+/** One row per bucket of the attempt, all started at `at`. */
+export async function addAttempt(db: Queryable, attempt: string, buckets: readonly string[], at: number): Promise<void> {
+  const values = buckets.map((_, n) => `($1, $${n + 3}, $2)`).join(", ");
+  await db.query(`INSERT INTO sign_in_attempts (attempt, bucket, started_at) VALUES ${values}`, [attempt, at, ...buckets]);
 }
 
 export async function endAttempt(db: Queryable, attempt: string): Promise<void> {

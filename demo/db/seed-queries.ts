@@ -3,6 +3,7 @@ import type { LanguageCode } from "../../src/shell/languages";
 import type { Sample } from "../seed/sample";
 import type { NewAccount } from "./account-queries";
 import type { Queryable, SqlValue } from "./database";
+import { mailKey } from "../text-forms";
 
 // Any fixed number, the same in every process of the demo.
 const SEED_LOCK = 7_318_201;
@@ -50,8 +51,8 @@ export async function writeSample(
 
   const insertPerson = async (person: NewAccount): Promise<number> => {
     const rows = await tx.query<{ id: number }>(
-      "INSERT INTO accounts (first_name, last_name, mail) VALUES ($1, $2, $3) RETURNING id",
-      [person.firstName, person.lastName, person.mail],
+      "INSERT INTO accounts (first_name, last_name, mail, mail_key) VALUES ($1, $2, $3, $4) RETURNING id",
+      [person.firstName, person.lastName, person.mail, mailKey(person.mail)],
     );
     const id = rows[0]?.id;
     if (id === undefined) throw new Error(`account ${person.mail} was not created`);

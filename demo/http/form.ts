@@ -5,7 +5,8 @@
 
 export class MalformedForm extends Error {}
 
-const utf8 = new TextDecoder("utf-8", { fatal: true });
+// A leading byte order mark stays in a value: it is one of the characters mail addresses may not hold.
+const utf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 
 function decodeUtf8(bytes: Uint8Array): string {
   try {
@@ -47,12 +48,22 @@ function percentDecode(text: string): Uint8Array {
 // a comment or a password, and PostgreSQL refuses NUL outright.
 const CONTROL = /(?![\t\n\r])\p{Cc}/u;
 
-/** Field name to value; a repeated field keeps its last value. */
-export function parseForm(body: Uint8Array): Map<string, string> {
+/**
+ * Field name to value; a repeated field keeps its last value. More than
+ * `maxFields` fields (0: any number) are refused as soon as the count is
+ * passed, so a body of many tiny fields costs no more than a short one.
+ */
+export function parseForm(body: Uint8Array, maxFields = 0): Map<string, string> {
   const text = decodeUtf8(body);
   const fields = new Map<string, string>();
-  for (const pair of text.split("&")) {
+  let count = 0;
+  for (let start = 0; start <= text.length;) {
+    const amp = text.indexOf("&", start);
+    const end = amp === -1 ? text.length : amp;
+    const pair = text.slice(start, end);
+    start = end + 1;
     if (pair === "") continue;
+    if (maxFields > 0 && ++count > maxFields) throw new MalformedForm(`a form may hold at most ${maxFields} fields`);
     const equals = pair.indexOf("=");
     const rawName = equals === -1 ? pair : pair.slice(0, equals);
     const rawValue = equals === -1 ? "" : pair.slice(equals + 1);

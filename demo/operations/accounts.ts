@@ -5,6 +5,8 @@ import { hashPassword } from "../accounts/passwords";
 import { checkSignIn, MAX_PASSWORD } from "../accounts/sign-in";
 import { issueToken } from "../accounts/tokens";
 import { createAccount } from "../db/account-queries";
+import { hasInvisible, keptSpelling, mailKey, trimSpace } from "../text-forms";
+import { hashQueue } from "../work-queues";
 import { message, type MessageKey } from "../messages";
 import type { LanguageCode } from "../../src/shell/languages";
 import type { Handler } from "./types";
@@ -18,9 +20,9 @@ export function isMailAddress(text: string): boolean {
   return text.length <= MAX_MAIL && /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(text);
 }
 
-/** Mail addresses are kept and matched in lower case. */
-function normalMail(text: string): string {
-  return text.trim().toLowerCase();
+/** The address as it is kept and matched; undefined for one holding characters that show nothing. */
+function normalMail(text: string): string | undefined {
+  return hasInvisible(trimSpace(text)) ? undefined : mailKey(text);
 }
 
 const refusal = (language: LanguageCode) => (key: MessageKey, values?: Readonly<Record<string, number>>) =>
@@ -34,30 +36,39 @@ export const register: Handler<"register"> = async (fields, { db, clock, limits 
   const mail = normalMail(fields.get("mail"));
   const password = fields.get("pwd");
   const repeated = fields.get("pwd2");
-  if (!firstName || !lastName || !mail || !password || !repeated) return refuse("fillEveryField");
-  if (!isMailAddress(mail)) return refuse("invalidMail");
+  if (!firstName || !lastName || mail === "" || !password || !repeated) return refuse("fillEveryField");
+  if (mail === undefined || !isMailAddress(mail)) return refuse("invalidMail");
   if (firstName.length > MAX_NAME || lastName.length > MAX_NAME) return refuse("nameTooLong", { max: MAX_NAME });
   if (password !== repeated) return refuse("passwordsDiffer");
   if (Array.from(password).length < MIN_PASSWORD) return refuse("passwordTooShort", { min: MIN_PASSWORD });
   if (password.length > MAX_PASSWORD) return refuse("passwordTooLong", { max: MAX_PASSWORD });
-  // Counted before the hash is made: that is the work a flood of sign-ups costs.
-  const allowed = await takeAllowance(db, [
-    { bucket: `register:address:${caller.address}`, windowMs: HOUR_MS, max: limits.registrationsPerHour },
-  ], clock());
-  if (!allowed) return refuse("tooManyRegistrations");
-  const id = await createAccount(db, { firstName, lastName, mail }, await hashPassword(password));
+  // Admitted as a sign-in is, within its network's share of the hash queue;
+  // counted before the hash is made: that is the work a flood of sign-ups costs.
+  const id = await hashQueue.admit(caller.network, async () => {
+    const allowed = await takeAllowance(db, [
+      { bucket: `register:address:${caller.address}`, windowMs: HOUR_MS, max: limits.registrationsPerHour },
+    ], clock());
+    if (!allowed) return "refused" as const;
+    return createAccount(db, { firstName, lastName, mail }, await hashPassword(password));
+  });
+  if (id === "refused") return refuse("tooManyRegistrations");
   if (id === undefined) return refuse("mailTaken");
   return { giris: "ok", hata: "", id: await issueToken(db, id, clock()) };
 };
 
 // The app sends the mail address in the field "name". The reply's id is a
 // new sign-in token, which the app sends back unchanged with each comment.
+// A mail holding characters that show nothing is matched by its very
+// spelling only, so it reaches no look-alike's account; only an account
+// made before such mails were refused can have it.
 export const signIn: Handler<"signIn"> = async (fields, { db, clock, limits }, caller) => {
   const refuse = refusal(caller.language);
-  const mail = normalMail(fields.get("name"));
+  const typed = fields.get("name");
+  const spelling = keptSpelling(typed);
   const password = fields.get("pwd");
-  if (!mail || !password) return refuse("enterMailAndPassword");
-  const account = await checkSignIn(db, mail, password, caller.address, limits, clock);
+  if (!spelling || !password) return refuse("enterMailAndPassword");
+  const key = normalMail(typed) ?? null;
+  const account = await checkSignIn(db, { spelling, key }, password, caller, limits, clock);
   if (!account) return refuse("wrongSignIn");
   const token = await issueToken(db, account.id, clock());
   return { giris: "ok", isim: account.first_name, mail: account.mail, id: token };
@@ -67,6 +78,6 @@ export const signIn: Handler<"signIn"> = async (fields, { db, clock, limits }, c
 // so the reply does not tell who has an account.
 export const reminder: Handler<"reminder"> = (fields, _context, caller) => {
   const mail = normalMail(fields.get("email"));
-  if (!isMailAddress(mail)) return Promise.resolve(refusal(caller.language)("invalidMail"));
+  if (mail === undefined || !isMailAddress(mail)) return Promise.resolve(refusal(caller.language)("invalidMail"));
   return Promise.resolve({ giris: "ok", uyari: message(caller.language, "reminderSent") });
 };

@@ -4,6 +4,7 @@ import { takeAllowance } from "../accounts/allowance";
 import { tokenOwner } from "../accounts/tokens";
 import { addCommentOnce, placeExists } from "../db/comment-queries";
 import { message } from "../messages";
+import { commentKey } from "../text-forms";
 import { parseId } from "./ids";
 import type { Handler } from "./types";
 
@@ -24,7 +25,9 @@ export const sendComment: Handler<"sendComment"> = async (fields, { db, clock, l
   // The app splits mekanyorum on "|", so a bar inside a comment would show
   // as two comments.
   const text = fields.get("text").trim().replace(/\|/g, "/");
-  if (text === "") return status("writeCommentFirst");
+  // Compared by this form; a text of nothing but invisible characters is no comment.
+  const key = commentKey(text);
+  if (key === "") return status("writeCommentFirst");
   if (text.length > MAX_COMMENT) return status("commentTooLong", { max: MAX_COMMENT });
   const allowed = await takeAllowance(db, [
     { bucket: `comment:account:${userId}`, windowMs: MINUTE_MS, max: limits.commentsPerMinute },
@@ -33,8 +36,12 @@ export const sendComment: Handler<"sendComment"> = async (fields, { db, clock, l
     { bucket: `comment:address:${caller.address}`, windowMs: DAY_MS, max: limits.commentsPerDay },
   ], clock());
   if (!allowed) return status("tooManyComments");
-  // A second tap, or a send repeated when its reply was lost, must not post it twice.
+  // A second tap, or a send repeated when its reply was lost, must not post
+  // it twice; nor may another spelling of it (case, spaces, Unicode forms). The text is kept as sent.
   const now = clock();
-  if (!(await addCommentOnce(db, { placeId, accountId: userId, body: text }, now, now - REPEAT_WINDOW_MS))) return status("commentRepeated");
+  const same = (body: string): boolean => commentKey(body) === key;
+  if (!(await addCommentOnce(db, { placeId, accountId: userId, body: text }, now, now - REPEAT_WINDOW_MS, same))) {
+    return status("commentRepeated");
+  }
   return status("commentSaved");
 };

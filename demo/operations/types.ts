@@ -25,8 +25,10 @@ export interface ServiceContext {
 
 /** Who sent the request. */
 export interface Caller {
-  /** The client's network address, as the connection shows it. */
+  /** The client's network address, as the connection shows it and limits count it. */
   readonly address: string;
+  /** The network it belongs to (an IPv4 /24, an IPv6 /48), which shares the work queues and sign-in locks go by. */
+  readonly network: string;
   /** The language its Accept-Language asks for; in-band messages are worded in it. */
   readonly language: LanguageCode;
 }

@@ -21,10 +21,13 @@ export function formFor(accept: string | undefined): PictureForm {
 /** Types a WebP may stand in for. */
 const CONVERTIBLE: ReadonlySet<string> = new Set(["image/png", "image/jpeg"]);
 
-/** What `image` draws as WebP, or `own` (the same picture in its own form) where that is as small or WebP does not fit it. */
-export async function asWebp(image: Sharp, own: CachedFile): Promise<CachedFile> {
+/**
+ * What `image` draws as WebP, or `own` (the same picture in its own form) where that is as small or WebP does not fit it.
+ * The drawing counts against the share of the client network that asked for it.
+ */
+export async function asWebp(image: Sharp, own: CachedFile, client?: string): Promise<CachedFile> {
   if (!CONVERTIBLE.has(own.type)) return own;
   const options = own.type === "image/jpeg" ? { quality: 80 } : { lossless: true };
-  const webp = cachedFile(await pictureQueue.run(() => image.webp(options).toBuffer()), "image/webp");
+  const webp = cachedFile(await pictureQueue.run(() => image.webp(options).toBuffer(), client), "image/webp");
   return webp.bytes.byteLength < own.bytes.byteLength ? webp : own;
 }

@@ -52,8 +52,8 @@ export class PictureLibrary {
     return path.startsWith(root + sep) ? path : undefined;
   }
 
-  /** The file in the form asked for. */
-  async original(folder: PictureFolderName, name: string, form: PictureForm = "own"): Promise<CachedFile | undefined> {
+  /** The file in the form asked for; a drawing it needs counts against the `client` network's share of the queue. */
+  async original(folder: PictureFolderName, name: string, form: PictureForm = "own", client?: string): Promise<CachedFile | undefined> {
     const path = this.#path(folder, name);
     if (path === undefined) return undefined;
     const key = `${folder}/${name}`;
@@ -65,26 +65,28 @@ export class PictureLibrary {
       }
     });
     if (own === undefined || form === "own") return own;
-    return this.#once(`${key};webp`, this.#originals, () => asWebp(sharp(own.bytes), own));
+    return this.#once(`${key};webp`, this.#originals, () => asWebp(sharp(own.bytes), own, client));
   }
 
-  /** The picture scaled and cropped to `size`, in the form asked for. */
-  async thumbnail(folder: PictureFolderName, name: string, size: Size, form: PictureForm = "own"): Promise<CachedFile | undefined> {
-    if (size.width === undefined && size.height === undefined) return this.original(folder, name, form);
-    const own = await this.#scaled(folder, name, size);
+  /** The picture scaled and cropped to `size`, in the form asked for; drawings count against the `client` network's share. */
+  async thumbnail(
+    folder: PictureFolderName, name: string, size: Size, form: PictureForm = "own", client?: string,
+  ): Promise<CachedFile | undefined> {
+    if (size.width === undefined && size.height === undefined) return this.original(folder, name, form, client);
+    const own = await this.#scaled(folder, name, size, client);
     if (own === undefined || form === "own") return own;
     const picture = `${folder}/${name}`;
     const key = `${picture}?${size.width ?? ""}x${size.height ?? ""};webp`;
     return this.#once(key, this.#thumbnails, async () => {
       const source = await this.original(folder, name);
       if (!source) return undefined;
-      const file = await asWebp(scaling(source.bytes, size), own);
+      const file = await asWebp(scaling(source.bytes, size), own, client);
       this.#makeRoom(picture, key);
       return file;
     });
   }
 
-  async #scaled(folder: PictureFolderName, name: string, size: Size): Promise<CachedFile | undefined> {
+  async #scaled(folder: PictureFolderName, name: string, size: Size, client: string | undefined): Promise<CachedFile | undefined> {
     const picture = `${folder}/${name}`;
     const key = `${picture}?${size.width ?? ""}x${size.height ?? ""}`;
     return this.#once(key, this.#thumbnails, async () => {
@@ -92,7 +94,7 @@ export class PictureLibrary {
       if (!source) return undefined;
       const image = scaling(source.bytes, size);
       const encoded = source.type === "image/jpeg" ? image.jpeg({ quality: 80 }) : image;
-      const file = cachedFile(await pictureQueue.run(() => encoded.toBuffer()), source.type);
+      const file = cachedFile(await pictureQueue.run(() => encoded.toBuffer(), client), source.type);
       this.#makeRoom(picture, key);
       return file;
     });

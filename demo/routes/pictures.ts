@@ -10,6 +10,7 @@ import type { PictureLibrary, Size } from "../pictures/library";
 import { THUMBNAIL_SCRIPT, THUMBNAIL_SIZES as SIZES_BY_USE } from "../../src/protocol/pictures";
 import { PICTURE_FOLDERS, type PictureFolderName } from "../pictures/folders";
 import { formFor } from "../pictures/formats";
+import { clientNetwork, remoteAddress } from "../http/client-address";
 
 function isFolder(name: string): name is PictureFolderName {
   return (PICTURE_FOLDERS as readonly string[]).includes(name);
@@ -40,15 +41,17 @@ export function pictureRoutes(library: PictureLibrary): Hono {
     const name = c.req.param("name");
     if (!isFolder(folder)) return notFound();
     const form = formFor(c.req.header("accept"));
+    // A drawing counts against the share of the network that asked for it; a kept picture costs none.
+    const client = clientNetwork(remoteAddress(c));
     if (name !== THUMBNAIL_SCRIPT) {
-      const file = await library.original(folder, name, form);
+      const file = await library.original(folder, name, form, client);
       return file ? fileResponse(c.req.raw, file, PICTURE_POLICY) : notFound();
     }
     const source = c.req.query("src");
     if (source === undefined || source === "") return notFound();
     const size = askedSize(c.req.query("w"), c.req.query("h"));
     if (size === null) return badSize();
-    const file = await library.thumbnail(folder, source, size, form);
+    const file = await library.thumbnail(folder, source, size, form, client);
     return file ? fileResponse(c.req.raw, file, PICTURE_POLICY) : notFound();
   });
   return routes;

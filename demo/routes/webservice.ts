@@ -1,10 +1,9 @@
 // POST /webservice/<operation>: form in, JSON out. Bad requests get a clear
 // 4xx; only a fault of the service itself can give a 500.
-import { getConnInfo } from "@hono/node-server/conninfo";
 import { Hono, type Context, type MiddlewareHandler } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
-import { countedAddress } from "../http/client-address";
+import { clientNetwork, countedAddress, remoteAddress } from "../http/client-address";
 import { jsonError, jsonReply } from "../http/errors";
 import { MalformedForm, parseForm } from "../http/form";
 import { takesGzip } from "../http/gzip-replies";
@@ -24,18 +23,9 @@ function acceptableType(header: string | null): boolean {
   return charset === undefined || /^charset="?utf-8"?$/.test(charset);
 }
 
-/** The connection's address as limits count it; a request handed in without one (not through the server) counts as one unknown caller. */
-function addressOf(c: Context): string {
-  try {
-    const address = getConnInfo(c).remote.address;
-    return address === undefined ? "unknown" : countedAddress(address);
-  } catch {
-    return "unknown";
-  }
-}
-
 function callerOf(c: Context): Caller {
-  return { address: addressOf(c), language: languageOfHeader(c.req.header("accept-language")) };
+  const remote = remoteAddress(c);
+  return { address: countedAddress(remote), network: clientNetwork(remote), language: languageOfHeader(c.req.header("accept-language")) };
 }
 
 export function webserviceRoutes(context: ServiceContext): Hono {
@@ -66,7 +56,7 @@ export function webserviceRoutes(context: ServiceContext): Hono {
     }
     let form: Map<string, string>;
     try {
-      form = parseForm(new Uint8Array(await c.req.arrayBuffer()));
+      form = parseForm(new Uint8Array(await c.req.arrayBuffer()), context.limits.formFields);
     } catch (error) {
       if (error instanceof MalformedForm) return jsonError(400, error.message);
       throw error;

@@ -39,13 +39,14 @@ function tileSvg({ z, x, y }: TileAddress): string {
 export class TileCache {
   readonly #cache = new ByteLru<CachedFile>(16 * 1024 * 1024);
 
-  async tile(address: TileAddress, form: PictureForm = "own"): Promise<CachedFile> {
+  /** The tile; its drawing counts against the `client` network's share of the picture queue. */
+  async tile(address: TileAddress, form: PictureForm = "own", client?: string): Promise<CachedFile> {
     const key = `${address.z}/${address.x}/${address.y}`;
     const own = this.#cache.get(key) ?? this.#keep(key, cachedFile(
-      await pictureQueue.run(() => sharp(Buffer.from(tileSvg(address))).png({ palette: true }).toBuffer()), "image/png",
+      await pictureQueue.run(() => sharp(Buffer.from(tileSvg(address))).png({ palette: true }).toBuffer(), client), "image/png",
     ));
     if (form === "own") return own;
-    return this.#cache.get(`${key};webp`) ?? this.#keep(`${key};webp`, await asWebp(sharp(own.bytes), own));
+    return this.#cache.get(`${key};webp`) ?? this.#keep(`${key};webp`, await asWebp(sharp(own.bytes), own, client));
   }
 
   #keep(key: string, file: CachedFile): CachedFile {

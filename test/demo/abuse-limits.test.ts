@@ -192,23 +192,40 @@ describe("sign-in throttling", () => {
     expect(ends === undefined ? undefined : ends - 1000).toBe(lock);
   });
 
-  test("after five failures the right password is refused too, with the very reply of a wrong one, until the lock ends", async () => {
+  test("after five failures the right password is refused too, with the very reply of a wrong one, and never extends the lock", async () => {
     const { mail } = await newAccount();
     const wrong = await login(mail, "a wrong guess");
     expect(wrong.giris).toBe("no");
     for (let n = 2; n <= DEFAULT_LIMITS.signInFailures; n++) expect(await login(mail, `guess ${n}`)).toEqual(wrong);
-    // Each refused attempt counts, and doubles the wait: one minute, then two, then four.
     const start = now;
-    const timeline = [
-      { at: FIRST_LOCK_MS - SECOND, ok: false },
-      { at: FIRST_LOCK_MS - SECOND + 2 * FIRST_LOCK_MS - SECOND, ok: false },
-      { at: FIRST_LOCK_MS - SECOND + 2 * FIRST_LOCK_MS - SECOND + 4 * FIRST_LOCK_MS + SECOND, ok: true },
-    ];
-    for (const { at, ok } of timeline) {
+    for (const at of [SECOND, 30 * SECOND, FIRST_LOCK_MS - SECOND]) {
       now = start + at;
-      const reply = await login(mail, PASSWORD);
-      if (ok) expect(reply).toMatchObject({ giris: "ok", mail });
-      else expect(reply).toEqual(wrong);
+      expect(await login(mail, PASSWORD)).toEqual(wrong);
+    }
+    // The owner's retries during the lock counted for nothing: it ends a minute after the fifth failure.
+    now = start + FIRST_LOCK_MS + SECOND;
+    expect(await login(mail, PASSWORD)).toMatchObject({ giris: "ok", mail });
+  }, SLOW);
+
+  test("a further failure once a lock has ended locks for twice as long", async () => {
+    const { mail } = await newAccount();
+    for (let n = 1; n <= DEFAULT_LIMITS.signInFailures; n++) await login(mail, `guess ${n}`);
+    now += FIRST_LOCK_MS + SECOND;
+    expect((await login(mail, "guess 6")).giris).toBe("no");
+    now += 2 * FIRST_LOCK_MS - SECOND;
+    expect((await login(mail, PASSWORD)).giris).toBe("no");
+    now += 2 * SECOND;
+    expect((await login(mail, PASSWORD)).giris).toBe("ok");
+  }, SLOW);
+
+  test("one wrong password every 10 s from rotating other networks for 20 minutes never locks the owner's own", async () => {
+    const { mail } = await newAccount();
+    const start = now;
+    for (let n = 0; n < 120; n++) {
+      now = start + n * 10 * SECOND;
+      // Each guess from an address of another /24 than the owner's 127.0.0.0/24.
+      expect((await loginFrom(`127.${1 + (n % 200)}.${n % 7}.${1 + (n % 250)}`, mail, `guess ${n}`)).giris).toBe("no");
+      if (n % 10 === 9) expect((await loginFrom("127.0.0.1", mail, PASSWORD)).giris).toBe("ok");
     }
   }, SLOW);
 
@@ -222,7 +239,8 @@ describe("sign-in throttling", () => {
     const replies = await Promise.all(tries.map((pwd, n) => loginFrom(address(n), mail, pwd)));
     expect(replies.at(-1)).toEqual({ giris: "no", hata: "Wrong e-mail address or password." });
     expect(replies.filter((reply) => reply.giris === "ok")).toEqual([]);
-    expect((await login(mail, PASSWORD)).giris).toBe("no");
+    // Only the two checked at once were failures: the refused ones lock nothing.
+    expect((await login(mail, PASSWORD)).giris).toBe("ok");
   }, SLOW);
 
   test("of three right sign-ins at once, two are checked and the third is refused", async () => {

@@ -76,6 +76,45 @@ describe("registration and sign-in", () => {
   });
 });
 
+describe("spellings of one mail address", () => {
+  const composed = "zeynep.\u00e7elik@example.org";
+  const decomposed = "zeynep.c\u0327elik@example.org";
+
+  test.each([
+    ["decomposed", decomposed],
+    ["in capitals", composed.toUpperCase()],
+    ["with spaces around", `  ${composed}\t`],
+  ])("an account registered composed signs in %s, and the mail cannot be registered so again", async (_name, spelling) => {
+    const mail = composed.replace("zeynep", `zeynep${spelling.length}${_name.length}`);
+    const twin = spelling.replace(/zeynep/i, (found) => `${found}${spelling.length}${_name.length}`);
+    expect(await register(person(mail))).toMatchObject({ giris: "ok" });
+    expect(await login(twin, "correct horse 1")).toMatchObject({ giris: "ok", mail });
+    expect(await register(person(twin))).toMatchObject({ giris: "no", hata: "An account with this e-mail address already exists." });
+  });
+
+  test("a dotted capital İ is lower-cased alike in every language: i and a combining dot", async () => {
+    expect(await register(person("\u0130lhan@example.org"))).toMatchObject({ giris: "ok" });
+    expect(await login("i\u0307lhan@example.org", "correct horse 1")).toMatchObject({ giris: "ok", mail: "i\u0307lhan@example.org" });
+    expect((await login("ilhan@example.org", "correct horse 1")).giris).toBe("no");
+  });
+
+  test.each([
+    ["a zero-width space", "zero\u200bwidth@example.org"],
+    ["a zero-width joiner", "joiner\u200dhere@example.org"],
+    ["a soft hyphen", "soft\u00adhyphen@example.org"],
+    ["a right-to-left mark", "mark\u200f@example.org"],
+    ["a byte order mark", "\ufeffbom@example.org"],
+  ])("a mail with %s is refused at registration and by the reminder, and signs in to no look-alike", async (_name, mail) => {
+    const invalid = "Please enter a valid e-mail address.";
+    expect(await register(person(mail))).toEqual({ giris: "no", hata: invalid });
+    expect(await demo.call("forgotpwd", { email: mail })).toEqual({ giris: "no", hata: invalid });
+    const plain = mail.replace(/\u200b|\u200d|\u00ad|\u200f|\ufeff/g, "");
+    expect(await register(person(plain))).toMatchObject({ giris: "ok" });
+    expect((await login(mail, "correct horse 1")).giris).toBe("no");
+    expect((await login(plain, "correct horse 1")).giris).toBe("ok");
+  });
+});
+
 describe("password reminder", () => {
   test("known and unknown addresses get the same notice", async () => {
     const known = (await demo.call("forgotpwd", { email: SAMPLE.demoMail })) as AccountReply;

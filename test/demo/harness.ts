@@ -10,7 +10,7 @@ import postgres from "postgres";
 import type { Clock } from "../../demo/clock";
 import type { DatabaseSettings } from "../../demo/db/database";
 import { startServer } from "../../demo/server";
-import type { AbuseLimits } from "../../demo/settings";
+import type { AbuseLimits, WorkLimits } from "../../demo/settings";
 
 export const TEST_SERVER = process.env.TEST_DATABASE_URL;
 
@@ -75,6 +75,8 @@ export interface DemoOptions {
   distDir?: string;
   /** The service's own defaults unless given; NO_LIMITS for tests that make many requests. */
   limits?: AbuseLimits;
+  /** The service's own defaults unless given. */
+  work?: WorkLimits;
   clock?: Clock;
 }
 
@@ -91,6 +93,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
     log: (line) => logLines.push(line),
     ...(options.limits === undefined ? {} : { limits: options.limits }),
     ...(options.clock === undefined ? {} : { clock: options.clock }),
+    ...(options.work === undefined ? {} : { work: options.work }),
   });
   const post = (operation: string, fields: FormFields = {}, headers: Readonly<Record<string, string>> = {}): Promise<Response> =>
     fetch(`${server.url}webservice/${operation}`, {

@@ -49,6 +49,20 @@ describe("the language of Accept-Language", () => {
     expect(languageOfHeader(header)).toBe(language);
   });
 
+  // Only the header's first 256 characters and first 8 ranges are read, so no header costs more than a short one.
+  test.each([
+    ["a language past the first 256 characters", `${"x-".repeat(200)}, de`, "en"],
+    ["a ninth range", "fr, it, es, pt, nl, pl, ru, ja, de", "en"],
+    ["an eighth range", "fr, it, es, pt, nl, pl, ru, de", "de"],
+    ["a 16 KB tag of one-letter subtags", `${"a-".repeat(8191)}a`, "en"],
+    ["our tag before a long tail of subtags", `ar-${"x-".repeat(8000)}x`, "ar"],
+    ["our longest tag with a region", "kmr-Arab-IQ", "iq"],
+    ["a tag that only starts like ours", "kmr-arabic", "iq"],
+    ["a tag that only starts with the letters of ours", "arz", "en"],
+  ])("%s: %s", (_name, header, language) => {
+    expect(languageOfHeader(header)).toBe(language);
+  });
+
   test("the app's own header names each of its languages", () => {
     expect(LANGUAGES.map(({ code }) => languageOfHeader(acceptLanguage(code)))).toEqual(LANGUAGES.map(({ code }) => code));
   });
@@ -111,5 +125,34 @@ describe("a comment sent twice", () => {
     now += 2000;
     expect(await send({ mekanid: place, text })).toEqual({ status: MESSAGES.commentSaved.tr });
     expect((await comments(place)).filter((c) => c === text)).toHaveLength(2);
+  });
+
+  test("another spelling of the same text is the same comment; the first is kept as it was sent", async () => {
+    const { id } = await register();
+    const userid = String(id);
+    const place = "7";
+    const sent = `Çok İyi  bir yer ${String(made)}`;
+    const send = (text: string) => demo.call("sendcomment", { mekanid: place, userid, text });
+    expect(await send(sent)).toEqual({ status: MESSAGES.commentSaved.en });
+    for (const twin of [
+      sent.toUpperCase(),
+      sent.normalize("NFD"),
+      sent.replace(/ +/g, " "),
+      sent.replace(/ /g, "\t"),
+      sent.replace(/ /g, "\u00a0"),
+      sent.replace("bir", "b\u200bi\u200dr"),
+      sent.replace("yer", "ｙｅｒ"),
+      `${sent}\n`,
+    ]) {
+      expect([twin, await send(twin)]).toEqual([twin, { status: MESSAGES.commentRepeated.en }]);
+    }
+    expect(await send(`${sent}!`)).toEqual({ status: MESSAGES.commentSaved.en });
+    expect((await comments(place)).filter((c) => c.startsWith("Çok"))).toEqual([sent, `${sent}!`]);
+  });
+
+  test("a text of nothing but invisible characters is no comment", async () => {
+    const { id } = await register();
+    expect(await demo.call("sendcomment", { mekanid: "8", userid: String(id), text: "\u200b\u200d\u2060" }))
+      .toEqual({ status: MESSAGES.writeCommentFirst.en });
   });
 });

@@ -88,6 +88,63 @@ describe(`a database of the first schema (${STORE})`, () => {
   });
 });
 
+describe(`accounts from before mails had keys (${STORE})`, () => {
+  // Two accounts whose mails differ only in Unicode form, as the demo let them be made; and one written decomposed alone.
+  const TWINS = [
+    { first: "Composed", mail: "jos\u00e9@example.org", password: "the composed one" },
+    { first: "Decomposed", mail: "jose\u0301@example.org", password: "the decomposed one" },
+    { first: "Alone", mail: "rene\u0301@example.org", password: "only one of it" },
+  ];
+  let dataDir: string;
+  let scratch: ScratchDatabase;
+  let server: RunningServer;
+  const post = async (operation: string, fields: Record<string, string>): Promise<Record<string, unknown>> => {
+    const response = await fetch(`${server.url}webservice/${operation}`, {
+      method: "POST", headers: { "Content-Type": "application/x-www-form-urlencoded" }, body: formBody(fields),
+    });
+    return (await response.json()) as Record<string, unknown>;
+  };
+  beforeAll(async () => {
+    dataDir = await mkdtemp(join(tmpdir(), "cityguide-twins-"));
+    scratch = await scratchDatabase();
+    const db = await openDatabase(dataDir, scratch.settings);
+    await migrate(db, MIGRATIONS.filter((migration) => migration.version <= 2));
+    for (const { first, mail, password } of TWINS) {
+      const hash = await hashPassword(password);
+      await db.transaction(async (tx) => {
+        const [row] = await tx.query<{ id: number }>("INSERT INTO accounts (first_name, last_name, mail) VALUES ($1, 'Twin', $2) RETURNING id", [first, mail]);
+        await tx.query("INSERT INTO credentials (account_id, password_hash) VALUES ($1, $2)", [row?.id ?? 0, hash]);
+      });
+    }
+    await db.close();
+    server = await startServer({ port: 0, dataDir, distDir: dataDir, database: scratch.settings, log: () => undefined, limits: DEFAULT_LIMITS });
+  }, START_TIMEOUT);
+  afterAll(async () => {
+    await server.close();
+    await scratch.drop();
+    await rm(dataDir, { recursive: true, force: true });
+  });
+
+  test("twins are both kept, and each signs in by its own spelling with its own password", async () => {
+    for (const { first, mail, password } of TWINS.slice(0, 2)) {
+      expect(await post("loginuser", { name: mail, pwd: password })).toMatchObject({ giris: "ok", isim: first, mail });
+    }
+  });
+
+  test("an account written decomposed alone signs in composed too", async () => {
+    const alone = TWINS[2];
+    expect(await post("loginuser", { name: alone?.mail.normalize("NFC") ?? "", pwd: alone?.password ?? "" }))
+      .toMatchObject({ giris: "ok", isim: "Alone" });
+  });
+
+  test.each(TWINS.map(({ mail }) => mail))("%s cannot be registered again in either form", async (mail) => {
+    for (const spelling of [mail.normalize("NFC"), mail.normalize("NFD")]) {
+      expect(await post("registeruser", { name: "New", lname: "Twin", mail: spelling, pwd: "a new password", pwd2: "a new password" }))
+        .toMatchObject({ giris: "no", hata: "An account with this e-mail address already exists." });
+    }
+  });
+});
+
 describe(`migrations (${STORE})`, () => {
   let dataDir: string;
   let scratch: ScratchDatabase;

@@ -40,6 +40,8 @@ const httpRefusals: HttpRefusal[] = [
     ["sendcomment", "mekanid=1&userid=1&text=hi%C2%85"],
     ["sendcomment", "mekanid=1&userid=1&text=hi%0B"],
   ].map(([operation = "", body = ""]) => ({ name: `${operation} with a control character: ${body.slice(-12)}`, path: `/webservice/${operation}`, body, status: 400 })),
+  { name: "seventeen fields, more than any operation takes", body: Array.from({ length: 17 }, (_, n) => `f${n}=1`).join("&"), status: 400 },
+  { name: "64 KB of a=b fields", body: Array<string>(16_383).fill("a=b").join("&"), status: 400 },
   { name: "a JSON body", contentType: "application/json", body: '{"place":"1"}', status: 415 },
   { name: "a form in another charset", contentType: "application/x-www-form-urlencoded; charset=ISO-8859-1", body: "place=1", status: 415 },
 ];
@@ -65,6 +67,11 @@ describe("refused at the HTTP level with a JSON error", () => {
     });
     expect(response.status).toBe(200);
     expect(entries(await response.json())).toHaveLength(1);
+  });
+
+  test("sixteen fields are still read", async () => {
+    const fields = new URLSearchParams([["place", "1"], ...Array.from({ length: 15 }, (_, n) => [`pad${n}`, "1"])]);
+    expect(entries(await demo.call("placesdetail", fields))).toHaveLength(1);
   });
 
   test("a streamed body without a length is cut off at the limit too", async () => {

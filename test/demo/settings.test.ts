@@ -25,6 +25,9 @@ describe("database", () => {
     { DATABASE_URL: SERVER, DB_POOL_SIZE: "0" },
     { DATABASE_URL: SERVER, DB_POOL_SIZE: "many" },
     { DATABASE_URL: SERVER, DB_STATEMENT_TIMEOUT_MS: "-5" },
+    // Checked whatever the database, so a bad value does not wait for the day it applies.
+    { DB_POOL_SIZE: "0" },
+    { DB_CONNECT_TIMEOUT_S: "soon" },
   ])("%j is refused with a message naming the setting", (env) => {
     expect(() => databaseFromEnv(env)).toThrow(SettingError);
   });
@@ -53,7 +56,11 @@ test("REPLY_CACHE_ENTRIES=0 turns the reply cache off", () => {
 describe("abuse limits", () => {
   test.each([
     [{}, DEFAULT_LIMITS],
-    [{ COMMENTS_PER_MINUTE: "0", COMMENTS_PER_DAY: "0", SIGNIN_FAILURES: "0", SIGNINS_IN_FLIGHT: "0", REGISTRATIONS_PER_HOUR: "0" }, NO_LIMITS],
+    [{
+      COMMENTS_PER_MINUTE: "0", COMMENTS_PER_DAY: "0", SIGNIN_FAILURES: "0", SIGNIN_MAIL_FAILURES: "0", SIGNINS_IN_FLIGHT: "0",
+      REGISTRATIONS_PER_HOUR: "0", FORM_FIELDS: "0",
+    }, NO_LIMITS],
+    [{ SIGNIN_MAIL_FAILURES: "500", FORM_FIELDS: "8" }, { ...DEFAULT_LIMITS, signInMailFailures: 500, formFields: 8 }],
     [{ COMMENTS_PER_MINUTE: "2", SIGNIN_FAILURES: "9" }, { ...DEFAULT_LIMITS, commentsPerMinute: 2, signInFailures: 9 }],
   ])("%j", (env, expected) => {
     expect(limitsFromEnv(env)).toEqual(expected);
@@ -66,10 +73,11 @@ describe("abuse limits", () => {
     },
   );
 
-  test("each queue's jobs at once and waiting are settings, 0 lifting the bound", () => {
+  test("each queue's jobs at once, waiting and share of one client are settings, 0 lifting the bound", () => {
     expect(workFromEnv({})).toEqual(DEFAULT_WORK);
-    expect(workFromEnv({ HASH_JOBS: "0", HASH_QUEUE: "5", PICTURE_JOBS: "3", PICTURE_QUEUE: "0" }))
-      .toEqual({ hashes: { jobs: 0, waiting: 5 }, pictures: { jobs: 3, waiting: 0 } });
+    expect(workFromEnv({ HASH_JOBS: "0", HASH_QUEUE: "5", HASH_PER_CLIENT: "0", PICTURE_JOBS: "3", PICTURE_QUEUE: "0", PICTURE_PER_CLIENT: "2" }))
+      .toEqual({ hashes: { jobs: 0, waiting: 5, perClient: 0 }, pictures: { jobs: 3, waiting: 0, perClient: 2 } });
     expect(() => workFromEnv({ PICTURE_QUEUE: "many" })).toThrow(/PICTURE_QUEUE/);
+    expect(() => workFromEnv({ HASH_PER_CLIENT: "1.5" })).toThrow(/HASH_PER_CLIENT/);
   });
 });

@@ -61,7 +61,7 @@ async function peakLoad(queue: WorkQueue, work: Promise<unknown>): Promise<{ run
 
 describe("six at once, two at a time", () => {
   test.each(KINDS)("%s run two at once in their own queue; the other queue stays empty", async (_name, own, other, job) => {
-    own.configure({ jobs: 2, waiting: 10 });
+    own.configure({ jobs: 2, waiting: 10, perClient: 0 });
     const otherPeak = peakLoad(other, new Promise((resolve) => setTimeout(resolve, 1)));
     expect(await peakLoad(own, Promise.all(Array.from({ length: 6 }, (_, n) => job(n))))).toEqual({ running: 2, waiting: 4 });
     expect(await otherPeak).toEqual({ running: 0, waiting: 0 });
@@ -71,7 +71,7 @@ describe("six at once, two at a time", () => {
 
 describe("past the waiting bound", () => {
   test.each(KINDS)("%s beyond two running and three waiting are refused at once", async (_name, own, _other, job) => {
-    own.configure({ jobs: 2, waiting: 3 });
+    own.configure({ jobs: 2, waiting: 3, perClient: 0 });
     const results = await Promise.allSettled(Array.from({ length: 8 }, (_, n) => job(n)));
     const refused = results.filter((result) => result.status === "rejected");
     expect(refused).toHaveLength(3);
@@ -87,11 +87,11 @@ describe("past the waiting bound", () => {
     };
     const db = { query: touched, transaction: touched, close: () => Promise.resolve() } as unknown as Database;
     const app = buildApp(db, new ReplyCache({ entries: 0, bytes: 0 }), dataDir, dataDir, () => undefined);
-    queue.configure({ jobs: 1, waiting: 1 });
+    queue.configure({ jobs: 1, waiting: 1, perClient: 0 });
     const slow = (): Promise<unknown> => new Promise((resolve) => setTimeout(resolve, 300));
     // A sign-in is admitted, with the statements around its hash, only while the queue has room for it.
     const holders = queue === hashQueue
-      ? [hashQueue.admit(slow), hashQueue.admit(slow)]
+      ? [hashQueue.admit("192.0.2.0/24", slow), hashQueue.admit("192.0.2.0/24", slow)]
       : [pictureQueue.run(slow), pictureQueue.run(slow)];
     const response = await app.request(path, path.startsWith("/webservice")
       ? { method: "POST", headers: { "Content-Type": "application/x-www-form-urlencoded" }, body: "name=a%40b.org&pwd=guess" }
@@ -100,5 +100,36 @@ describe("past the waiting bound", () => {
     expect(response.status).toBe(503);
     expect(response.headers.get("retry-after")).toMatch(/^[1-9]\d*$/);
     expect(response.headers.get("content-type")).toBe(type);
+  });
+});
+
+describe("one client network's share", () => {
+  const held = (): { promise: Promise<void>; release: () => void } => {
+    let release = (): void => undefined;
+    const promise = new Promise<void>((resolve) => { release = resolve; });
+    return { promise, release };
+  };
+
+  test.each([
+    ["admitted work", (queue: WorkQueue, client: string, work: () => Promise<void>) => queue.admit(client, work)],
+    ["queued jobs", (queue: WorkQueue, client: string, work: () => Promise<void>) => queue.run(work, client)],
+  ])("%s: a network past its share is refused while another gets in; a share comes back when its work ends", async (_name, take) => {
+    hashQueue.configure({ jobs: 1, waiting: 8, perClient: 2 });
+    const gate = held();
+    const flood = [take(hashQueue, "203.0.113.0/24", () => gate.promise), take(hashQueue, "203.0.113.0/24", () => gate.promise)];
+    await expect(take(hashQueue, "203.0.113.0/24", () => Promise.resolve())).rejects.toBeInstanceOf(QueueFull);
+    const other = take(hashQueue, "198.51.100.0/24", () => Promise.resolve());
+    gate.release();
+    await Promise.all([...flood, other]);
+    await expect(take(hashQueue, "203.0.113.0/24", () => Promise.resolve())).resolves.toBeUndefined();
+  });
+
+  test("0 lets one network hold the whole queue", async () => {
+    hashQueue.configure({ jobs: 1, waiting: 3, perClient: 0 });
+    const gate = held();
+    const all = Array.from({ length: 4 }, () => hashQueue.admit("203.0.113.0/24", () => gate.promise));
+    await expect(hashQueue.admit("198.51.100.0/24", () => Promise.resolve())).rejects.toBeInstanceOf(QueueFull);
+    gate.release();
+    await Promise.all(all);
   });
 });
