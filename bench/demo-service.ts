@@ -12,6 +12,7 @@ import { REPO_ROOT } from "../demo/data-dir";
 import { ensurePostgres, startThrowawayPostgres } from "../scripts/postgres.mjs";
 import { processTreeCpuMs } from "./process-cpu";
 import { progress, type Row } from "./table";
+import { BENCH_APP_DIR } from "./app-build";
 
 const SECONDS_PER_RUN = 4;
 /** Unmeasured load first, so every figure is taken on a warmed-up service. */
@@ -52,7 +53,7 @@ export interface Running {
 export function startDemo(env: Record<string, string>): Promise<Running> {
   const child = spawn(join(REPO_ROOT, "node_modules/.bin/tsx"), ["demo/main.ts"], {
     cwd: REPO_ROOT,
-    env: { ...process.env, PORT: "0", HOST: "127.0.0.1", ...env },
+    env: { ...process.env, PORT: "0", HOST: "127.0.0.1", APP_DIR: BENCH_APP_DIR, ...env },
     stdio: ["ignore", "pipe", "pipe"],
   });
   const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));

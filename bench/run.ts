@@ -7,6 +7,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { launchBrowser } from "../e2e/support/browser";
 import { startStubService } from "../e2e/support/stub-service";
+import { BENCH_APP_DIR } from "./app-build";
 import { demoService, startDemo } from "./demo-service";
 import { documentBytes } from "./document-bytes";
 import { homeFirstLoad } from "./home-first-load";
@@ -33,7 +34,7 @@ const unknown = asked.filter((name) => !(SECTIONS as readonly string[]).includes
 if (unknown.length > 0) throw new Error(`Unknown sections ${unknown.join(", ")}; known: ${SECTIONS.join(", ")}`);
 const wanted = (section: Section): boolean => asked.length === 0 || asked.includes(section);
 
-if (!existsSync(resolve(import.meta.dirname, "../dist/home.html"))) throw new Error("Build the app first: npm run build");
+if (!existsSync(resolve(BENCH_APP_DIR, "home.html"))) throw new Error("Build the app first: npm run bench builds it into .bench-dist/");
 
 const overdue = setTimeout(() => {
   console.error(`The benchmarks took over ${RUN_LIMIT_MS / 60_000} minutes; stopping.`);
@@ -59,7 +60,7 @@ async function section(title: string, run: () => Promise<Row[]>): Promise<void> 
 const TAP_ROUNDS = Number(process.env.BENCH_TAP_ROUNDS ?? 7);
 
 if (wanted("bytes") || wanted("start") || wanted("home") || wanted("taps")) {
-  const [browser, stub] = await Promise.all([launchBrowser(), startStubService()]);
+  const [browser, stub] = await Promise.all([launchBrowser(), startStubService({}, { dist: BENCH_APP_DIR })]);
   stub.labels = { en: { sections: "SECTIONS" } };
   try {
     if (wanted("bytes")) await section("Document bytes", () => documentBytes(browser, stub));

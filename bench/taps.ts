@@ -13,6 +13,7 @@ import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import type { Fixture, StubService } from "../e2e/support/stub-service";
+import { BENCH_APP_DIR } from "./app-build";
 import { CHOSEN, phone } from "./browser";
 import { largeCity, PLACES } from "./home-first-load";
 import { median, ms, progress, runs, type Row } from "./table";
@@ -208,7 +209,7 @@ async function appRound(browser: Browser, base: string): Promise<Round> {
 
 /** The built home document's style sheets, so that the plain page is drawn alike. */
 function homeStyles(): string[] {
-  const html = readFileSync(resolve(import.meta.dirname, "../dist/home.html"), "utf8");
+  const html = readFileSync(resolve(BENCH_APP_DIR, "home.html"), "utf8");
   return [...html.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => m[1] ?? "");
 }
 

@@ -9,7 +9,7 @@ import { DataDirInUse } from "./db/data-dir-lock";
 import { SchemaTooNew } from "./db/migrate";
 import { startServer } from "./server";
 import {
-  checkSettings, databaseFromEnv, hostFromEnv, limitsFromEnv, portFromEnv, replyCacheFromEnv, SettingError, workersFromEnv, workFromEnv,
+  appDirFromEnv, checkSettings, databaseFromEnv, hostFromEnv, limitsFromEnv, portFromEnv, replyCacheFromEnv, SettingError, workersFromEnv, workFromEnv,
 } from "./settings";
 import { runPrimary } from "./workers";
 
@@ -21,10 +21,12 @@ function shownAddress(url: string): string {
 
 async function serve(): Promise<void> {
   const database = databaseFromEnv();
+  const appDir = appDirFromEnv();
   const server = await startServer({
     port: portFromEnv(),
     host: hostFromEnv(),
     dataDir: dataDirFromEnv(),
+    ...(appDir === undefined ? {} : { distDir: appDir }),
     database,
     replyCache: replyCacheFromEnv(),
     limits: limitsFromEnv(),

@@ -70,6 +70,11 @@ export function portFromEnv(env: Env = process.env): number {
   return whole(env, "PORT", 8080, 0, 65535);
 }
 
+/** The built app the demo serves beside the service; dist/ at the repository's root by default. */
+export function appDirFromEnv(env: Env = process.env): string | undefined {
+  return text(env, "APP_DIR");
+}
+
 /** 0.0.0.0 opens the service to a phone on the same network. */
 export function hostFromEnv(env: Env = process.env): string {
   return text(env, "HOST") ?? "127.0.0.1";
@@ -169,6 +174,7 @@ export function checkSettings(env: Env = process.env): void {
   workersFromEnv(database, env);
   replyCacheFromEnv(env);
   portFromEnv(env);
+  appDirFromEnv(env);
   limitsFromEnv(env);
   workFromEnv(env);
 }
