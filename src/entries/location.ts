@@ -7,7 +7,10 @@ import { showBusyWhileHeld } from "../shell/busy-bar";
 import { byId } from "../shell/dom";
 import { KEYS } from "../shell/keys";
 import { applyDocumentLanguage } from "../shell/labels/document-language";
-import { labelWhenArrived } from "../shell/labels/late-labels";
+import { labelTableFetch, labelWhenArrived, lateLabels, type LateLabels } from "../shell/labels/late-labels";
+import { ownTexts } from "../shell/labels/own-texts";
+import { applyLabels } from "../shell/labels/apply-labels";
+import { afterEveryRetry } from "../shell/call-notice";
 import { LOCATION_TEXTS } from "../shell/labels/location-texts";
 import { cityPlaceholder, locationScreen } from "../location/location-screen";
 import { loadDocument } from "../shell/navigation";
@@ -15,9 +18,13 @@ import type { LocationScreenId } from "../shell/screens";
 import { registerOfflineWorker } from "../shell/offline";
 import { showSingleScreen } from "../shell/single-screen";
 
-const ctx = createAppContext({ texts: LOCATION_TEXTS, requests: LOCATION_REQUESTS });
+// Made once the labels are; the client tells it of good replies from the start.
+const late: { current?: LateLabels } = {};
+const ctx = createAppContext({ texts: LOCATION_TEXTS, requests: LOCATION_REQUESTS, onGoodReply: () => { late.current?.again(); } });
 registerOfflineWorker();
 showBusyWhileHeld(ctx.runtime);
+// The app's own texts in the stored language, asked for at once; they come with the app.
+const own = ownTexts(ctx.store.read(KEYS.language));
 
 whenReady(() => {
   applyDocumentLanguage(document, ctx.store.read(KEYS.language));
@@ -33,6 +40,15 @@ whenReady(() => {
   ctx.runtime.listen<PageTransitionEvent>(window, "pageshow", (event) => { if (event.persisted) opening(); });
   const screen: LocationScreenId = "countryselect";
   showSingleScreen(ctx.runtime, byId(screen), locationScreen(ctx, elements, () => { loadDocument("home"); }));
+  void own.then((texts) => {
+    ctx.runtime.deliver(() => {
+      ctx.labels.useOwn(texts);
+      applyLabels(document, ctx.labels);
+    });
+  });
   // Only once the country list has been asked for, so that its call goes out as early as ever.
-  labelWhenArrived(ctx.runtime, ctx.labels, ctx.config.baseurl, document, ctx.saved);
+  const fetchTable = labelTableFetch(ctx.runtime, ctx.config.baseurl, ctx.saved);
+  late.current = lateLabels(ctx.runtime, ctx.labels, fetchTable, document);
+  labelWhenArrived(ctx.runtime, ctx.labels, late.current, fetchTable, document);
+  afterEveryRetry(ctx.runtime, document, () => { late.current?.again(); });
 });

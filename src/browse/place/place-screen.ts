@@ -2,8 +2,9 @@
 // by `loadPlace`. Only the reply to the latest opening is applied, so that
 // the screen, the send button and the map always speak of the same place.
 // While a new place's reply is out the earlier place stays, its comments
-// aside; if the call fails, nothing of the earlier place stays, and a notice
-// offers to ask for the new one again.
+// aside; if the call fails, nothing of the earlier place stays: the screen
+// shows its header and a notice that offers to ask for the new one again,
+// and nothing else until a reply is applied.
 import "../../shell/styles/place.css";
 import type { ScreenHooks } from "../../shell/container";
 import type { AppContext } from "../../service/app-context";
@@ -22,6 +23,9 @@ import { photoCarousel } from "./photos";
 import { latestRequest, type StillLatest } from "../../shell/latest";
 import { preparePurifier } from "../../shell/trusted-markup";
 import { callNotice } from "../../shell/call-notice";
+
+/** The place screen's class while its latest opening has failed. */
+const FAILED_CLASS = "is-failed";
 
 export interface PlaceScreenDeps {
   root: Document | Element;
@@ -65,8 +69,10 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
 
   const notice = callNotice({ runtime: ctx.runtime, labels: ctx.labels, id: "place-notice", text: "place_call_failed" });
   detail.title.after(notice.element);
+  const screen = byId("placesdetail", HTMLElement, root);
   const showPlaceTitle = (): void => {
     notice.hide();
+    screen.classList.remove(FAILED_CLASS);
     detail.title.removeAttribute("aria-labelledby");
   };
 
@@ -91,6 +97,8 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
     deps.drawPlaceMap(undefined, undefined, "");
     // The emptied title is named by the notice, so that the screen's heading still says what it shows.
     detail.title.setAttribute("aria-labelledby", notice.textId);
+    // No empty shell of a place: its sections are hidden until a reply is applied.
+    screen.classList.add(FAILED_CLASS);
     notice.show(() => { loadPlace(id); });
   };
 

@@ -82,6 +82,15 @@ export const HOME_TEXTS = {
   // A failed call on the place screen and on the account screens.
   place_call_failed: "Could not load this place.",
   account_call_failed: "Could not reach the service. Try again.",
+  // A failed list's notice names the list.
+  notice_featured_failed: "Could not load the featured places.",
+  notice_categories_failed: "Could not load the categories.",
+  notice_all_places_failed: "Could not load all places.",
+  notice_category_places_failed: "Could not load this category's places.",
+  notice_search_failed: "Could not load the search results.",
+  notice_events_failed: "Could not load the events.",
+  notice_about_failed: "Could not load the about text.",
+  notice_map_failed: "Could not load the places on the map.",
 } as const satisfies Readonly<Record<string, string>>;
 
 export type HomeLabelKey = keyof typeof HOME_TEXTS;

@@ -1,5 +1,5 @@
 // Sorani (Central Kurdish), in Arabic script.
-import type { Translation } from "../labels";
+import type { Translation } from "../texts";
 
 export const sr: Translation = {
   click_to_login: "کرتە بکە بۆ چوونەژوورەوە",
@@ -74,4 +74,15 @@ export const sr: Translation = {
   place_call_failed: "ئەم شوێنە بار نەکرا.",
   account_call_failed: "نەتوانرا بگەیتە خزمەتگوزارییەکە. دووبارە هەوڵ بدەرەوە.",
   notice_saved_copy: "کۆپیی پاشەکەوتکراو لە {time}",
+  // Failure notices that name the list that failed.
+  notice_featured_failed: "شوێنە دیارەکان بار نەکران.",
+  notice_categories_failed: "بەشەکان بار نەکران.",
+  notice_all_places_failed: "هەموو شوێنەکان بار نەکران.",
+  notice_category_places_failed: "شوێنەکانی ئەم بەشە بار نەکران.",
+  notice_search_failed: "ئەنجامەکانی گەڕان بار نەکران.",
+  notice_events_failed: "چالاکییەکان بار نەکران.",
+  notice_about_failed: "دەربارەی ئێمە بار نەکرا.",
+  notice_map_failed: "شوێنەکانی سەر نەخشە بار نەکران.",
+  notice_countries_failed: "وڵاتەکان بار نەکران.",
+  notice_cities_failed: "شارەکان بار نەکران.",
 };

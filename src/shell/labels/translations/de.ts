@@ -1,5 +1,5 @@
 // German.
-import type { Translation } from "../labels";
+import type { Translation } from "../texts";
 
 export const de: Translation = {
   click_to_login: "Zum Anmelden tippen",
@@ -74,4 +74,15 @@ export const de: Translation = {
   place_call_failed: "Dieser Ort konnte nicht geladen werden.",
   account_call_failed: "Der Dienst ist nicht erreichbar. Bitte erneut versuchen.",
   notice_saved_copy: "Gespeicherte Fassung vom {time}",
+  // Failure notices that name the list that failed.
+  notice_featured_failed: "Die empfohlenen Orte konnten nicht geladen werden.",
+  notice_categories_failed: "Die Rubriken konnten nicht geladen werden.",
+  notice_all_places_failed: "Die Liste aller Orte konnte nicht geladen werden.",
+  notice_category_places_failed: "Die Orte dieser Rubrik konnten nicht geladen werden.",
+  notice_search_failed: "Die Suchergebnisse konnten nicht geladen werden.",
+  notice_events_failed: "Die Veranstaltungen konnten nicht geladen werden.",
+  notice_about_failed: "Der Text „Über uns“ konnte nicht geladen werden.",
+  notice_map_failed: "Die Orte auf der Karte konnten nicht geladen werden.",
+  notice_countries_failed: "Die Länder konnten nicht geladen werden.",
+  notice_cities_failed: "Die Städte konnten nicht geladen werden.",
 };

@@ -1,5 +1,5 @@
 // Badini (Northern Kurdish), in Arabic script.
-import type { Translation } from "../labels";
+import type { Translation } from "../texts";
 
 export const iq: Translation = {
   click_to_login: "کلیک بکە بۆ چوونا ژوور",
@@ -74,4 +74,15 @@ export const iq: Translation = {
   place_call_failed: "ئەڤ جهە نەهاتە بارکرن.",
   account_call_failed: "نەشیا بگەهیتە خزمەتگوزاریێ. دیسا هەول بدە.",
   notice_saved_copy: "کۆپیا پاشەکەفتکری ژ {time}",
+  // Failure notices that name the list that failed.
+  notice_featured_failed: "جهێن دیار نەهاتنە بارکرن.",
+  notice_categories_failed: "بەش نەهاتنە بارکرن.",
+  notice_all_places_failed: "هەمی جه نەهاتنە بارکرن.",
+  notice_category_places_failed: "جهێن ڤێ بەشێ نەهاتنە بارکرن.",
+  notice_search_failed: "ئەنجامێن لێگەڕیانێ نەهاتنە بارکرن.",
+  notice_events_failed: "چالاکی نەهاتنە بارکرن.",
+  notice_about_failed: "دەربارەی مە نەهاتە بارکرن.",
+  notice_map_failed: "جهێن سەر نەخشێ نەهاتنە بارکرن.",
+  notice_countries_failed: "وەلات نەهاتنە بارکرن.",
+  notice_cities_failed: "باژێر نەهاتنە بارکرن.",
 };

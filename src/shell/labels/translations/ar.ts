@@ -1,5 +1,5 @@
 // Arabic.
-import type { Translation } from "../labels";
+import type { Translation } from "../texts";
 
 export const ar: Translation = {
   click_to_login: "انقر لتسجيل الدخول",
@@ -74,4 +74,15 @@ export const ar: Translation = {
   place_call_failed: "تعذّر تحميل هذا المكان.",
   account_call_failed: "تعذّر الوصول إلى الخدمة. حاول مرة أخرى.",
   notice_saved_copy: "نسخة محفوظة من {time}",
+  // Failure notices that name the list that failed.
+  notice_featured_failed: "تعذّر تحميل الأماكن المميزة.",
+  notice_categories_failed: "تعذّر تحميل الأقسام.",
+  notice_all_places_failed: "تعذّر تحميل كل الأماكن.",
+  notice_category_places_failed: "تعذّر تحميل أماكن هذا القسم.",
+  notice_search_failed: "تعذّر تحميل نتائج البحث.",
+  notice_events_failed: "تعذّر تحميل الفعاليات.",
+  notice_about_failed: "تعذّر تحميل نص «من نحن».",
+  notice_map_failed: "تعذّر تحميل الأماكن على الخريطة.",
+  notice_countries_failed: "تعذّر تحميل الدول.",
+  notice_cities_failed: "تعذّر تحميل المدن.",
 };

@@ -1,5 +1,5 @@
 // Turkish.
-import type { Translation } from "../labels";
+import type { Translation } from "../texts";
 
 export const tr: Translation = {
   click_to_login: "Giriş yapmak için tıklayın",
@@ -74,4 +74,15 @@ export const tr: Translation = {
   place_call_failed: "Bu mekân yüklenemedi.",
   account_call_failed: "Hizmete ulaşılamadı. Tekrar deneyin.",
   notice_saved_copy: "{time} tarihli kayıtlı kopya",
+  // Failure notices that name the list that failed.
+  notice_featured_failed: "Öne çıkan mekanlar yüklenemedi.",
+  notice_categories_failed: "Kategoriler yüklenemedi.",
+  notice_all_places_failed: "Tüm mekanlar yüklenemedi.",
+  notice_category_places_failed: "Bu kategorinin mekanları yüklenemedi.",
+  notice_search_failed: "Arama sonuçları yüklenemedi.",
+  notice_events_failed: "Etkinlikler yüklenemedi.",
+  notice_about_failed: "Hakkımızda metni yüklenemedi.",
+  notice_map_failed: "Haritadaki mekanlar yüklenemedi.",
+  notice_countries_failed: "Ülkeler yüklenemedi.",
+  notice_cities_failed: "Şehirler yüklenemedi.",
 };
