@@ -8,11 +8,16 @@ import { LANGUAGES, type LanguageCode } from "../src/shell/languages";
 import { FIXED_TEXTS, LABEL_KEYS, type LabelKey } from "../src/shell/labels/texts";
 import type { Translation } from "../src/shell/labels/texts";
 import { ar } from "../src/shell/labels/translations/ar";
+import { ar as arLocation } from "../src/shell/labels/translations/location/ar";
 import { de } from "../src/shell/labels/translations/de";
+import { de as deLocation } from "../src/shell/labels/translations/location/de";
 import { en } from "../src/shell/labels/translations/en";
 import { iq } from "../src/shell/labels/translations/iq";
+import { iq as iqLocation } from "../src/shell/labels/translations/location/iq";
 import { sr } from "../src/shell/labels/translations/sr";
+import { sr as srLocation } from "../src/shell/labels/translations/location/sr";
 import { tr } from "../src/shell/labels/translations/tr";
+import { tr as trLocation } from "../src/shell/labels/translations/location/tr";
 
 export type LabelTexts = Readonly<Record<LabelKey, string>>;
 export type { Translation };
@@ -33,7 +38,10 @@ const OPERATOR_ENGLISH = {
 
 const ENGLISH: LabelTexts = { ...FIXED_TEXTS, ...en, ...OPERATOR_ENGLISH };
 
-const TRANSLATIONS: Readonly<Record<Exclude<LanguageCode, "en">, Translation>> = { iq, tr, sr, de, ar };
+// Each language's texts of both documents.
+const TRANSLATIONS: Readonly<Record<Exclude<LanguageCode, "en">, Translation>> = {
+  iq: { ...iqLocation, ...iq }, tr: { ...trLocation, ...tr }, sr: { ...srLocation, ...sr }, de: { ...deLocation, ...de }, ar: { ...arLocation, ...ar },
+};
 
 function translation(code: LanguageCode): Translation {
   return code === "en" ? ENGLISH : TRANSLATIONS[code];

@@ -233,7 +233,7 @@ describe("with saved lists off", () => {
 
     await session.context.route(SERVICE_CALLS, (route) => route.abort("connectionrefused"));
     await page.reload();
-    await expect.poll(() => notice(page, "all-places-list-notice"), FIRST_LOAD).toBe(FIXED_TEXTS.notice_call_failed);
+    await expect.poll(() => notice(page, "all-places-list-notice"), FIRST_LOAD).toBe(FIXED_TEXTS.notice_all_places_failed);
     expect(await texts(page, "#all-places-list .card-title")).toEqual([]);
     expect(await texts(page, "#vip-carousel .vip-name")).toEqual([]);
     expect(await page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name))).toEqual([]);

@@ -11,9 +11,10 @@ import { bindScreenLinks, reloadAtScreen, takeScreenToReopen } from "../shell/na
 import { FRAGMENTS, HOME_SCREENS, isHomeTarget, type FragmentName, type HomeScreenId, type ScreenNavigator } from "../shell/screens";
 import { byId } from "../shell/dom";
 import { HOME_TEXTS } from "../shell/labels/home-texts";
-import { labelTableFetch, lateLabels, type LateLabels } from "../shell/labels/late-labels";
+import { afterEveryRetry, labelTableFetch, lateLabels, type LateLabels } from "../shell/labels/label-retry";
 import { ownTexts } from "../shell/labels/own-texts";
-import { afterEveryRetry } from "../shell/call-notice";
+import { HOME_OWN_TEXTS } from "../shell/labels/home-own-texts";
+import { en } from "../shell/labels/translations/en";
 import { placeholderForBrokenPictures } from "../shell/broken-pictures";
 import { asset } from "../shell/assets";
 import { applyDocumentLanguage } from "../shell/labels/document-language";
@@ -35,7 +36,7 @@ placeholderForBrokenPictures(ctx.runtime, document, asset("placeholder.svg"));
 // or failed, and the app is held meanwhile, so the busy bar shows. A table
 // that failed is asked for again at the next Retry or good reply.
 const fetchTable = labelTableFetch(ctx.runtime, ctx.config.baseurl, ctx.saved);
-const started = await ctx.runtime.hold(() => Promise.all([fetchTable(), ownTexts(ctx.store.read(KEYS.language))]));
+const started = await ctx.runtime.hold(() => Promise.all([fetchTable(), ownTexts(ctx.store.read(KEYS.language), HOME_OWN_TEXTS, en)]));
 if (started) {
   ctx.labels.useOwn(started[1]);
   ctx.labels.useTable(started[0].table);

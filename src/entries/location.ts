@@ -7,10 +7,10 @@ import { showBusyWhileHeld } from "../shell/busy-bar";
 import { byId } from "../shell/dom";
 import { KEYS } from "../shell/keys";
 import { applyDocumentLanguage } from "../shell/labels/document-language";
-import { labelTableFetch, labelWhenArrived, lateLabels, type LateLabels } from "../shell/labels/late-labels";
+import { labelWhenArrived } from "../shell/labels/late-labels";
 import { ownTexts } from "../shell/labels/own-texts";
+import { LOCATION_OWN_TEXTS } from "../shell/labels/location-own-texts";
 import { applyLabels } from "../shell/labels/apply-labels";
-import { afterEveryRetry } from "../shell/call-notice";
 import { LOCATION_TEXTS } from "../shell/labels/location-texts";
 import { cityPlaceholder, locationScreen } from "../location/location-screen";
 import { loadDocument } from "../shell/navigation";
@@ -18,13 +18,11 @@ import type { LocationScreenId } from "../shell/screens";
 import { registerOfflineWorker } from "../shell/offline";
 import { showSingleScreen } from "../shell/single-screen";
 
-// Made once the labels are; the client tells it of good replies from the start.
-const late: { current?: LateLabels } = {};
-const ctx = createAppContext({ texts: LOCATION_TEXTS, requests: LOCATION_REQUESTS, onGoodReply: () => { late.current?.again(); } });
+const ctx = createAppContext({ texts: LOCATION_TEXTS, requests: LOCATION_REQUESTS });
 registerOfflineWorker();
 showBusyWhileHeld(ctx.runtime);
 // The app's own texts in the stored language, asked for at once; they come with the app.
-const own = ownTexts(ctx.store.read(KEYS.language));
+const own = ownTexts(ctx.store.read(KEYS.language), LOCATION_OWN_TEXTS);
 
 whenReady(() => {
   applyDocumentLanguage(document, ctx.store.read(KEYS.language));
@@ -47,8 +45,5 @@ whenReady(() => {
     });
   });
   // Only once the country list has been asked for, so that its call goes out as early as ever.
-  const fetchTable = labelTableFetch(ctx.runtime, ctx.config.baseurl, ctx.saved);
-  late.current = lateLabels(ctx.runtime, ctx.labels, fetchTable, document);
-  labelWhenArrived(ctx.runtime, ctx.labels, late.current, fetchTable, document);
-  afterEveryRetry(ctx.runtime, document, () => { late.current?.again(); });
+  labelWhenArrived(ctx.runtime, ctx.labels, ctx.config.baseurl, document, ctx.saved);
 });

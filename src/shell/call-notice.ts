@@ -33,23 +33,17 @@ export interface CallNoticeOptions {
   labels: Labels;
   /** Gives the notice's elements their ids: `<id>` and `<id>-text`. */
   id: string;
-  /** The notice's text; the retry button's is the same everywhere. */
-  text?: LabelKey;
+  /** The notice's text, which names what failed; the retry button's is the same everywhere. */
+  text: LabelKey;
 }
 
 const SAVED_CLASS = "is-saved-copy";
-const RETRY_CLASS = "call-notice-retry";
-
-/** Runs `then` after every Retry tapped under `root`, whichever notice it belongs to. */
-export function afterEveryRetry(runtime: Runtime, root: EventTarget, then: () => void): void {
-  runtime.listen(root, "click", (event) => {
-    if (event.target instanceof Element && event.target.closest(`.${RETRY_CLASS}`)) then();
-  });
-}
+/** The class of every notice's Retry button. */
+export const RETRY_CLASS = "call-notice-retry";
 
 export function callNotice(options: CallNoticeOptions): CallNotice {
   const { runtime, labels, id } = options;
-  const key = options.text ?? "notice_call_failed";
+  const key = options.text;
   const textId = `${id}-text`;
   const text = h("span", { id: textId, class: "call-notice-text", attrs: { [LABEL_ATTRIBUTE]: key, dir: "auto" } });
   const button = h("button", { class: RETRY_CLASS, attrs: { type: "button", [LABEL_ATTRIBUTE]: "notice_retry", dir: "auto" } });

@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { applyLabels } from "../../src/shell/labels/apply-labels";
 import type { LabelTable, LabelTableOutcome } from "../../src/shell/labels/label-table";
-import { lateLabels } from "../../src/shell/labels/late-labels";
+import { lateLabels } from "../../src/shell/labels/label-retry";
 import { ownTexts } from "../../src/shell/labels/own-texts";
+import { en } from "../../src/shell/labels/translations/en";
+import { HOME_OWN_TEXTS } from "../../src/shell/labels/home-own-texts";
+import { LOCATION_OWN_TEXTS } from "../../src/shell/labels/location-own-texts";
 import { Runtime } from "../../src/shell/runtime";
 import { createLabels } from "../support/labels";
 
@@ -16,15 +19,21 @@ describe("the app's own texts", () => {
     ["no stored language, as English", undefined, "Categories"],
   ])("come for %s alone", async (_name, code, expected) => {
     const labels = createLabels(() => code);
-    labels.useOwn(await ownTexts(code));
+    labels.useOwn(await ownTexts(code, HOME_OWN_TEXTS, en));
     expect(labels.text("home_categories")).toBe(expected);
+  });
+
+  it("of each document hold its own keys and those both show", async () => {
+    const [home, location] = await Promise.all([ownTexts("ar", HOME_OWN_TEXTS), ownTexts("ar", LOCATION_OWN_TEXTS)]);
+    expect([home.home_categories, home.notice_retry, home.location_country]).toEqual(["الأقسام", "إعادة المحاولة", "الدولة"]);
+    expect([location.home_categories, location.notice_retry, location.location_country]).toEqual([undefined, "إعادة المحاولة", "الدولة"]);
   });
 
   it("give the menu's words that the markup leaves empty, in English too", async () => {
     const root = document.createElement("div");
     root.innerHTML = '<span data-label="like_on_facebook"></span><span data-label="events_text"></span><span data-label="click_to_login"></span>';
     const labels = createLabels(() => "en");
-    labels.useOwn(await ownTexts("en"));
+    labels.useOwn(await ownTexts("en", HOME_OWN_TEXTS, en));
     applyLabels(root, labels);
     expect(Array.from(root.children, (el) => el.textContent)).toEqual(["Like us on Facebook", "Events", ""]);
   });
@@ -35,7 +44,7 @@ describe("the app's own texts", () => {
     ["a table's text that leaves the name out gives way to the own one", { ar: { profile_welcome: "مرحباً" } }, "الأقسام", "أهلاً Ayşe"],
   ])("stand under the operator's table: %s", async (_name, table, text, filled) => {
     const labels = createLabels(() => "ar", table);
-    labels.useOwn(await ownTexts("ar"));
+    labels.useOwn(await ownTexts("ar", HOME_OWN_TEXTS));
     expect([labels.text("home_categories"), labels.fill("profile_welcome", { name: "Ayşe" })]).toEqual([text, filled]);
   });
 

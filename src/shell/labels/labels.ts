@@ -44,10 +44,8 @@ export function createLabels<K extends string>(
   let getlang: LabelLookup = labelProvider(table);
   let ownTexts: OwnTexts = {};
   const isOwnKey = (key: string): key is K => Object.hasOwn(texts, key);
-  const own = (key: K): string | undefined => {
-    const value = Object.hasOwn(ownTexts, key) ? ownTexts[key] : undefined;
-    return value === undefined || value === "" ? undefined : value;
-  };
+  // Only the app's keys are looked up here, and an empty text counts as none.
+  const own = (key: K): string | undefined => (ownTexts[key] === "" ? undefined : ownTexts[key]);
   const text = (key: K): string => getlang(key, language()) ?? own(key) ?? texts[key];
   return {
     language,

@@ -1,4 +1,4 @@
-// Arabic.
+// Arabic. The location document's texts, and those both documents show, are in location/ar.ts.
 import type { Translation } from "../texts";
 
 export const ar: Translation = {
@@ -13,7 +13,6 @@ export const ar: Translation = {
   events_text: "الفعاليات",
 
   header_menu: "القائمة",
-  app_busy: "جارٍ التحميل",
   header_events: "الفعاليات",
   header_back: "رجوع",
   home_categories: "الأقسام",
@@ -65,15 +64,8 @@ export const ar: Translation = {
   register_button: "إنشاء الحساب",
   register_success: "تم إنشاء حسابك",
   forgot_send: "إرسال",
-  location_country: "الدولة",
-  location_city: "المدينة",
-  location_country_placeholder: "اختر الدولة",
-  location_city_placeholder: "اختر الدولة أولاً",
-  notice_call_failed: "تعذّر التحميل.",
-  notice_retry: "إعادة المحاولة",
   place_call_failed: "تعذّر تحميل هذا المكان.",
   account_call_failed: "تعذّر الوصول إلى الخدمة. حاول مرة أخرى.",
-  notice_saved_copy: "نسخة محفوظة من {time}",
   // Failure notices that name the list that failed.
   notice_featured_failed: "تعذّر تحميل الأماكن المميزة.",
   notice_categories_failed: "تعذّر تحميل الأقسام.",
@@ -83,6 +75,4 @@ export const ar: Translation = {
   notice_events_failed: "تعذّر تحميل الفعاليات.",
   notice_about_failed: "تعذّر تحميل نص «من نحن».",
   notice_map_failed: "تعذّر تحميل الأماكن على الخريطة.",
-  notice_countries_failed: "تعذّر تحميل الدول.",
-  notice_cities_failed: "تعذّر تحميل المدن.",
 };

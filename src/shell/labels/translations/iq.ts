@@ -1,4 +1,4 @@
-// Badini (Northern Kurdish), in Arabic script.
+// Badini (Northern Kurdish), in Arabic script. The location document's texts, and those both documents show, are in location/iq.ts.
 import type { Translation } from "../texts";
 
 export const iq: Translation = {
@@ -13,7 +13,6 @@ export const iq: Translation = {
   events_text: "چالاکی",
 
   header_menu: "لیست",
-  app_busy: "بارکرن",
   header_events: "چالاکی",
   header_back: "زڤڕین",
   home_categories: "بەش",
@@ -65,15 +64,8 @@ export const iq: Translation = {
   register_button: "خۆتۆمارکرن",
   register_success: "تۆمارکرنا تە ب دووماهی هات",
   forgot_send: "بهنێرە",
-  location_country: "وەلات",
-  location_city: "باژێر",
-  location_country_placeholder: "وەلاتەکی هەلبژێرە",
-  location_city_placeholder: "پێشی وەلاتەکی هەلبژێرە",
-  notice_call_failed: "نەهاتە بارکرن.",
-  notice_retry: "دیسا هەول بدە",
   place_call_failed: "ئەڤ جهە نەهاتە بارکرن.",
   account_call_failed: "نەشیا بگەهیتە خزمەتگوزاریێ. دیسا هەول بدە.",
-  notice_saved_copy: "کۆپیا پاشەکەفتکری ژ {time}",
   // Failure notices that name the list that failed.
   notice_featured_failed: "جهێن دیار نەهاتنە بارکرن.",
   notice_categories_failed: "بەش نەهاتنە بارکرن.",
@@ -83,6 +75,4 @@ export const iq: Translation = {
   notice_events_failed: "چالاکی نەهاتنە بارکرن.",
   notice_about_failed: "دەربارەی مە نەهاتە بارکرن.",
   notice_map_failed: "جهێن سەر نەخشێ نەهاتنە بارکرن.",
-  notice_countries_failed: "وەلات نەهاتنە بارکرن.",
-  notice_cities_failed: "باژێر نەهاتنە بارکرن.",
 };

@@ -1,4 +1,4 @@
-// Turkish.
+// Turkish. The location document's texts, and those both documents show, are in location/tr.ts.
 import type { Translation } from "../texts";
 
 export const tr: Translation = {
@@ -13,7 +13,6 @@ export const tr: Translation = {
   events_text: "Etkinlikler",
 
   header_menu: "Menü",
-  app_busy: "Yükleniyor",
   header_events: "Etkinlikler",
   header_back: "Geri",
   home_categories: "Kategoriler",
@@ -65,15 +64,8 @@ export const tr: Translation = {
   register_button: "KAYIT OL",
   register_success: "Kaydınız tamamlandı",
   forgot_send: "GÖNDER",
-  location_country: "Ülke",
-  location_city: "Şehir",
-  location_country_placeholder: "Ülke seçin",
-  location_city_placeholder: "Önce ülke seçin",
-  notice_call_failed: "Yüklenemedi.",
-  notice_retry: "Tekrar dene",
   place_call_failed: "Bu mekân yüklenemedi.",
   account_call_failed: "Hizmete ulaşılamadı. Tekrar deneyin.",
-  notice_saved_copy: "{time} tarihli kayıtlı kopya",
   // Failure notices that name the list that failed.
   notice_featured_failed: "Öne çıkan mekanlar yüklenemedi.",
   notice_categories_failed: "Kategoriler yüklenemedi.",
@@ -83,6 +75,4 @@ export const tr: Translation = {
   notice_events_failed: "Etkinlikler yüklenemedi.",
   notice_about_failed: "Hakkımızda metni yüklenemedi.",
   notice_map_failed: "Haritadaki mekanlar yüklenemedi.",
-  notice_countries_failed: "Ülkeler yüklenemedi.",
-  notice_cities_failed: "Şehirler yüklenemedi.",
 };
