@@ -1,36 +1,33 @@
 // The label table the app fetches from /labels.json: a text for every label
-// key of the app in every language. English is the app's own wording, with
-// the demo operator's own words for the keys the app leaves empty without a
-// table and its proofread wording of a few; each other language
-// (label-texts/) gives what it translates, and a key it lacks shows in
-// English. `npm run labels:missing` lists those keys.
+// key of the app in every language. Its texts are the app's own, which ship
+// with the app (src/shell/labels/translations/, one file per language), so
+// there is one source of them; English adds the demo operator's proofread
+// wording of a few. A key a language lacks shows in English.
+// `npm run labels:missing` lists those keys.
 import { LANGUAGES, type LanguageCode } from "../src/shell/languages";
 import { FIXED_TEXTS, LABEL_KEYS, type LabelKey } from "../src/shell/labels/texts";
-import { ar } from "./label-texts/ar";
-import { de } from "./label-texts/de";
-import { iq } from "./label-texts/iq";
-import { sr } from "./label-texts/sr";
-import { tr } from "./label-texts/tr";
+import type { Translation } from "../src/shell/labels/texts";
+import { ar } from "../src/shell/labels/translations/ar";
+import { ar as arLocation } from "../src/shell/labels/translations/location/ar";
+import { de } from "../src/shell/labels/translations/de";
+import { de as deLocation } from "../src/shell/labels/translations/location/de";
+import { en } from "../src/shell/labels/translations/en";
+import { iq } from "../src/shell/labels/translations/iq";
+import { iq as iqLocation } from "../src/shell/labels/translations/location/iq";
+import { sr } from "../src/shell/labels/translations/sr";
+import { sr as srLocation } from "../src/shell/labels/translations/location/sr";
+import { tr } from "../src/shell/labels/translations/tr";
+import { tr as trLocation } from "../src/shell/labels/translations/location/tr";
 
 export type LabelTexts = Readonly<Record<LabelKey, string>>;
-
-/** A language's texts: any key left out shows in English. */
-export type Translation = Readonly<Partial<Record<LabelKey, string>>>;
+export type { Translation };
 
 /**
- * The demo operator's own English: the menu entries and headings that the
- * app leaves empty until a table gives them, and its proofread wording of
- * texts whose fixed form the app keeps as it always was.
+ * The demo operator's own English: its proofread wording of texts whose
+ * fixed form the app keeps as it always was.
  */
 const OPERATOR_ENGLISH = {
   click_to_login: "Tap to sign in",
-  like_on_facebook: "Like us on Facebook",
-  send_email: "Send e-mail",
-  call: "Call us",
-  share_application: "Share application",
-  about_us: "About us",
-  send_comment_btn: "Send comment",
-  events_text: FIXED_TEXTS.header_events,
   search_empty: "Please enter a search term",
   login_indicator_signed_out: "Tap to sign in",
   account_login_tab: "Log in",
@@ -39,9 +36,12 @@ const OPERATOR_ENGLISH = {
   register_button: "Create account",
 } as const satisfies Translation;
 
-const ENGLISH: LabelTexts = { ...FIXED_TEXTS, ...OPERATOR_ENGLISH };
+const ENGLISH: LabelTexts = { ...FIXED_TEXTS, ...en, ...OPERATOR_ENGLISH };
 
-const TRANSLATIONS: Readonly<Record<Exclude<LanguageCode, "en">, Translation>> = { iq, tr, sr, de, ar };
+// Each language's texts of both documents.
+const TRANSLATIONS: Readonly<Record<Exclude<LanguageCode, "en">, Translation>> = {
+  iq: { ...iqLocation, ...iq }, tr: { ...trLocation, ...tr }, sr: { ...srLocation, ...sr }, de: { ...deLocation, ...de }, ar: { ...arLocation, ...ar },
+};
 
 function translation(code: LanguageCode): Translation {
   return code === "en" ? ENGLISH : TRANSLATIONS[code];

@@ -27,10 +27,10 @@ describe("documents", () => {
     expect(await stored("dil")).toBe("tr");
 
     const country = page().locator("#ulke-select-box");
-    await expect.poll(() => country.locator("option").allTextContents()).toEqual(["Select Country", "Iraq", "Türkiye", "Deutschland"]);
+    await expect.poll(() => country.locator("option").allTextContents()).toEqual(["Ülke seçin", "Iraq", "Türkiye", "Deutschland"]);
     await country.selectOption("5");
     const city = page().locator("#sehir-select-box");
-    await expect.poll(() => city.locator("option").allTextContents()).toEqual(["Select Country First", "İstanbul", "Ankara & <Çankaya>"]);
+    await expect.poll(() => city.locator("option").allTextContents()).toEqual(["Önce ülke seçin", "İstanbul", "Ankara & <Çankaya>"]);
     await city.selectOption("6");
     await page().waitForURL(/home\.html$/);
     expect(await stored("ulkeid")).toBe("5");

@@ -25,6 +25,7 @@ afterAll(async () => { await front.close(); });
 beforeEach(() => {
   front.faults.clear();
   front.faulted.length = 0;
+  front.seen.length = 0;
   session.stub.labels = LABELS;
 });
 
@@ -156,6 +157,43 @@ describe("the service down from the start", () => {
   });
 });
 
+describe("the app's own words with the label table down", () => {
+  it("the home document speaks the chosen language; the table is asked for again at the next Retry and applied when it comes", async () => {
+    front.faults.set("*", "down");
+    session.stub.labels = { ar: { tab_all_shops: "كل المحلات" } };
+    await openHome({ ...CHOSEN, dil: "ar" });
+    await homeSettled({ vip: 0, categories: 0, places: 0 });
+    expect(await $("#tab-all").textContent()).toBe("كل الأماكن");
+    expect(await $("#category-list-notice .call-notice-text").textContent()).toBe("تعذّر تحميل الأقسام.");
+    expect(await $("#category-list-notice button").textContent()).toBe("إعادة المحاولة");
+    // What the markup leaves empty until a table gives it: the menu's entries and the screens' headings.
+    expect(await $("#menu-about span").textContent()).toBe("من نحن");
+    expect(await $("#events h1").textContent()).toBe("الفعاليات");
+    // The service stays down; the table is back. Retry asks for it with the list.
+    front.faults.clear();
+    for (const name of ["viplist", "catlist", "placelist"]) front.faults.set(name, "down");
+    front.seen.length = 0;
+    await $("#category-list-notice button").click();
+    await expect.poll(() => $("#tab-all").textContent()).toBe("كل المحلات");
+    // (Chromium may try a cut connection more than once.)
+    expect([...new Set(front.seen)]).toEqual(["catlist", "labels.json"]);
+    expect(front.seen.filter((name) => name === "labels.json")).toHaveLength(1);
+    // The app's own text stays where the table has none.
+    expect(await $("#tab-nearby").textContent()).toBe("بالقرب مني");
+    expect(trouble.errors).toEqual([]);
+  });
+
+  it("the location document speaks the chosen language", async () => {
+    front.faults.set("*", "down");
+    await phone({ dil: "ar" });
+    await page().goto(front.url + "location.html");
+    await expect.poll(() => $("#ulke-notice").isVisible()).toBe(true);
+    await expect.poll(() => $("#ulke-select-box option").first().textContent()).toBe("اختر الدولة");
+    expect(await $("#ulke-notice .call-notice-text").textContent()).toBe("تعذّر تحميل الدول.");
+    expect(await $("#ulke-notice button").textContent()).toBe("إعادة المحاولة");
+  });
+});
+
 describe("a reply that never comes", () => {
   const FIRST_LOAD: [string, typeof FILLED][] = [
     ["viplist", { ...FILLED, vip: 0 }],
@@ -221,25 +259,60 @@ describe("a server error in the middle of the first load", () => {
 
 describe("the notice of a failed call, and its Retry", () => {
   const visibleNotices = () => $(".call-notice:visible").evaluateAll((els) => els.map((el) => el.id));
+  const noticeTexts = () => $(".call-notice:visible .call-notice-text").allTextContents();
+  /** Wholly inside the phone's screen as it stands, unscrolled. */
+  const inView = async (selector: string) => {
+    const box = await $(selector).boundingBox();
+    const height = page().viewportSize()?.height ?? 0;
+    return box !== null && box.y >= 0 && box.y + box.height <= height;
+  };
 
-  it("the service down at the home first load: a notice beside each list, read out; Retry once it is back fills them all", async () => {
+  it("the service down at the home first load: a notice above each list names it; each Retry sends its own list's call alone", async () => {
     front.faults.set("*", "down");
     await openHome();
     await expect.poll(visibleNotices).toEqual(["vip-carousel-notice", "category-list-notice"]);
     await homeSettled({ vip: 0, categories: 0, places: 0 });
     expect(await $("#category-list .call-notice").count()).toBe(0);
-    expect(await $("#announcer").textContent()).toBe("Could not load.");
+    // At the top of its list's area, in view without scrolling.
+    expect(await $("#vip-carousel-notice + #vip-carousel").count()).toBe(1);
+    expect(await $("#category-list-notice + #category-list").count()).toBe(1);
+    expect(await noticeTexts()).toEqual(["Could not load the featured places.", "Could not load the categories."]);
+    expect(await $("#announcer").textContent()).toBe("Could not load the categories.");
+    for (const id of await visibleNotices()) expect(await inView(`#${id}`), id).toBe(true);
     // Nothing retries by itself.
     const failed = failedCalls("viplist");
     await page().clock.runFor(60_000);
     expect(failedCalls("viplist")).toBe(failed);
     front.faults.clear();
+    front.seen.length = 0;
     await $("#category-list-notice button").click();
-    await homeSettled(FILLED, 1);
-    expect(await visibleNotices()).toEqual([]);
+    await expect.poll(lists).toEqual({ vip: 0, categories: CATEGORIES.length, places: 0 });
+    await expect.poll(held).toBe(false);
+    await $("#vip-carousel-notice button").click();
+    await expect.poll(lists).toEqual({ vip: VIP.length, categories: CATEGORIES.length, places: 0 });
+    await expect.poll(held).toBe(false);
     await $("#tab-all").click();
-    expect(await $("#all-places-list-notice").isVisible()).toBe(false);
+    expect(await noticeTexts()).toEqual(["Could not load all places."]);
+    expect(await inView("#all-places-list-notice")).toBe(true);
+    await $("#all-places-list-notice button").click();
+    await homeSettled(FILLED);
+    // One call per Retry, the failed list's own; the label table, missed at the start, once with the first.
+    expect(front.seen).toEqual(["catlist", "labels.json", "viplist", "placelist"]);
+    expect(await visibleNotices()).toEqual([]);
     expect(trouble.errors).toEqual([]);
+  });
+
+  it("Retry of one list leaves a list already filled as it is, even when its own call would fail now", async () => {
+    front.faults.set("catlist", "down");
+    await openHome();
+    await homeSettled({ ...FILLED, categories: 0 });
+    const carousel = await $("#vip-carousel .vip-name").allTextContents();
+    front.faults.set("viplist", "down");
+    front.faults.delete("catlist");
+    await $("#category-list-notice button").click();
+    await expect.poll(lists).toEqual(FILLED);
+    expect(await $("#vip-carousel .vip-name").allTextContents()).toEqual(carousel);
+    expect(faultedCalls("viplist")).toBe(0);
   });
 
   it("a failed place leaves nothing of the one before; Retry asks for the same place", async () => {
@@ -258,13 +331,55 @@ describe("the notice of a failed call, and its Retry", () => {
     await expect.poll(() => $("#place-notice").isVisible()).toBe(true);
     expect([await $("#place-detail-title").textContent(), await $(".comment-item").count(), await $("#photo-carousel img").count()])
       .toEqual(["", 0, 0]);
+    // No empty shell: the header with its back button and the notice, nothing else.
+    const sections = ["#callwhatsapp", "#photo-carousel", "#place-like-control", ".hours-line", ".place-about", ".place-comments", "#mapgoogle"];
+    const visible = () => Promise.all(sections.map((s) => $(`#placesdetail ${s}`).isVisible()));
+    expect(await visible()).toEqual(sections.map(() => false));
+    expect([await $("#placesdetail .header-left").isVisible(), await $("#place-notice button").isVisible()]).toEqual([true, true]);
     session.stub.fixture = wholeService;
     const asked = session.stub.bodies("placesdetail");
     await $("#place-notice button").click();
     await expect.poll(() => $("#place-notice").isVisible()).toBe(false);
     expect(session.stub.bodies("placesdetail").slice(asked.length)).toEqual([asked.at(-1)]);
     expect(await $("#place-detail-title").textContent()).toBe(first);
+    expect(await visible()).toEqual(sections.map(() => true));
     expect(trouble.errors).toEqual([]);
+  });
+
+  it("the nearby map's failed list shows the notice over the map; Retry asks again for the map's places alone", async () => {
+    await openHome();
+    await homeSettled(FILLED);
+    const mapPlacelists = () => session.stub.bodies("placelist").filter((b) => new URLSearchParams(b).get("catid") === "1").length;
+    session.stub.fixture = { ...wholeService, placelist: (fields) => (fields.get("catid") === "1" ? { status: 503, raw: "" } : { json: ALL_PLACES }) };
+    await $("#tab-nearby").click();
+    await page().clock.runFor(1600);
+    await expect.poll(() => $("#map-notice").isVisible(), { timeout: 10_000 }).toBe(true);
+    expect(await $("#map-notice .call-notice-text").textContent()).toBe("Could not load the places on the map.");
+    // Over the map's top, above its controls: what is drawn at the notice's middle is the notice.
+    const box = await $("#map-notice").boundingBox();
+    const canvas = await $("#map-canvas").boundingBox();
+    expect(box && canvas && box.y >= canvas.y && box.y + box.height <= canvas.y + canvas.height).toBe(true);
+    expect(await page().evaluate(([x, y]) => document.elementFromPoint(x ?? 0, y ?? 0)?.closest("#map-notice") !== null,
+      [(box?.x ?? 0) + 8, (box?.y ?? 0) + (box?.height ?? 0) / 2])).toBe(true);
+    session.stub.fixture = wholeService;
+    const home = homePlacelists();
+    await $("#map-notice button").click();
+    await expect.poll(() => $("#map-notice").isVisible()).toBe(false);
+    expect([mapPlacelists(), homePlacelists()]).toEqual([2, home]);
+    expect(trouble.errors).toEqual([]);
+  });
+
+  it("a logo that cannot load shows the placeholder picture, not a broken one", async () => {
+    session.stub.fixture = { ...wholeService, placelist: { json: [{ ...ALL_PLACES[0], mekanLogo: "gone.png" }] } };
+    await phone();
+    await page().route(/gone\.png/, (route) => route.fulfill({ status: 404, body: "" }));
+    await page().goto(front.url + "home.html");
+    await settledOn(page(), "index_2");
+    await homeSettled(FILLED);
+    await $("#tab-all").click();
+    const picture = $("#all-places-list .card-picture").first();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.currentSrc.includes("placeholder"))).toBe(true);
+    expect(await picture.getAttribute("alt")).toBe(ALL_PLACES[0]?.mekanAdi);
   });
 });
 

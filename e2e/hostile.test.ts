@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { useSession } from "./support/session";
 import type { Fixture } from "./support/stub-service";
 import { FIXED_TEXTS, isLabelKey } from "../src/shell/labels/texts";
+import { en } from "../src/shell/labels/translations/en";
 import { LABELS } from "./support/fixtures";
 import { seedStore } from "./support/home-fixtures";
 import { openSignIn, SIGN_IN_OK, visible } from "./support/account-fixtures";
@@ -327,8 +328,8 @@ describe("hostile texts", () => {
         });
       })));
     }
-    // A text of nothing but spaces counts as none: the key's fixed text shows instead.
-    const fixed = (key: string) => (isLabelKey(key) ? FIXED_TEXTS[key] : "");
+    // A text of nothing but spaces counts as none: the app's own text shows instead.
+    const fixed = (key: string) => (isLabelKey(key) ? en[key] ?? FIXED_TEXTS[key] : "");
     expect(shown.flat()).toEqual(SHOWN.map((text, i) => (text.trim() === "" ? fixed(keys[i % keys.length] ?? "") : text)));
   }, LONG);
 });

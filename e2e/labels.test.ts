@@ -36,20 +36,21 @@ describe("labels", () => {
       ["directions", "Yol tarifi"], ["send_comment_btn", "<i>Gönder</i>"], ["events_text", "Etkinlikler"], ["about_us", "Hakkımızda"],
     ]);
     expect(await page().locator("#commentbtn i").count()).toBe(0);
-    expect(await page().locator("#login-username-text").textContent()).toBe("Click to login");
+    // A key the table lacks: the app's own Turkish.
+    expect(await page().locator("#login-username-text").textContent()).toBe("Giriş yapmak için tıklayın");
   });
 
   it.each([
-    ["the table can't be loaded", undefined, "tr"],
-    ["the stored language has no texts", { tr: TR }, "de"],
-  ])("when %s, the elements keep what they show and the screens still work", async (_name, table, language) => {
+    ["the table can't be loaded", undefined, "tr", ["BÖLÜMLER", "Hakkımızda", "Etkinlikler", "TÜM MEKANLAR"]],
+    ["the stored language has no texts", { tr: TR }, "de", ["RUBRIKEN", "Über uns", "Veranstaltungen", "ALLE ORTE"]],
+    ["neither the table nor the app has the language", undefined, "xx", ["SECTIONS", "About us", "Events", "ALL SHOPS"]],
+  ])("when %s, the app's own texts in the stored language show and the screens still work", async (_name, table, language, expected) => {
     session.stub.labels = table;
     await openHome(language);
-    const shown = await labels();
-    // Only these carry a text of their own in the document.
-    const own: Partial<Record<string, string>> = { sections: "SECTIONS", directions: "Directions" };
-    expect(shown.find(([key]) => key === "sections")?.[1]).toBe("SECTIONS");
-    expect(shown.every(([key, text]) => text === (own[key ?? ""] ?? ""))).toBe(true);
+    const text = (key: string) => page().locator(`[data-label="${key}"]`).first().textContent();
+    expect([await text("sections"), await text("about_us"), await text("events_text"), await text("tab_all_shops")]).toEqual(expected);
+    // No element of the operator's keys is left empty.
+    expect((await labels()).filter(([, shown]) => shown === "")).toEqual([]);
     await page().locator("#index_2 .header-right").click();
     await expect.poll(() => page().locator("#events").isVisible()).toBe(true);
   });

@@ -251,7 +251,7 @@ describe("every screen text goes through the label table", () => {
     expect(await unlabelled(page())).toEqual([]);
   }, WALK_MS);
 
-  it("with only the operator's own keys, in German, the app's fixed English texts show", async () => {
+  it("with only the operator's own keys, in German, the app's own German texts show for the rest", async () => {
     const own: Partial<Record<LabelKey, string>> = {
       click_to_login: "Anmelden", like_on_facebook: "Facebook", send_email: "E-Mail", call: "Anrufen", share_application: "Teilen",
       about_us: "Über uns", sections: "RUBRIKEN", send_comment_btn: "Senden", events_text: "Termine",
@@ -259,14 +259,14 @@ describe("every screen text goes through the label table", () => {
     await openHome({ de: own }, "de");
     const text = (selector: string) => page().locator(selector).first().textContent();
     expect([await text("#tab-sections"), await text("#tab-all"), await text("#tab-nearby"), await text(".category-more")])
-      .toEqual(["RUBRIKEN", "ALL SHOPS", "NEARBY", "View Details"]);
-    expect(await text("#login-username-text")).toBe("Click to login");
+      .toEqual(["RUBRIKEN", "ALLE ORTE", "IN DER NÄHE", "Details ansehen"]);
+    expect(await text("#login-username-text")).toBe("Zum Anmelden tippen");
     await openMenu();
     await tap("#login-username-text a");
     await visible(page(), "#login-button");
     expect([await text("#login-button"), ...(await page().locator("#login .switch-entry").allTextContents())])
-      .toEqual(["SING IN", "LOG\u0130N", "REGISTER"]);
-    expect(await page().locator("#login-username").getAttribute("placeholder")).toBe("Mail address");
+      .toEqual(["ANMELDEN", "ANMELDEN", "REGISTRIEREN"]);
+    expect(await page().locator("#login-username").getAttribute("placeholder")).toBe("E-Mail-Adresse");
   });
 });
 
@@ -332,7 +332,9 @@ describe("direction", () => {
 
 describe("location document", () => {
   const COUNTRIES: Fixture = { ulkeliste: { json: { 5: "§Türkiye" } }, ilgetir: { json: [{ ilId: 34, ilAdi: "§İstanbul" }] } };
-  const AR = { ar: { location_country_placeholder: "اختر الدولة", location_city_placeholder: "اختر الدولة أولاً" } };
+  // The operator's wording, apart from the app's own.
+  const AR = { ar: { location_country_placeholder: "اختر البلد", location_city_placeholder: "اختر البلد أولاً" } };
+  const OWN = ["اختر الدولة", "اختر الدولة أولاً"];
 
   async function openLocation(table: unknown, labelsDelayMs = 0): Promise<string[]> {
     session.stub.fixture = COUNTRIES;
@@ -352,30 +354,31 @@ describe("location document", () => {
   }
   const placeholders = () => page().evaluate(() => ["ulke-select-box", "sehir-select-box"].map((id) => (document.getElementById(id) as HTMLSelectElement).options[0]?.text));
 
-  it("asks for the countries first, then the table, whose placeholders replace the fixed ones; the layout is right to left", async () => {
+  it("asks for the countries first, then the table, whose placeholders replace the app's own; the layout is right to left", async () => {
     const sent = await openLocation(AR);
-    await expect.poll(placeholders).toEqual(["اختر الدولة", "اختر الدولة أولاً"]);
+    await expect.poll(placeholders).toEqual(["اختر البلد", "اختر البلد أولاً"]);
     expect(sent.filter((path) => path.endsWith("/ulkeliste") || path.endsWith("/labels.json"))).toEqual(["/webservice/ulkeliste", "/labels.json"]);
     expect(await page().evaluate(() => document.documentElement.dir)).toBe("rtl");
     await page().locator("#ulke-select-box").selectOption("5");
-    await expect.poll(() => page().locator("#sehir-select-box option").allTextContents()).toEqual(["اختر الدولة أولاً", "§İstanbul"]);
+    await expect.poll(() => page().locator("#sehir-select-box option").allTextContents()).toEqual(["اختر البلد أولاً", "§İstanbul"]);
     expect(await page().locator("#ulke-select-box option").nth(1).getAttribute("dir")).toBe("auto");
   });
 
-  it("a slow table leaves the fixed texts, and the country list comes first, until it arrives", async () => {
+  it("a slow table leaves the app's own texts, and the country list comes first, until it arrives", async () => {
     await openLocation(AR, 1500);
     await expect.poll(() => page().locator("#ulke-select-box option").count()).toBe(2);
-    expect(await placeholders()).toEqual(["Select Country", "Select Country First"]);
-    await expect.poll(placeholders, { timeout: 5000 }).toEqual(["اختر الدولة", "اختر الدولة أولاً"]);
+    await expect.poll(placeholders).toEqual(OWN);
+    await expect.poll(placeholders, { timeout: 5000 }).toEqual(["اختر البلد", "اختر البلد أولاً"]);
   });
 
   it.each([["fails", undefined], ["has empty texts", { ar: { location_country_placeholder: " ", location_city_placeholder: "" } }]])(
-    "a table that %s leaves the fixed texts",
+    "a table that %s leaves the app's own texts",
     async (_name, table) => {
       await openLocation(table);
       await expect.poll(() => page().locator("#ulke-select-box option").count()).toBe(2);
+      await expect.poll(placeholders).toEqual(OWN);
       await page().waitForTimeout(300);
-      expect(await placeholders()).toEqual(["Select Country", "Select Country First"]);
+      expect(await placeholders()).toEqual(OWN);
     },
   );
 });

@@ -63,8 +63,8 @@ describe("with the network cut after one visit", () => {
     await page.waitForURL(/location\.html$/);
     await expect.poll(() => page.locator("#countryselect").isVisible()).toBe(true);
     expect(await page.evaluate(() => localStorage.getItem("dil"))).toBe("de");
-    // The country list's call failed: the choice stays at its placeholder.
-    expect(await countries(page)).toEqual(["Select Country"]);
+    // The country list's call failed: the choice stays at its placeholder, in the app's own German.
+    await expect.poll(() => countries(page)).toEqual(["Land wählen"]);
 
     await page.goto(front.url + "home.html");
     await expect.poll(() => page.locator("#index_2").isVisible()).toBe(true);

@@ -35,7 +35,7 @@ const named = (name: string) => `${name} (${service.edition})`;
 const fixture: Fixture = {
   viplist: () => ({ json: [{ mekanId: 100, mekanAdi: named("Featured"), mekanLogo: "vip.png" }] }),
   catlist: () => ({ json: [{ kategoriId: 5, kategoriAdi: named("Banks"), kategoriResim: "bank.png" }] }),
-  placelist: () => ({ json: [{ mekanId: 100, mekanAdi: named("Shop"), mekanLogo: "shop.png", mekanHit: 7, mekanBegeni: "3" }] }),
+  placelist: () => ({ json: [{ mekanId: 100, mekanAdi: named("Shop"), mekanLogo: "shop.png", mekanHit: 7, mekanBegeni: "3", mekanLat: 36.19, mekanLng: 44.01 }] }),
   catbyplaces: (fields) => ({ json: [{ mekanId: 101, mekanAdi: named(`In ${fields.get("catid") ?? ""}`), mekanLogo: "in.png", mekanHit: 1, mekanBegeni: "0" }] }),
   eventlist: () => ({ json: [{ etkinlikBagId: 100, mekanAdi: named("Concert"), mekanLogo: "concert.png" }] }),
   placesdetail: (fields) => ({ json: [detail(Number(fields.get("place")), { mekanAdi: named(`Place ${fields.get("place") ?? ""}`) })] }),
@@ -72,6 +72,12 @@ function savedKinds(page: Page): Promise<string[]> {
       };
     });
   }, SAVED_DB_NAME);
+}
+
+/** Opens the nearby tab and waits for its map's one marker. */
+async function nearbyMarkers(page: Page): Promise<void> {
+  await page.locator("#tab-nearby").click();
+  await expect.poll(() => page.locator("#map-canvas .leaflet-marker-icon").count(), FIRST_LOAD).toBe(1);
 }
 
 async function openMenu(page: Page): Promise<void> {
@@ -166,8 +172,12 @@ describe("with saved lists on", () => {
     const page = await firstVisit();
     const seen: Record<string, ScreenState> = {};
     await readEverything(page, "first", async (screen) => { seen[screen] = await screenState(page, screen); });
-    await expect.poll(() => savedKinds(page)).toEqual(["aboutus", "catbyplaces", "catlist", "eventlist", "labels.json", "placelist", "placesdetail", "viplist"]);
+    await page.locator("#aboutus [data-rel='back']").click();
+    await shown(page, "index_2");
+    await nearbyMarkers(page);
+    await expect.poll(() => savedKinds(page)).toEqual(["aboutus", "catbyplaces", "catlist", "eventlist", "labels.json", "placelist", "placelist", "placesdetail", "viplist"]);
     expect(seen.home?.notices).toEqual([null, null, null]);
+    expect(await notice(page, "map-notice")).toBeNull();
 
     await session.context.route(SERVICE_CALLS, (route) => route.abort("connectionrefused"));
     await page.reload();
@@ -177,14 +187,27 @@ describe("with saved lists on", () => {
       for (const text of notices) expect(text, screen).toMatch(SAVED_NOTICE);
     });
     expect(JSON.stringify(seen.home)).toContain("(first)");
-
-    // The network is back: Retry, or the next showing, brings fresh replies, and the notices go.
-    await session.context.unroute(SERVICE_CALLS);
-    service.edition = "fresh";
+    // The nearby map's saved markers come with the saved-copy line, over the map.
     await page.locator("#aboutus [data-rel='back']").click();
     await shown(page, "index_2");
+    await nearbyMarkers(page);
+    expect(await notice(page, "map-notice")).toMatch(SAVED_NOTICE);
+
+    // The network is back: each list's Retry, or the next showing, brings fresh replies, and the notices go.
+    await session.context.unroute(SERVICE_CALLS);
+    service.edition = "fresh";
+    await page.locator("#map-notice button").click();
+    await expect.poll(() => notice(page, "map-notice"), FIRST_LOAD).toBeNull();
+    await page.locator("#tab-all").click();
     await page.locator("#all-places-list-notice button").click();
     await expect.poll(() => texts(page, "#all-places-list .card-title"), FIRST_LOAD).toEqual(["Shop (fresh)"]);
+    // The other lists keep their saved copies until their own Retry.
+    await page.locator("#tab-sections").click();
+    expect(await texts(page, "#vip-carousel .vip-name")).toEqual(["Featured (first)"]);
+    await page.locator("#vip-carousel-notice button").click();
+    await expect.poll(() => texts(page, "#vip-carousel .vip-name"), FIRST_LOAD).toEqual(["Featured (fresh)"]);
+    await page.locator("#category-list-notice button").click();
+    await expect.poll(() => texts(page, "#category-list .category-name"), FIRST_LOAD).toEqual(["Banks (fresh)"]);
     await readEverything(page, "fresh", async (screen) => {
       const { content, notices } = await screenState(page, screen);
       expect(notices, screen).toEqual(notices.map(() => null));
@@ -233,7 +256,7 @@ describe("with saved lists off", () => {
 
     await session.context.route(SERVICE_CALLS, (route) => route.abort("connectionrefused"));
     await page.reload();
-    await expect.poll(() => notice(page, "all-places-list-notice"), FIRST_LOAD).toBe(FIXED_TEXTS.notice_call_failed);
+    await expect.poll(() => notice(page, "all-places-list-notice"), FIRST_LOAD).toBe(FIXED_TEXTS.notice_all_places_failed);
     expect(await texts(page, "#all-places-list .card-title")).toEqual([]);
     expect(await texts(page, "#vip-carousel .vip-name")).toEqual([]);
     expect(await page.evaluate(async () => (await indexedDB.databases()).map((db) => db.name))).toEqual([]);

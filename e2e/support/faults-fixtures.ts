@@ -47,6 +47,8 @@ export interface FaultyFront {
   faults: Map<string, Fault>;
   /** Calls that reached the front while faulty, by name. */
   faulted: string[];
+  /** Every call that reached the front, faulty or not, by name, in order. */
+  seen: string[];
   close(): Promise<void>;
 }
 
@@ -60,6 +62,7 @@ export async function startFaultyFront(stub: StubService): Promise<FaultyFront> 
   const target = new URL(stub.url);
   const faults = new Map<string, Fault>();
   const faulted: string[] = [];
+  const seen: string[] = [];
   const sockets = new Set<Socket>();
 
   const nameOf = (path: string): string | undefined => {
@@ -79,6 +82,7 @@ export async function startFaultyFront(stub: StubService): Promise<FaultyFront> 
   const server = createServer((req, res) => {
     const name = nameOf(new URL(req.url ?? "/", "http://front").pathname);
     const fault = name === undefined ? undefined : faults.get(name) ?? faults.get("*");
+    if (name !== undefined) seen.push(name);
     if (name === undefined || fault === undefined) {
       pass(req, res);
       return;
@@ -105,6 +109,7 @@ export async function startFaultyFront(stub: StubService): Promise<FaultyFront> 
     url: `http://127.0.0.1:${port}/`,
     faults,
     faulted,
+    seen,
     close: () => new Promise((r) => {
       for (const socket of sockets) socket.destroy();
       server.close(() => { r(); });

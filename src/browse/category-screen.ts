@@ -32,8 +32,8 @@ export function categoryScreen(ctx: AppContext, deps: CategoryScreenDeps): Categ
   const categoryId = byId("kategoriIdsi", HTMLInputElement, doc);
   const items: ItemContext = { baseurl: ctx.config.baseurl, runtime: ctx.runtime, labels: ctx.labels, openPlace: deps.openPlace };
   const requests = latestRequest();
-  const notice = callNotice({ runtime: ctx.runtime, labels: ctx.labels, id: "kat-places-notice" });
-  list.after(notice.element);
+  const notice = callNotice({ runtime: ctx.runtime, labels: ctx.labels, id: "kat-places-notice", text: "notice_category_places_failed" });
+  list.before(notice.element);
 
   type Send = (fill: (places: PlaceRecord[], savedAt?: number) => void, failed: () => void) => void;
   /** Empties the list and sends; only the latest request's reply fills it, or its failure shows the notice. */
@@ -50,7 +50,7 @@ export function categoryScreen(ctx: AppContext, deps: CategoryScreenDeps): Categ
       });
       if (savedAt !== undefined) notice.showSaved(savedAt, again);
     }, () => {
-      if (stillLatest()) notice.show(again);
+      if (stillLatest()) notice.show(again, variant === "search" ? "notice_search_failed" : "notice_category_places_failed");
     });
   };
 

@@ -20,8 +20,8 @@ export function eventsScreen(ctx: AppContext, deps: EventsScreenDeps): ScreenHoo
   const list = byId("events-list", HTMLElement, deps.document);
   const items = { baseurl: ctx.config.baseurl, runtime: ctx.runtime, labels: ctx.labels, openPlace: deps.openPlace };
   const showings = latestRequest();
-  const notice = callNotice({ runtime: ctx.runtime, labels: ctx.labels, id: "events-notice" });
-  list.after(notice.element);
+  const notice = callNotice({ runtime: ctx.runtime, labels: ctx.labels, id: "events-notice", text: "notice_events_failed" });
+  list.before(notice.element);
   const load = (): void => {
     list.replaceChildren();
     notice.hide();

@@ -3,8 +3,10 @@
 // are asked for, blocking too. The carousel set-up is scheduled from the
 // featured reply with the same 500 ms, so it always runs before the
 // all-places load, also when a slow category reply leaves both overdue.
-// A list whose call failed stays empty with a notice beside it; its Retry
-// runs the whole first load again, as the next showing would.
+// A list whose call failed stays empty with a notice above it; its Retry
+// sends that list's call again, blocking as in the first load, and leaves
+// the other lists as they are. (A later showing, while all places have not
+// come, still runs the whole first load again.)
 import type { AppContext } from "../service/app-context";
 import { setUpCarousel, type Carousel } from "./carousel";
 import { categoryItems } from "./list-items/category-item";
@@ -44,15 +46,19 @@ export interface FirstLoadDeps {
 export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
   const { ctx, lists, items, icons, notices } = deps;
   const { runtime, service } = ctx;
-  // Named before it is made: a notice's Retry runs it.
-  let firstLoad: () => Promise<void> = () => Promise.resolve();
-  const retry = (): void => { void firstLoad(); };
+  // Each list's load, named before it is made: its notice's Retry runs it alone.
+  const loads: Record<keyof HomeLists, () => Promise<void>> = {
+    vip: () => Promise.resolve(),
+    categories: () => Promise.resolve(),
+    allPlaces: () => Promise.resolve(),
+  };
+  const retry = (list: keyof HomeLists) => (): void => { void loads[list](); };
   const failed = (list: keyof HomeLists, stillLatest: () => boolean = () => true) => (): void => {
-    if (stillLatest()) notices[list].show(retry);
+    if (stillLatest()) notices[list].show(retry(list));
   };
   /** A saved copy stood in for the list's reply: the notice says when it came. */
   const markSaved = (list: keyof HomeLists, savedAt: number | undefined, stillLatest: () => boolean = () => true): void => {
-    if (savedAt !== undefined && stillLatest()) notices[list].showSaved(savedAt, retry);
+    if (savedAt !== undefined && stillLatest()) notices[list].showSaved(savedAt, retry(list));
   };
   let carousel: Carousel | undefined;
   // A later first load empties the lists again and ends a build still running.
@@ -107,24 +113,34 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
     if (!build.started) returned();
   };
 
-  firstLoad = async () => {
+  const loadFeatured = async (): Promise<void> => {
     carousel?.destroy();
     carousel = undefined;
     lists.vip.replaceChildren();
     notices.vip.hide();
     const stillLatest = featuredLoads.next();
-    allPlacesReturned = new Promise((resolve) => { placesReturned = resolve; });
-    if (deps.onListsBuilt) void allPlacesReturned.then(deps.onListsBuilt);
     await service.featured((places, savedAt) => {
       // Every item is in before the carousel set-up, which takes them all.
       appendInSlices(lists.vip, places, (place, index) => vipItem(items, place, index === 0), {
         runtime, stillLatest, holdsThread: true,
       });
       runtime.after(CAROUSEL_DELAY_MS, setUp);
-      markSaved("vip", savedAt);
-    }, failed("vip"));
+      markSaved("vip", savedAt, stillLatest);
+    }, failed("vip", stillLatest));
+  };
+  loads.vip = loadFeatured;
+  loads.categories = loadCategories;
+  loads.allPlaces = async () => {
+    // The carousel's engine waits for this list's build again.
+    allPlacesReturned = new Promise((resolve) => { placesReturned = resolve; });
+    await loadAllPlaces();
+  };
+
+  return async () => {
+    allPlacesReturned = new Promise((resolve) => { placesReturned = resolve; });
+    if (deps.onListsBuilt) void allPlacesReturned.then(deps.onListsBuilt);
+    await loadFeatured();
     runtime.after(CATEGORY_DELAY_MS, () => { void loadCategories(); });
     runtime.after(ALL_PLACES_DELAY_MS, () => { void loadAllPlaces(); });
   };
-  return firstLoad;
 }

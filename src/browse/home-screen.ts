@@ -6,6 +6,7 @@ import type { AppContext } from "../service/app-context";
 import { byId } from "../shell/dom";
 import { applyLabels } from "../shell/labels/apply-labels";
 import { callNotice, type CallNotice } from "../shell/call-notice";
+import type { LabelKey } from "../shell/labels/texts";
 import { firstLoader } from "./first-load";
 import { lazyLoader, platformWatcher, type WatcherFactory } from "./lazy-icons";
 import type { OpenPlace } from "./place-opening";
@@ -41,12 +42,17 @@ export function homeScreen(ctx: AppContext, deps: HomeScreenDeps): HomeScreen {
     allPlaces: byId("all-places-list", HTMLElement, doc),
   };
   const icons = lazyLoader(lists.categories, ctx.runtime, deps.watcher ?? platformWatcher);
-  const notice = (list: HTMLElement): CallNotice => {
-    const made = callNotice({ runtime: ctx.runtime, labels: ctx.labels, id: `${list.id}-notice` });
-    list.after(made.element);
+  // Above its list, each naming it.
+  const notice = (list: HTMLElement, text: LabelKey): CallNotice => {
+    const made = callNotice({ runtime: ctx.runtime, labels: ctx.labels, id: `${list.id}-notice`, text });
+    list.before(made.element);
     return made;
   };
-  const notices = { vip: notice(lists.vip), categories: notice(lists.categories), allPlaces: notice(lists.allPlaces) };
+  const notices = {
+    vip: notice(lists.vip, "notice_featured_failed"),
+    categories: notice(lists.categories, "notice_categories_failed"),
+    allPlaces: notice(lists.allPlaces, "notice_all_places_failed"),
+  };
   // Cleared at every document load, set once all places have been handled.
   let firstLoadDone = false;
   const firstLoad = firstLoader({

@@ -24,16 +24,16 @@ function savedReplies(): SavedReplies {
 
 /** A document's context over its own fixed texts and requests (or the labels and operations given). */
 export function createAppContext<K extends string, N extends RequestName>(
-  overrides: Partial<AppContext<K, N>> & { texts?: Readonly<Record<K, string>>; requests?: DocumentRequests<N> },
+  overrides: Partial<AppContext<K, N>> & { texts?: Readonly<Record<K, string>>; requests?: DocumentRequests<N>; onGoodReply?: () => void },
 ): AppContext<K, N> {
   const runtime = overrides.runtime ?? new Runtime();
   const store = overrides.store ?? createStore();
   const config = overrides.config ?? loadConfig();
   const saved = overrides.saved ?? (SAVED_LISTS_BUILT && config.offlineLists ? savedReplies() : undefined);
-  const { texts, requests } = overrides;
+  const { texts, requests, onGoodReply } = overrides;
   // The service words its in-band messages in the language stored at each call.
   const service = overrides.service ?? (requests && createOperations(createClient({
-    baseurl: config.baseurl, runtime, saved, acceptLanguage: () => acceptLanguage(store.read(KEYS.language)),
+    baseurl: config.baseurl, runtime, saved, acceptLanguage: () => acceptLanguage(store.read(KEYS.language)), onGoodReply,
   }), store, requests));
   if (!service) throw new Error("a document's context needs its requests");
   const labels = overrides.labels ?? (texts && createLabels(texts, () => store.read(KEYS.language)));

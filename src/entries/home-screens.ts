@@ -5,6 +5,7 @@
 import type { AppContext } from "../service/app-context";
 import type { ScreenContainer } from "../shell/container";
 import { byId } from "../shell/dom";
+import { callNotice } from "../shell/call-notice";
 import { tileTemplate } from "../shell/config";
 import type { FragmentName, HomeScreenId, ScreenNavigator } from "../shell/screens";
 import { placeOpener, type OpenPlace } from "../browse/place-opening";
@@ -48,8 +49,11 @@ export function wireHomeScreens(ctx: AppContext, container: ScreenContainer<Home
   container.register("placesdetail", place.hooks);
   const openPlace = placeOpener(place.loadPlace, nav);
 
-  // Maps: the nearby tab's map.
-  const showNearbyMap = nearbyMap({ runtime: ctx.runtime, labels: ctx.labels, service: ctx.service, canvas: byId("map-canvas"), openPlace, loadMaps });
+  // Maps: the nearby tab's map, with its notice over it.
+  const canvas = byId("map-canvas");
+  const mapNotice = callNotice({ runtime: ctx.runtime, labels: ctx.labels, id: "map-notice", text: "notice_map_failed" });
+  canvas.before(mapNotice.element);
+  const showNearbyMap = nearbyMap({ runtime: ctx.runtime, labels: ctx.labels, service: ctx.service, canvas, openPlace, loadMaps, notice: mapNotice });
 
   // Side menu, about screen and profile.
   createSideMenu(ctx, document);

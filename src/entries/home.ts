@@ -11,7 +11,12 @@ import { bindScreenLinks, reloadAtScreen, takeScreenToReopen } from "../shell/na
 import { FRAGMENTS, HOME_SCREENS, isHomeTarget, type FragmentName, type HomeScreenId, type ScreenNavigator } from "../shell/screens";
 import { byId } from "../shell/dom";
 import { HOME_TEXTS } from "../shell/labels/home-texts";
-import { fetchLabelTable } from "../shell/labels/label-table";
+import { afterEveryRetry, labelTableFetch, lateLabels, type LateLabels } from "../shell/labels/label-retry";
+import { ownTexts } from "../shell/labels/own-texts";
+import { HOME_OWN_TEXTS } from "../shell/labels/home-own-texts";
+import { en } from "../shell/labels/translations/en";
+import { placeholderForBrokenPictures } from "../shell/broken-pictures";
+import { asset } from "../shell/assets";
 import { applyDocumentLanguage } from "../shell/labels/document-language";
 import { KEYS } from "../shell/keys";
 import { registerOfflineWorker } from "../shell/offline";
@@ -20,14 +25,27 @@ import { homeScreen } from "../browse/home-screen";
 import { createLoginState } from "../account/login-state";
 import { wireHomeScreens, type HomeScreenLinks } from "./home-screens";
 
-const ctx = createAppContext({ texts: HOME_TEXTS, requests: HOME_REQUESTS });
+// Made once the labels are; the client tells it of good replies from the start.
+const late: { current?: LateLabels } = {};
+const ctx = createAppContext({ texts: HOME_TEXTS, requests: HOME_REQUESTS, onGoodReply: () => { late.current?.again(); } });
 keepSharedPlace(ctx.store, history, location.href);
 registerOfflineWorker();
 showBusyWhileHeld(ctx.runtime);
+placeholderForBrokenPictures(ctx.runtime, document, asset("placeholder.svg"));
 
-// The label provider comes over the network, and no screen is built before
-// it has arrived or failed; the app is held meanwhile, so the busy bar shows.
-ctx.labels.useTable(await ctx.runtime.hold(() => fetchLabelTable(ctx.config.baseurl, ctx.runtime.clock, { saved: ctx.saved })));
+// The label provider comes over the network, the app's own texts in the
+// stored language with the app; no screen is built before both have arrived
+// or failed, and the app is held meanwhile, so the busy bar shows. A table
+// that failed is asked for again at the next Retry or good reply.
+const fetchTable = labelTableFetch(ctx.runtime, ctx.config.baseurl, ctx.saved);
+const started = await ctx.runtime.hold(() => Promise.all([fetchTable(), ownTexts(ctx.store.read(KEYS.language), HOME_OWN_TEXTS, en)]));
+if (started) {
+  ctx.labels.useOwn(started[1]);
+  ctx.labels.useTable(started[0].table);
+}
+late.current = lateLabels(ctx.runtime, ctx.labels, fetchTable, document);
+late.current.started(started?.[0] ?? { table: undefined, fresh: false });
+afterEveryRetry(ctx.runtime, document, () => { late.current?.again(); });
 
 const fragmentModules: Record<FragmentName, () => Promise<{ create: typeof import("../account/login").create }>> = {
   login: () => import("../account/login"),

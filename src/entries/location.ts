@@ -8,6 +8,9 @@ import { byId } from "../shell/dom";
 import { KEYS } from "../shell/keys";
 import { applyDocumentLanguage } from "../shell/labels/document-language";
 import { labelWhenArrived } from "../shell/labels/late-labels";
+import { ownTexts } from "../shell/labels/own-texts";
+import { LOCATION_OWN_TEXTS } from "../shell/labels/location-own-texts";
+import { applyLabels } from "../shell/labels/apply-labels";
 import { LOCATION_TEXTS } from "../shell/labels/location-texts";
 import { cityPlaceholder, locationScreen } from "../location/location-screen";
 import { loadDocument } from "../shell/navigation";
@@ -20,6 +23,8 @@ const ctx = createAppContext({ texts: LOCATION_TEXTS, requests: LOCATION_REQUEST
 keepSharedPlace(ctx.store, history, location.href);
 registerOfflineWorker();
 showBusyWhileHeld(ctx.runtime);
+// The app's own texts in the stored language, asked for at once; they come with the app.
+const own = ownTexts(ctx.store.read(KEYS.language), LOCATION_OWN_TEXTS);
 
 whenReady(() => {
   applyDocumentLanguage(document, ctx.store.read(KEYS.language));
@@ -35,6 +40,12 @@ whenReady(() => {
   ctx.runtime.listen<PageTransitionEvent>(window, "pageshow", (event) => { if (event.persisted) opening(); });
   const screen: LocationScreenId = "countryselect";
   showSingleScreen(ctx.runtime, byId(screen), locationScreen(ctx, elements, () => { loadDocument("home"); }));
+  void own.then((texts) => {
+    ctx.runtime.deliver(() => {
+      ctx.labels.useOwn(texts);
+      applyLabels(document, ctx.labels);
+    });
+  });
   // Only once the country list has been asked for, so that its call goes out as early as ever.
   labelWhenArrived(ctx.runtime, ctx.labels, ctx.config.baseurl, document, ctx.saved);
 });

@@ -28,8 +28,8 @@ export function locationScreen(ctx: AppContext<LocationLabelKey, LocationRequest
   // Only the latest country choice's cities may fill the list, whatever
   // order the replies come back in.
   const countryChoices = latestRequest();
-  const countriesNotice = callNotice({ runtime, labels, id: "ulke-notice" });
-  const citiesNotice = callNotice({ runtime, labels, id: "sehir-notice" });
+  const countriesNotice = callNotice({ runtime, labels, id: "ulke-notice", text: "notice_countries_failed" });
+  const citiesNotice = callNotice({ runtime, labels, id: "sehir-notice", text: "notice_cities_failed" });
   // Beside the choice lists' fields, never among their entries.
   (els.countries.closest("label") ?? els.countries).after(countriesNotice.element);
   (els.cities.closest("label") ?? els.cities).after(citiesNotice.element);

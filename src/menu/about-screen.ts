@@ -13,7 +13,7 @@ export function aboutScreen(ctx: AppContext, content: HTMLElement): ScreenHooks 
   const renders = latestRequest();
   // Only the latest showing's outcome decides whether the notice stands.
   const showings = latestRequest();
-  const notice = callNotice({ runtime: ctx.runtime, labels: ctx.labels, id: "about-notice" });
+  const notice = callNotice({ runtime: ctx.runtime, labels: ctx.labels, id: "about-notice", text: "notice_about_failed" });
   content.before(notice.element);
   const load = (): void => {
     notice.hide();

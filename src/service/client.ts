@@ -65,6 +65,8 @@ export interface ClientOptions {
   acceptLanguage?: () => string;
   /** Keeps good replies and gives them back for failed calls; which operations, it decides. */
   saved?: SavedReplies | undefined;
+  /** Told of each reply that came from the service in good order (not of a saved copy). */
+  onGoodReply?: (() => void) | undefined;
 }
 
 export function createClient(options: ClientOptions): ServiceClient {
@@ -109,6 +111,7 @@ export function createClient(options: ClientOptions): ServiceClient {
     const body = formBody(fields);
     const posted = await post(operation, body);
     if (posted.ok) {
+      options.onGoodReply?.();
       saved?.keep(operation, body, posted.text);
       return { ok: true, value: posted.value };
     }

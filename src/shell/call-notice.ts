@@ -1,7 +1,8 @@
 // The notice a failed call leaves beside what it was to fill: one line that
-// says the content could not be had, and a Retry button that sends the same
-// request again. It stands beside the list, never inside it, so a list
-// stays empty after a failure. It is read out as it appears; nothing retries
+// says which content could not be had, and a Retry button that sends the same
+// request again. It stands at the top of the list's area, where it is seen
+// without scrolling, never inside the list, so a list stays empty after a
+// failure. It is read out as it appears; nothing retries
 // by itself. Where a saved copy stood in for the failed reply, the same notice
 // says when that copy came, and Retry asks for a fresh one. Its styles
 // (notice.css) come with the sheet of each document that shows it.
@@ -19,8 +20,8 @@ export interface CallNotice {
   readonly element: HTMLElement;
   /** The id of the notice's text, for a heading that is to be named by it. */
   readonly textId: string;
-  /** Shows the notice and reads it out; Retry then runs `retry`. */
-  show(retry: () => void): void;
+  /** Shows the notice (its own text, or `text`) and reads it out; Retry then runs `retry`. */
+  show(retry: () => void, text?: LabelKey): void;
   /** Shows that what stands beside it is a saved copy from `savedAt`, and reads it out; Retry runs `retry`. */
   showSaved(savedAt: number, retry: () => void): void;
   /** Takes the notice away: its content has come, or another request has gone out. */
@@ -32,18 +33,20 @@ export interface CallNoticeOptions {
   labels: Labels;
   /** Gives the notice's elements their ids: `<id>` and `<id>-text`. */
   id: string;
-  /** The notice's text; the retry button's is the same everywhere. */
-  text?: LabelKey;
+  /** The notice's text, which names what failed; the retry button's is the same everywhere. */
+  text: LabelKey;
 }
 
 const SAVED_CLASS = "is-saved-copy";
+/** The class of every notice's Retry button. */
+export const RETRY_CLASS = "call-notice-retry";
 
 export function callNotice(options: CallNoticeOptions): CallNotice {
   const { runtime, labels, id } = options;
-  const key = options.text ?? "notice_call_failed";
+  const key = options.text;
   const textId = `${id}-text`;
   const text = h("span", { id: textId, class: "call-notice-text", attrs: { [LABEL_ATTRIBUTE]: key, dir: "auto" } });
-  const button = h("button", { class: "call-notice-retry", attrs: { type: "button", [LABEL_ATTRIBUTE]: "notice_retry", dir: "auto" } });
+  const button = h("button", { class: RETRY_CLASS, attrs: { type: "button", [LABEL_ATTRIBUTE]: "notice_retry", dir: "auto" } });
   const element = h("div", { id, class: "call-notice" }, text, button);
   element.hidden = true;
   let retry: (() => void) | undefined;
@@ -61,10 +64,10 @@ export function callNotice(options: CallNoticeOptions): CallNotice {
   return {
     element,
     textId,
-    show(next) {
-      text.setAttribute(LABEL_ATTRIBUTE, key);
+    show(next, wording = key) {
+      text.setAttribute(LABEL_ATTRIBUTE, wording);
       element.classList.remove(SAVED_CLASS);
-      showText(labels.text(key), next);
+      showText(labels.text(wording), next);
     },
     showSaved(savedAt, next) {
       // A build without saved lists never hands a screen a saved copy.

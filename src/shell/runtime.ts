@@ -150,13 +150,13 @@ export class Runtime {
     target: EventTarget,
     type: string,
     handler: (event: E) => void,
-    options: { preventDefault?: boolean } = {},
+    options: { preventDefault?: boolean; capture?: boolean } = {},
   ): void {
     target.addEventListener(type, (event) => {
       // A default must be stopped at once; the action itself may have to wait.
       if (options.preventDefault) event.preventDefault();
       this.deliver(() => { handler(event as E); });
-    });
+    }, { capture: options.capture ?? false });
   }
 
   /** A tap on an element; a link's own navigation is stopped. */

@@ -56,18 +56,19 @@ describe("a failed request", () => {
   const notice = (t: ReturnType<typeof setup>) => t.doc.getElementById("kat-places-notice") as HTMLElement;
 
   it.each([
-    ["a category", (t: ReturnType<typeof setup>) => { t.screen.loadCategory("5", NAMES[5]); return Promise.resolve(); }, "catbyplaces", "catid=5&ukleid=3&sehirid=31"],
-    ["a search", async (t: ReturnType<typeof setup>) => { await t.search("bank"); }, "searchplace", "catid=&text=bank&ukleid=3&sehirid=31"],
-  ])("of %s leaves the list empty, a notice beside it, and Retry sends the same request", async (_case, start, operation, body) => {
+    ["a category", (t: ReturnType<typeof setup>) => { t.screen.loadCategory("5", NAMES[5]); return Promise.resolve(); }, "catbyplaces", "catid=5&ukleid=3&sehirid=31", "Could not load this category's places."],
+    ["a search", async (t: ReturnType<typeof setup>) => { await t.search("bank"); }, "searchplace", "catid=&text=bank&ukleid=3&sehirid=31", "Could not load the search results."],
+  ])("of %s leaves the list empty, a notice above it that names it, and Retry sends the same request", async (_case, start, operation, body, wording) => {
     let answers = 0;
     const t = setup({ [operation]: () => (++answers === 1 ? { status: 503, body: "" } : json(placesOf("A"))) });
     await start(t);
     await settle(10);
     expect(t.cards()).toEqual([]);
     expect(t.el("kat-places-list").contains(notice(t))).toBe(false);
+    expect(notice(t).nextElementSibling).toBe(t.el("kat-places-list"));
     expect(notice(t).hidden).toBe(false);
-    expect(notice(t).textContent).toBe("Could not load.Retry");
-    expect(t.doc.getElementById("announcer")?.textContent).toBe("Could not load.");
+    expect(notice(t).textContent).toBe(`${wording}Retry`);
+    expect(t.doc.getElementById("announcer")?.textContent).toBe(wording);
     t.term.value = "changed since";
     await tap(notice(t).querySelector("button"));
     await settle(10);

@@ -31,13 +31,14 @@ describe("events screen", () => {
     expect(t.requests.map((r) => r.body)).toEqual(["ukleid=3&sehirid=31", "ukleid=3&sehirid=31"]);
   });
 
-  it("a failed call leaves the list empty with a notice beside it; Retry asks again and the notice goes with the events", async () => {
+  it("a failed call leaves the list empty with a notice above it that names it; Retry asks again and the notice goes with the events", async () => {
     const answers = [{ body: "<html>gateway</html>" }, json(eventsOf("A"))];
     const t = setup({ eventlist: () => answers.shift() ?? json([]) });
     t.show();
     await settle(10);
     const notice = t.doc.getElementById("events-notice") as HTMLElement;
     expect([t.cards(), notice.hidden, t.doc.getElementById("events-list")?.contains(notice)]).toEqual([[], false, false]);
+    expect([notice.nextElementSibling?.id, notice.querySelector(".call-notice-text")?.textContent]).toEqual(["events-list", "Could not load the events."]);
     await tap(notice.querySelector("button"));
     await settle(10);
     expect([t.cards(), notice.hidden, t.requests.length]).toEqual([["A"], true, 2]);

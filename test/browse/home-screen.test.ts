@@ -31,7 +31,7 @@ function setup(script: Script) {
   });
   const show = () => { void home.show?.(); };
   const q = <T extends Element = HTMLElement>(sel: string) => Array.from(doc.querySelectorAll<T>(sel));
-  return { doc, home, show, requests, errors, watcher, calls, openPlace, openCategory, q };
+  return { doc, ctx, home, show, requests, errors, watcher, calls, openPlace, openCategory, q };
 }
 
 /**
@@ -152,33 +152,55 @@ describe("first load", () => {
   });
 
   it.each([
-    ["the featured list", "viplist", "vip-carousel"],
-    ["the categories", "catlist", "category-list"],
-    ["all places", "placelist", "all-places-list"],
-  ])("a failed call of %s leaves its list empty with a notice beside it; Retry runs the first load again", async (_name, failing, listId) => {
-    let round = 0;
+    ["the featured list", "viplist", "vip-carousel", "Could not load the featured places."],
+    ["the categories", "catlist", "category-list", "Could not load the categories."],
+    ["all places", "placelist", "all-places-list", "Could not load all places."],
+  ])("a failed call of %s leaves its list empty with a notice above it that names it; Retry sends that call alone", async (_name, failing, listId, wording) => {
+    let failures = 0;
     const answers: Record<string, Answer> = { viplist: json(VIP), catlist: json(CATS), placelist: json(PLACES) };
-    const t = setup(Object.fromEntries(Object.entries(answers).map(([op, answer]) => [op, () => {
-      if (op === "viplist") round++;
-      return op === failing && round === 1 ? { status: 503, body: "" } : answer;
-    }])));
+    // The failing call fails once.
+    const t = setup(Object.fromEntries(Object.entries(answers).map(([op, answer]) => [op, () =>
+      (op === failing && failures++ === 0 ? { status: 503, body: "" } : answer)])));
     const list = t.doc.getElementById(listId) as HTMLElement;
     const notice = t.doc.getElementById(`${listId}-notice`) as HTMLElement;
     t.show();
     await settle(1000);
     expect(list.children).toHaveLength(0);
     expect(list.contains(notice)).toBe(false);
+    // At the top of the list's area, where it is seen without scrolling.
+    expect(notice.nextElementSibling).toBe(list);
     expect(notice.hidden).toBe(false);
     expect(t.q(".call-notice:not([hidden])")).toEqual([notice]);
-    expect(t.doc.getElementById("announcer")?.textContent).toBe("Could not load.");
+    expect(t.doc.getElementById("announcer")?.textContent).toBe(wording);
     // Nothing retries by itself.
     await settle(60_000);
     expect(t.requests).toHaveLength(3);
+    const filled = t.q(".vip-item, .category-entry, .place-card");
     await tap(notice.querySelector("button"));
     await settle(1000);
-    expect(t.requests.map((r) => r.operation)).toEqual(["viplist", "catlist", "placelist", "viplist", "catlist", "placelist"]);
+    expect(t.requests.map((r) => r.operation)).toEqual(["viplist", "catlist", "placelist", failing]);
     expect([t.q(".vip-item").length, t.q(".category-entry").length, t.q(".place-card").length]).toEqual([2, 2, 1]);
+    // The lists that had come are the same elements, untouched.
+    expect(filled.every((item) => item.isConnected)).toBe(true);
     expect(t.q(".call-notice:not([hidden])")).toEqual([]);
+  });
+
+  it("Retry of the featured list holds the app as the first load's call does, and sets the carousel up over its items", async () => {
+    let round = 0;
+    const t = setup({
+      viplist: () => (round++ === 0 ? { status: 503, body: "" } : json(VIP, 400)),
+      catlist: json(CATS),
+      placelist: json(PLACES),
+    });
+    t.show();
+    await settle(1000);
+    const held: boolean[] = [];
+    t.ctx.runtime.onHoldChange((isHeld) => { held.push(isHeld); });
+    await tap(t.doc.getElementById("vip-carousel-notice")?.querySelector("button"));
+    await settle(1000);
+    expect(held).toEqual([true, false]);
+    expect(t.doc.getElementById("vip-carousel")?.classList.contains("is-carousel")).toBe(true);
+    expect(t.q(".category-entry")).toHaveLength(2);
   });
 
   it("a showing while a first load is under way starts another; each list ends with one reply's records", async () => {

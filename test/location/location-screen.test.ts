@@ -35,6 +35,7 @@ describe("location screen: a failed list", () => {
     await settle();
     expect(t.texts(t.countries)).toEqual(["Select Country"]);
     expect([t.notice("ulke-notice").hidden, t.countries.contains(t.notice("ulke-notice"))]).toEqual([false, false]);
+    expect(t.notice("ulke-notice").querySelector(".call-notice-text")?.textContent).toBe("Could not load the countries.");
     await tap(t.notice("ulke-notice").querySelector("button"));
     await settle();
     expect(t.texts(t.countries)).toEqual(["Select Country", "Iraq", "Deutschland"]);
@@ -51,6 +52,7 @@ describe("location screen: a failed list", () => {
     await settle();
     await t.choose("3");
     expect([t.texts(t.cities), t.notice("sehir-notice").hidden]).toEqual([["Select Country First"], false]);
+    expect(t.notice("sehir-notice").querySelector(".call-notice-text")?.textContent).toBe("Could not load the cities.");
     await tap(t.notice("sehir-notice").querySelector("button"));
     await settle();
     expect([t.texts(t.cities), t.notice("sehir-notice").hidden]).toEqual([["Select Country First", "Erbil"], true]);

@@ -138,7 +138,7 @@ describe("about screen", () => {
     await flush();
     const notice = $("about-notice");
     expect([notice.hidden, m.content.contains(notice), m.content.textContent]).toEqual([false, false, ""]);
-    expect($("announcer").textContent).toBe("Could not load.");
+    expect($("announcer").textContent).toBe("Could not load the about text.");
     await tap(notice.querySelector("button"));
     await flush();
     expect([notice.hidden, m.content.textContent, m.bodies("aboutus")]).toEqual([true, "here", ["dil=tr", "dil=tr"]]);

@@ -181,6 +181,22 @@ describe("with saved replies", () => {
     expect(service.requests).toHaveLength(3);
   });
 
+  it("tells of each reply that came in good order, not of a failure or of the saved copy standing in for it", async () => {
+    const clock = { at: Date.UTC(2026, 11, 24, 9, 15) };
+    const script: Script = { viplist: json([]) };
+    const service = fakeService(script);
+    const { saved } = memorySaved(() => clock.at);
+    const onGoodReply = vi.fn();
+    const client = createClient({ baseurl: BASE, runtime: new Runtime(undefined, () => undefined), fetch: service.fetch, saved, onGoodReply });
+    client.call("viplist", CITY, () => undefined);
+    await vi.advanceTimersByTimeAsync(1);
+    script.viplist = { status: 503, body: "" };
+    const handler = vi.fn();
+    client.call("viplist", CITY, handler);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([onGoodReply.mock.calls.length, handler.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it("a fresh reply goes to its handler alone and replaces the saved one", async () => {
     let places = '[{"mekanId":1}]';
     const { client, rows } = keeping({ viplist: () => ({ body: places }) });

@@ -9,7 +9,7 @@ afterEach(() => { document.body.replaceChildren(); });
 function setup() {
   document.body.innerHTML = '<section data-role="page"><h1>Events</h1><div id="list"></div></section><div id="announcer"></div>';
   const labels = createLabels(() => "ar", { ar: { notice_retry: "إعادة المحاولة" } });
-  const notice = callNotice({ runtime: new Runtime(undefined, (e) => { throw e; }), labels, id: "list-notice" });
+  const notice = callNotice({ runtime: new Runtime(undefined, (e) => { throw e; }), labels, id: "list-notice", text: "notice_events_failed" });
   document.getElementById("list")?.after(notice.element);
   const button = notice.element.querySelector("button");
   return { notice, button };
@@ -21,8 +21,8 @@ describe("a failed call's notice", () => {
     expect(notice.element.hidden).toBe(true);
     const retry = vi.fn(() => { notice.hide(); });
     notice.show(retry);
-    expect([notice.element.hidden, notice.element.textContent]).toEqual([false, "Could not load.إعادة المحاولة"]);
-    expect(document.getElementById("announcer")?.textContent).toBe("Could not load.");
+    expect([notice.element.hidden, notice.element.textContent]).toEqual([false, "Could not load the events.إعادة المحاولة"]);
+    expect(document.getElementById("announcer")?.textContent).toBe("Could not load the events.");
     await tap(button);
     await tap(button);
     expect(retry).toHaveBeenCalledTimes(1);

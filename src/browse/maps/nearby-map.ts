@@ -1,12 +1,15 @@
 // The nearby tab's map: 1500 ms after each tap a new map at the fixed view,
 // then the map's place list, one marker per place with its own info window.
+// A failed list leaves the map without markers and a notice over it, whose
+// Retry asks again; a saved copy's markers come with its saved-copy line.
 import { h } from "../../shell/dom";
 import type { Labels } from "../../shell/labels/labels";
 import type { Runtime } from "../../shell/runtime";
+import type { CallNotice } from "../../shell/call-notice";
 import type { Operations } from "../../service/operations";
 import type { PlaceRecord } from "../../service/records";
 import type { OpenPlace } from "../place-opening";
-import { mapPoint, type MapLoader, type RoadMap } from "./map-component";
+import { mapPoint, type MapComponent, type MapLoader, type RoadMap } from "./map-component";
 import { freshMapElement, whenLoaded } from "./when-loaded";
 
 const NEARBY_VIEW = { center: { lat: 33.1401745, lng: 39.2219768 }, zoom: 6 } as const;
@@ -21,6 +24,8 @@ export interface NearbyMapDeps {
   canvas: HTMLElement;
   openPlace: OpenPlace;
   loadMaps: MapLoader;
+  /** The notice over the map, for a failed or saved list. */
+  notice?: CallNotice;
 }
 
 function infoContent(place: PlaceRecord, deps: NearbyMapDeps): HTMLElement {
@@ -47,18 +52,31 @@ export function nearbyMap(deps: NearbyMapDeps): () => void {
     }
   };
 
+  const { notice } = deps;
+  /** Asks for the map's places; a failure leaves `map` bare, so its Retry asks again onto it. */
+  const ask = (component: MapComponent, map: RoadMap): void => {
+    notice?.hide();
+    deps.service.mapPlaces((places, savedAt) => {
+      // A map that a later tap has replaced is no longer shown: its places are dropped.
+      if (map !== shown) return;
+      draw(map, places);
+      // A fresh list goes onto a new map, not among the saved markers.
+      if (savedAt !== undefined) notice?.showSaved(savedAt, () => { makeMap(component); });
+    }, () => {
+      if (map === shown) notice?.show(() => { ask(component, map); });
+    });
+  };
+  const makeMap = (component: MapComponent): void => {
+    shown?.remove();
+    const map = component.makeMap(freshMapElement(deps.canvas), NEARBY_VIEW.center, NEARBY_VIEW.zoom);
+    shown = map;
+    ask(component, map);
+  };
+
   return () => {
     void deps.loadMaps();
     runtime.after(MAP_DELAY_MS, () => {
-      whenLoaded(deps.loadMaps, runtime, (component) => {
-        shown?.remove();
-        const map = component.makeMap(freshMapElement(deps.canvas), NEARBY_VIEW.center, NEARBY_VIEW.zoom);
-        shown = map;
-        deps.service.mapPlaces((places) => {
-          // A map that a later tap has replaced is no longer shown: its places are dropped.
-          if (map === shown) draw(map, places);
-        });
-      });
+      whenLoaded(deps.loadMaps, runtime, makeMap);
     });
   };
 }

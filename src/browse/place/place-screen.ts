@@ -2,10 +2,11 @@
 // by `loadPlace`. Only the reply to the latest opening is applied, so that
 // the screen, the send button and the map always speak of the same place.
 // While a new place's reply is out the earlier place stays, its comments
-// aside; if the call fails, nothing of the earlier place stays, and a notice
-// offers to ask for the new one again, as it does for a place the service
-// no longer has (an empty reply: a card, a like or a shared link of a place
-// since taken away). Each place shown goes first into the recent places.
+// aside; if the call fails, nothing of the earlier place stays: the screen
+// shows its header and a notice that offers to ask for the new one again,
+// and nothing else until a reply is applied. A place the service no longer
+// has (an empty reply: a card, a like or a shared link of a place since
+// taken away) is shown alike. Each place shown goes first into the recent places.
 import "../../shell/styles/place.css";
 import type { ScreenHooks } from "../../shell/container";
 import type { AppContext } from "../../service/app-context";
@@ -25,6 +26,9 @@ import { photoCarousel } from "./photos";
 import { latestRequest, type StillLatest } from "../../shell/latest";
 import { preparePurifier } from "../../shell/trusted-markup";
 import { callNotice } from "../../shell/call-notice";
+
+/** The place screen's class while its latest opening has failed. */
+const FAILED_CLASS = "is-failed";
 
 export interface PlaceScreenDeps {
   root: Document | Element;
@@ -73,8 +77,10 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
 
   const notice = callNotice({ runtime: ctx.runtime, labels: ctx.labels, id: "place-notice", text: "place_call_failed" });
   detail.title.after(notice.element);
+  const screen = byId("placesdetail", HTMLElement, root);
   const showPlaceTitle = (): void => {
     notice.hide();
+    screen.classList.remove(FAILED_CLASS);
     detail.title.removeAttribute("aria-labelledby");
   };
 
@@ -103,6 +109,8 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
     deps.drawPlaceMap(undefined, undefined, "");
     // The emptied title is named by the notice, so that the screen's heading still says what it shows.
     detail.title.setAttribute("aria-labelledby", notice.textId);
+    // No empty shell of a place: its sections are hidden until a reply is applied.
+    screen.classList.add(FAILED_CLASS);
     notice.show(() => { loadPlace(id, logo); });
   };
 

@@ -90,6 +90,15 @@ export const HOME_TEXTS = {
   liked_place_unlike: "Unlike {name}",
   recent_place_remove: "Remove {name}",
   place_likes_full: "You have liked {most} places, as many as this phone keeps. Take back a like under Liked places to like this one.",
+  // A failed list's notice names the list.
+  notice_featured_failed: "Could not load the featured places.",
+  notice_categories_failed: "Could not load the categories.",
+  notice_all_places_failed: "Could not load all places.",
+  notice_category_places_failed: "Could not load this category's places.",
+  notice_search_failed: "Could not load the search results.",
+  notice_events_failed: "Could not load the events.",
+  notice_about_failed: "Could not load the about text.",
+  notice_map_failed: "Could not load the places on the map.",
 } as const satisfies Readonly<Record<string, string>>;
 
 export type HomeLabelKey = keyof typeof HOME_TEXTS;

@@ -50,8 +50,14 @@ export interface LabelTableOptions {
   saved?: SavedReplies | undefined;
 }
 
-/** Fetches the table; undefined when it can't be had, in which case labels keep what they show. */
-export async function fetchLabelTable(baseurl: string, clock: Clock, options: LabelTableOptions = {}): Promise<LabelTable | undefined> {
+/** The table to use, if any; `fresh` when it came from the server now, not from a saved copy. */
+export interface LabelTableOutcome {
+  table: LabelTable | undefined;
+  fresh: boolean;
+}
+
+/** Fetches the table; a saved copy, or none, when the server's can't be had. */
+export async function fetchLabelTableOutcome(baseurl: string, clock: Clock, options: LabelTableOptions = {}): Promise<LabelTableOutcome> {
   // A build without saved lists is never handed a store, and carries none of this.
   const saved = SAVED_LISTS_BUILT ? options.saved : undefined;
   try {
@@ -59,11 +65,16 @@ export async function fetchLabelTable(baseurl: string, clock: Clock, options: La
     const table = status >= 200 && status <= 299 ? readTable(text) : undefined;
     if (table) {
       saved?.keep(labelTableKind, "", text);
-      return table;
+      return { table, fresh: true };
     }
   } catch {
     // No network, or no table within the time limit.
   }
   const copy = saved && await findWithin(saved, clock, labelTableKind, "");
-  return copy && readTable(copy.text);
+  return { table: copy && readTable(copy.text), fresh: false };
+}
+
+/** Fetches the table; undefined when it can't be had, in which case labels keep what they show. */
+export async function fetchLabelTable(baseurl: string, clock: Clock, options: LabelTableOptions = {}): Promise<LabelTable | undefined> {
+  return (await fetchLabelTableOutcome(baseurl, clock, options)).table;
 }

@@ -1,6 +1,6 @@
 // The texts a document shows: for each label key, the operator's text in the
-// language stored at the moment of asking, else the app's fixed English text
-// from the document's own table.
+// language stored at the moment of asking, else the app's own text in that
+// language, else the app's fixed English text from the document's own table.
 import type { LabelTable } from "./label-table";
 import { labelProvider, type LabelLookup } from "./label-table";
 import type { LabelKey } from "./texts";
@@ -22,7 +22,12 @@ export interface Labels<K extends string = LabelKey> {
   forKey(key: string): string | undefined;
   /** The operator's table, once it has arrived; undefined keeps the fixed texts. */
   useTable(table: LabelTable | undefined): void;
+  /** The app's own texts in the stored language, under the operator's. */
+  useOwn(own: OwnTexts): void;
 }
+
+/** The app's own texts of one language, by label key. */
+export type OwnTexts = Readonly<Partial<Record<string, string>>>;
 
 function fillIn(text: string, values: LabelValues): string {
   let out = text;
@@ -37,21 +42,28 @@ export function createLabels<K extends string>(
   table?: LabelTable,
 ): Labels<K> {
   let getlang: LabelLookup = labelProvider(table);
+  let ownTexts: OwnTexts = {};
   const isOwnKey = (key: string): key is K => Object.hasOwn(texts, key);
-  const text = (key: K): string => getlang(key, language()) ?? texts[key];
+  // Only the app's keys are looked up here, and an empty text counts as none.
+  const own = (key: K): string | undefined => (ownTexts[key] === "" ? undefined : ownTexts[key]);
+  const text = (key: K): string => getlang(key, language()) ?? own(key) ?? texts[key];
   return {
     language,
     text,
     fill(key, values) {
-      const own = getlang(key, language());
-      const usable = own !== undefined && Object.keys(values).every((name) => own.includes(`{${name}}`));
-      return fillIn(usable ? own : texts[key], values);
+      // The first text that names every value: the operator's, the app's own, the fixed one.
+      const names = Object.keys(values);
+      const usable = [getlang(key, language()), own(key)].find((candidate) => candidate !== undefined && names.every((name) => candidate.includes(`{${name}}`)));
+      return fillIn(usable ?? texts[key], values);
     },
     forKey(key) {
       return isOwnKey(key) ? text(key) : getlang(key, language());
     },
     useTable(next) {
       getlang = labelProvider(next);
+    },
+    useOwn(next) {
+      ownTexts = next;
     },
   };
 }

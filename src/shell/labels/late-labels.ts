@@ -4,11 +4,11 @@
 import type { Runtime } from "../runtime";
 import type { SavedReplies } from "../saved-replies";
 import { applyLabels } from "./apply-labels";
-import { fetchLabelTable } from "./label-table";
+import { fetchLabelTableOutcome } from "./label-table";
 import type { Labels } from "./labels";
 
 export function labelWhenArrived(runtime: Runtime, labels: Labels, baseurl: string, root: ParentNode, saved?: SavedReplies): void {
-  void fetchLabelTable(baseurl, runtime.clock, { saved }).then((table) => {
+  void fetchLabelTableOutcome(baseurl, runtime.clock, { saved }).then(({ table }) => {
     if (table === undefined) return;
     runtime.deliver(() => {
       labels.useTable(table);

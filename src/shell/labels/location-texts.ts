@@ -8,6 +8,9 @@ export const LOCATION_TEXTS = {
   location_city: "City",
   location_country_placeholder: "Select Country",
   location_city_placeholder: "Select Country First",
+  // A failed list's notice names the list.
+  notice_countries_failed: "Could not load the countries.",
+  notice_cities_failed: "Could not load the cities.",
 } as const satisfies Readonly<Record<string, string>>;
 
 export type LocationLabelKey = keyof typeof LOCATION_TEXTS;

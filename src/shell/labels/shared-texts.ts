@@ -2,8 +2,7 @@
 
 export const SHARED_TEXTS = {
   app_busy: "Loading",
-  // A failed call's notice beside its list (the location screen's and the home document's).
-  notice_call_failed: "Could not load.",
+  // The Retry of a failed call's notice (each notice names its list in its own text).
   notice_retry: "Retry",
   // Beside a list or on the place screen shown from a saved reply: when it came.
   notice_saved_copy: "Saved copy from {time}",

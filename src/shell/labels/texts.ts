@@ -15,3 +15,6 @@ export const LABEL_KEYS = Object.keys(FIXED_TEXTS) as readonly LabelKey[];
 export function isLabelKey(key: string): key is LabelKey {
   return Object.hasOwn(FIXED_TEXTS, key);
 }
+
+/** A language's own texts, shipped with the app: a key it leaves out shows in English. */
+export type Translation = Readonly<Partial<Record<LabelKey, string>>>;

@@ -7,6 +7,7 @@ import { PLACE } from "../../../src/protocol/records";
 import { recordReader } from "../../../src/service/records";
 import { letThreadRun, tap } from "../../support/thread";
 import { fakeMaps } from "./fake-maps";
+import { callNotice } from "../../../src/shell/call-notice";
 
 beforeEach(() => { vi.useFakeTimers(); });
 afterEach(() => { vi.useRealTimers(); document.body.replaceChildren(); });
@@ -18,13 +19,17 @@ function setup(options: { fails?: boolean } = {}) {
   document.body.append(canvas);
   const runtime = new Runtime(undefined, (e) => { throw e; });
   const maps = fakeMaps(options);
-  const calls: ((places: PlaceRecord[]) => void)[] = [];
+  const calls: ((places: PlaceRecord[], savedAt?: number) => void)[] = [];
+  const failures: (() => void)[] = [];
   const opened: string[] = [];
+  const labels = createLabels(() => "en");
+  const notice = callNotice({ runtime, labels, id: "map-notice", text: "notice_map_failed" });
+  canvas.before(notice.element);
   const showNearbyMap = nearbyMap({
-    runtime, labels: createLabels(() => "en"), canvas, loadMaps: maps.load, openPlace: (id) => { opened.push(id); },
-    service: { mapPlaces: (reply) => { calls.push(reply); } },
+    runtime, labels, canvas, loadMaps: maps.load, openPlace: (id) => { opened.push(id); }, notice,
+    service: { mapPlaces: (reply, failed) => { calls.push(reply); failures.push(() => { failed?.({ reason: "unreachable" }); }); } },
   });
-  return { canvas, maps, calls, opened, showNearbyMap };
+  return { canvas, maps, calls, failures, opened, showNearbyMap, notice: notice.element };
 }
 
 describe("nearby map", () => {
@@ -113,5 +118,45 @@ describe("nearby map", () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(t.maps.maps).toEqual([]);
     expect(t.calls).toEqual([]);
+  });
+
+  describe("a failed place list", () => {
+    const A = record({ mekanId: 1, mekanAdi: "A", mekanLat: 36.1, mekanLng: 44.0 });
+    const noticeText = (t: ReturnType<typeof setup>) => t.notice.querySelector(".call-notice-text")?.textContent;
+
+    it("leaves the map bare with a notice over it; Retry asks again onto the same map", async () => {
+      const t = setup();
+      t.showNearbyMap();
+      await vi.advanceTimersByTimeAsync(1500);
+      t.failures[0]?.();
+      expect([t.notice.hidden, noticeText(t), t.maps.maps[0]?.markers]).toEqual([false, "Could not load the places on the map.", []]);
+      await tap(t.notice.querySelector("button"));
+      expect([t.calls.length, t.maps.maps.length, t.notice.hidden]).toEqual([2, 1, true]);
+      t.calls[1]?.([A]);
+      expect(t.maps.maps[0]?.markers.map((m) => m.name)).toEqual(["A"]);
+    });
+
+    it("answered by a saved copy puts its markers on with the saved-copy line; Retry puts a fresh list on a new map", async () => {
+      const t = setup();
+      t.showNearbyMap();
+      await vi.advanceTimersByTimeAsync(1500);
+      t.calls[0]?.([A], Date.UTC(2026, 11, 24, 9, 30));
+      expect([t.notice.hidden, t.notice.classList.contains("is-saved-copy"), t.maps.maps[0]?.markers.length]).toEqual([false, true, 1]);
+      expect(noticeText(t)).toMatch(/^Saved copy from /);
+      await tap(t.notice.querySelector("button"));
+      t.calls[1]?.([A, record({ mekanId: 2, mekanAdi: "B", mekanLat: 36.2, mekanLng: 44.1 })]);
+      expect(t.maps.shown().map((m) => m.markers.map((marker) => marker.name))).toEqual([["A", "B"]]);
+      expect(t.notice.hidden).toBe(true);
+    });
+
+    it("of a map a later tap replaced shows nothing", async () => {
+      const t = setup();
+      t.showNearbyMap();
+      await vi.advanceTimersByTimeAsync(1500);
+      t.showNearbyMap();
+      await vi.advanceTimersByTimeAsync(1500);
+      t.failures[0]?.();
+      expect(t.notice.hidden).toBe(true);
+    });
   });
 });

@@ -71,11 +71,14 @@ describe("place screen: opening a place", () => {
     // The emptied heading is named by the notice.
     expect(t.el("place-detail-title").getAttribute("aria-labelledby")).toBe("place-notice-text");
     expect(document.getElementById("announcer")?.textContent).toBe("Could not load this place.");
+    // No empty shell: the place's sections are hidden (the browser tests see them go) until a reply is applied.
+    const failedLook = () => t.el("placesdetail").classList.contains("is-failed");
+    expect(failedLook()).toBe(true);
     await tap(notice.querySelector("button"));
     expect(t.details.map((d) => d.id)).toEqual(["7", "8", "8"]);
-    expect(notice.hidden).toBe(false);
+    expect([notice.hidden, failedLook()]).toEqual([false, true]);
     t.details[2]?.reply([place({ mekanAdi: "Eighth" })]);
-    expect([shown(t).title, notice.hidden, t.el("place-detail-title").hasAttribute("aria-labelledby")]).toEqual(["Eighth", true, false]);
+    expect([shown(t).title, notice.hidden, t.el("place-detail-title").hasAttribute("aria-labelledby"), failedLook()]).toEqual(["Eighth", true, false, false]);
     expect(t.el("place-like-control").hasAttribute("aria-disabled")).toBe(false);
   });
 

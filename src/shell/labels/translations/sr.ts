@@ -1,5 +1,5 @@
-// Sorani (Central Kurdish), in Arabic script.
-import type { Translation } from "../labels";
+// Sorani (Central Kurdish), in Arabic script. The location document's texts, and those both documents show, are in location/sr.ts.
+import type { Translation } from "../texts";
 
 export const sr: Translation = {
   click_to_login: "کرتە بکە بۆ چوونەژوورەوە",
@@ -13,7 +13,6 @@ export const sr: Translation = {
   events_text: "چالاکییەکان",
 
   header_menu: "لیست",
-  app_busy: "بارکردن",
   header_events: "چالاکییەکان",
   header_back: "گەڕانەوە",
   home_categories: "بەشەکان",
@@ -65,15 +64,8 @@ export const sr: Translation = {
   register_button: "خۆتۆمارکردن",
   register_success: "تۆمارکردنەکەت تەواو بوو",
   forgot_send: "ناردن",
-  location_country: "وڵات",
-  location_city: "شار",
-  location_country_placeholder: "وڵات هەڵبژێرە",
-  location_city_placeholder: "سەرەتا وڵات هەڵبژێرە",
-  notice_call_failed: "بار نەکرا.",
-  notice_retry: "دووبارە هەوڵدانەوە",
   place_call_failed: "ئەم شوێنە بار نەکرا.",
   account_call_failed: "نەتوانرا بگەیتە خزمەتگوزارییەکە. دووبارە هەوڵ بدەرەوە.",
-  notice_saved_copy: "کۆپیی پاشەکەوتکراو لە {time}",
   // The liked and recent places screen.
   menu_liked_places: "شوێنە دڵخوازەکان",
   recent_places: "دوایین شوێنە کراوەکان",
@@ -82,4 +74,13 @@ export const sr: Translation = {
   liked_place_unlike: "لابردنی لایک: {name}",
   recent_place_remove: "لابردن: {name}",
   place_likes_full: "{most} شوێنت لایک کردووە، ئەمە زۆرترینە کە ئەم مۆبایلە هەڵی دەگرێت. بۆ لایککردنی ئەم شوێنە، لایکێک لە شوێنە دڵخوازەکان لاببە.",
+  // Failure notices that name the list that failed.
+  notice_featured_failed: "شوێنە دیارەکان بار نەکران.",
+  notice_categories_failed: "بەشەکان بار نەکران.",
+  notice_all_places_failed: "هەموو شوێنەکان بار نەکران.",
+  notice_category_places_failed: "شوێنەکانی ئەم بەشە بار نەکران.",
+  notice_search_failed: "ئەنجامەکانی گەڕان بار نەکران.",
+  notice_events_failed: "چالاکییەکان بار نەکران.",
+  notice_about_failed: "دەربارەی ئێمە بار نەکرا.",
+  notice_map_failed: "شوێنەکانی سەر نەخشە بار نەکران.",
 };

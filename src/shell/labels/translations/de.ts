@@ -1,5 +1,5 @@
-// German.
-import type { Translation } from "../labels";
+// German. The location document's texts, and those both documents show, are in location/de.ts.
+import type { Translation } from "../texts";
 
 export const de: Translation = {
   click_to_login: "Zum Anmelden tippen",
@@ -13,7 +13,6 @@ export const de: Translation = {
   events_text: "Veranstaltungen",
 
   header_menu: "Menü",
-  app_busy: "Wird geladen",
   header_events: "Veranstaltungen",
   header_back: "Zurück",
   home_categories: "Rubriken",
@@ -65,15 +64,8 @@ export const de: Translation = {
   register_button: "REGISTRIEREN",
   register_success: "Registrierung abgeschlossen",
   forgot_send: "SENDEN",
-  location_country: "Land",
-  location_city: "Stadt",
-  location_country_placeholder: "Land wählen",
-  location_city_placeholder: "Zuerst ein Land wählen",
-  notice_call_failed: "Laden fehlgeschlagen.",
-  notice_retry: "Erneut versuchen",
   place_call_failed: "Dieser Ort konnte nicht geladen werden.",
   account_call_failed: "Der Dienst ist nicht erreichbar. Bitte erneut versuchen.",
-  notice_saved_copy: "Gespeicherte Fassung vom {time}",
   // The liked and recent places screen.
   menu_liked_places: "Lieblingsorte",
   recent_places: "Zuletzt geöffnet",
@@ -82,4 +74,13 @@ export const de: Translation = {
   liked_place_unlike: "Markierung entfernen: {name}",
   recent_place_remove: "{name} entfernen",
   place_likes_full: "Sie haben {most} Orte markiert, mehr behält dieses Telefon nicht. Nehmen Sie unter Lieblingsorte eine Markierung zurück, um diesen Ort zu markieren.",
+  // Failure notices that name the list that failed.
+  notice_featured_failed: "Die empfohlenen Orte konnten nicht geladen werden.",
+  notice_categories_failed: "Die Rubriken konnten nicht geladen werden.",
+  notice_all_places_failed: "Die Liste aller Orte konnte nicht geladen werden.",
+  notice_category_places_failed: "Die Orte dieser Rubrik konnten nicht geladen werden.",
+  notice_search_failed: "Die Suchergebnisse konnten nicht geladen werden.",
+  notice_events_failed: "Die Veranstaltungen konnten nicht geladen werden.",
+  notice_about_failed: "Der Text „Über uns“ konnte nicht geladen werden.",
+  notice_map_failed: "Die Orte auf der Karte konnten nicht geladen werden.",
 };

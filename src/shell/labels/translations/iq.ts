@@ -1,5 +1,5 @@
-// Badini (Northern Kurdish), in Arabic script.
-import type { Translation } from "../labels";
+// Badini (Northern Kurdish), in Arabic script. The location document's texts, and those both documents show, are in location/iq.ts.
+import type { Translation } from "../texts";
 
 export const iq: Translation = {
   click_to_login: "کلیک بکە بۆ چوونا ژوور",
@@ -13,7 +13,6 @@ export const iq: Translation = {
   events_text: "چالاکی",
 
   header_menu: "لیست",
-  app_busy: "بارکرن",
   header_events: "چالاکی",
   header_back: "زڤڕین",
   home_categories: "بەش",
@@ -65,15 +64,8 @@ export const iq: Translation = {
   register_button: "خۆتۆمارکرن",
   register_success: "تۆمارکرنا تە ب دووماهی هات",
   forgot_send: "بهنێرە",
-  location_country: "وەلات",
-  location_city: "باژێر",
-  location_country_placeholder: "وەلاتەکی هەلبژێرە",
-  location_city_placeholder: "پێشی وەلاتەکی هەلبژێرە",
-  notice_call_failed: "نەهاتە بارکرن.",
-  notice_retry: "دیسا هەول بدە",
   place_call_failed: "ئەڤ جهە نەهاتە بارکرن.",
   account_call_failed: "نەشیا بگەهیتە خزمەتگوزاریێ. دیسا هەول بدە.",
-  notice_saved_copy: "کۆپیا پاشەکەفتکری ژ {time}",
   // The liked and recent places screen.
   menu_liked_places: "جهێن دلخواز",
   recent_places: "دوماهیک ڤەکرین",
@@ -82,4 +74,13 @@ export const iq: Translation = {
   liked_place_unlike: "لایکێ لابە: {name}",
   recent_place_remove: "لابە: {name}",
   place_likes_full: "تە {most} جه لایک کرینە، ئەڤە زێدەترینە کو ئەڤ مۆبایلە دپارێزیت. بۆ لایککرنا ڤی جهی، لایکەکێ ژ جهێن دلخواز لابە.",
+  // Failure notices that name the list that failed.
+  notice_featured_failed: "جهێن دیار نەهاتنە بارکرن.",
+  notice_categories_failed: "بەش نەهاتنە بارکرن.",
+  notice_all_places_failed: "هەمی جه نەهاتنە بارکرن.",
+  notice_category_places_failed: "جهێن ڤێ بەشێ نەهاتنە بارکرن.",
+  notice_search_failed: "ئەنجامێن لێگەڕیانێ نەهاتنە بارکرن.",
+  notice_events_failed: "چالاکی نەهاتنە بارکرن.",
+  notice_about_failed: "دەربارەی مە نەهاتە بارکرن.",
+  notice_map_failed: "جهێن سەر نەخشێ نەهاتنە بارکرن.",
 };

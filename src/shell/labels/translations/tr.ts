@@ -1,5 +1,5 @@
-// Turkish.
-import type { Translation } from "../labels";
+// Turkish. The location document's texts, and those both documents show, are in location/tr.ts.
+import type { Translation } from "../texts";
 
 export const tr: Translation = {
   click_to_login: "Giriş yapmak için tıklayın",
@@ -13,7 +13,6 @@ export const tr: Translation = {
   events_text: "Etkinlikler",
 
   header_menu: "Menü",
-  app_busy: "Yükleniyor",
   header_events: "Etkinlikler",
   header_back: "Geri",
   home_categories: "Kategoriler",
@@ -65,15 +64,8 @@ export const tr: Translation = {
   register_button: "KAYIT OL",
   register_success: "Kaydınız tamamlandı",
   forgot_send: "GÖNDER",
-  location_country: "Ülke",
-  location_city: "Şehir",
-  location_country_placeholder: "Ülke seçin",
-  location_city_placeholder: "Önce ülke seçin",
-  notice_call_failed: "Yüklenemedi.",
-  notice_retry: "Tekrar dene",
   place_call_failed: "Bu mekân yüklenemedi.",
   account_call_failed: "Hizmete ulaşılamadı. Tekrar deneyin.",
-  notice_saved_copy: "{time} tarihli kayıtlı kopya",
   // The liked and recent places screen.
   menu_liked_places: "Beğenilen mekânlar",
   recent_places: "Son açılanlar",
@@ -82,4 +74,13 @@ export const tr: Translation = {
   liked_place_unlike: "Beğeniyi geri al: {name}",
   recent_place_remove: "Listeden kaldır: {name}",
   place_likes_full: "{most} mekân beğendiniz; bu telefon daha fazlasını tutmaz. Bunu beğenmek için Beğenilen mekânlar altında bir beğeniyi geri alın.",
+  // Failure notices that name the list that failed.
+  notice_featured_failed: "Öne çıkan mekanlar yüklenemedi.",
+  notice_categories_failed: "Kategoriler yüklenemedi.",
+  notice_all_places_failed: "Tüm mekanlar yüklenemedi.",
+  notice_category_places_failed: "Bu kategorinin mekanları yüklenemedi.",
+  notice_search_failed: "Arama sonuçları yüklenemedi.",
+  notice_events_failed: "Etkinlikler yüklenemedi.",
+  notice_about_failed: "Hakkımızda metni yüklenemedi.",
+  notice_map_failed: "Haritadaki mekanlar yüklenemedi.",
 };

@@ -1,5 +1,5 @@
-// Arabic.
-import type { Translation } from "../labels";
+// Arabic. The location document's texts, and those both documents show, are in location/ar.ts.
+import type { Translation } from "../texts";
 
 export const ar: Translation = {
   click_to_login: "انقر لتسجيل الدخول",
@@ -13,7 +13,6 @@ export const ar: Translation = {
   events_text: "الفعاليات",
 
   header_menu: "القائمة",
-  app_busy: "جارٍ التحميل",
   header_events: "الفعاليات",
   header_back: "رجوع",
   home_categories: "الأقسام",
@@ -65,15 +64,8 @@ export const ar: Translation = {
   register_button: "إنشاء الحساب",
   register_success: "تم إنشاء حسابك",
   forgot_send: "إرسال",
-  location_country: "الدولة",
-  location_city: "المدينة",
-  location_country_placeholder: "اختر الدولة",
-  location_city_placeholder: "اختر الدولة أولاً",
-  notice_call_failed: "تعذّر التحميل.",
-  notice_retry: "إعادة المحاولة",
   place_call_failed: "تعذّر تحميل هذا المكان.",
   account_call_failed: "تعذّر الوصول إلى الخدمة. حاول مرة أخرى.",
-  notice_saved_copy: "نسخة محفوظة من {time}",
   // The liked and recent places screen.
   menu_liked_places: "الأماكن المفضلة",
   recent_places: "فُتحت مؤخرًا",
@@ -82,4 +74,13 @@ export const ar: Translation = {
   liked_place_unlike: "إلغاء الإعجاب: {name}",
   recent_place_remove: "إزالة: {name}",
   place_likes_full: "أعجبك {most} مكانًا، وهو أقصى ما يحفظه هذا الهاتف. ألغِ إعجابًا في «الأماكن المفضلة» لتتمكن من الإعجاب بهذا المكان.",
+  // Failure notices that name the list that failed.
+  notice_featured_failed: "تعذّر تحميل الأماكن المميزة.",
+  notice_categories_failed: "تعذّر تحميل الأقسام.",
+  notice_all_places_failed: "تعذّر تحميل كل الأماكن.",
+  notice_category_places_failed: "تعذّر تحميل أماكن هذا القسم.",
+  notice_search_failed: "تعذّر تحميل نتائج البحث.",
+  notice_events_failed: "تعذّر تحميل الفعاليات.",
+  notice_about_failed: "تعذّر تحميل نص «من نحن».",
+  notice_map_failed: "تعذّر تحميل الأماكن على الخريطة.",
 };
