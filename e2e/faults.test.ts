@@ -271,13 +271,16 @@ describe("the notice of a failed call, and its Retry", () => {
     front.faults.set("*", "down");
     await openHome();
     await expect.poll(visibleNotices).toEqual(["vip-carousel-notice", "category-list-notice"]);
+    // All three calls failed: the all-places one comes last, after a pause in which the app is not held.
+    await expect.poll(() => $("#all-places-list-notice").evaluate((el) => !(el as HTMLElement).hidden)).toBe(true);
     await homeSettled({ vip: 0, categories: 0, places: 0 });
     expect(await $("#category-list .call-notice").count()).toBe(0);
     // At the top of its list's area, in view without scrolling.
     expect(await $("#vip-carousel-notice + #vip-carousel").count()).toBe(1);
     expect(await $("#category-list-notice + #category-list").count()).toBe(1);
     expect(await noticeTexts()).toEqual(["Could not load the featured places.", "Could not load the categories."]);
-    expect(await $("#announcer").textContent()).toBe("Could not load the categories.");
+    // The last failure read out is the all-places list's, whose notice waits on its tab.
+    expect(await $("#announcer").textContent()).toBe("Could not load all places.");
     for (const id of await visibleNotices()) expect(await inView(`#${id}`), id).toBe(true);
     // Nothing retries by itself.
     const failed = failedCalls("viplist");
