@@ -77,7 +77,7 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
     openNow.place(place.mekanSaat1, place.mekanSaat2);
     like.showPlace();
     showComments(comments, place.mekanyorum);
-    photos.rebuild(ctx.config.baseurl, place.mekanresim);
+    photos.rebuild(ctx.config.baseurl, place.mekanresim, place.mekanAdi);
     deps.drawPlaceMap(place.mekanLat, place.mekanLng, place.mekanAdi);
   };
 
@@ -87,7 +87,7 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
     like.clear();
     clearComments(comments);
     comments.heading.hidden = true;
-    photos.rebuild(ctx.config.baseurl, "");
+    photos.rebuild(ctx.config.baseurl, "", "");
     deps.drawPlaceMap(undefined, undefined, "");
     // The emptied title is named by the notice, so that the screen's heading still says what it shows.
     detail.title.setAttribute("aria-labelledby", notice.textId);

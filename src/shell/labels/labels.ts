@@ -30,6 +30,12 @@ function fillIn(text: string, values: LabelValues): string {
   return out;
 }
 
+/** The table's text (`own`) with the values filled in, or the fixed one where it leaves out a name. */
+export function filledText(own: string | undefined, fixed: string, values: LabelValues): string {
+  const usable = own !== undefined && Object.keys(values).every((name) => own.includes(`{${name}}`));
+  return fillIn(usable ? own : fixed, values);
+}
+
 /** A document's labels over its own fixed texts. */
 export function createLabels<K extends string>(
   texts: Readonly<Record<K, string>>,
@@ -43,9 +49,7 @@ export function createLabels<K extends string>(
     language,
     text,
     fill(key, values) {
-      const own = getlang(key, language());
-      const usable = own !== undefined && Object.keys(values).every((name) => own.includes(`{${name}}`));
-      return fillIn(usable ? own : texts[key], values);
+      return filledText(getlang(key, language()), texts[key], values);
     },
     forKey(key) {
       return isOwnKey(key) ? text(key) : getlang(key, language());
