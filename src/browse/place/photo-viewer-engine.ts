@@ -185,5 +185,11 @@ function showViewer(options: ViewerOptions): ShownViewer {
   viewer.on("close", options.onClose);
   viewer.on("destroy", options.onGone);
   viewer.init();
-  return { close: () => { viewer.close(); } };
+  return {
+    close() {
+      // PhotoSwipe closes only once it has finished opening.
+      if (viewer.opener.isOpening) viewer.on("openingAnimationEnd", () => { viewer.close(); });
+      else viewer.close();
+    },
+  };
 }
