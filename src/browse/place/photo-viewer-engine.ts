@@ -139,6 +139,8 @@ function showViewer(options: ViewerOptions): ShownViewer {
   viewer.on("uiRegister", () => {
     viewer.element?.setAttribute("aria-modal", "true");
     viewer.element?.setAttribute("aria-label", labels.text("place_photos"));
+    // A role description belongs on an element with a role; the dialog already says what this is.
+    viewer.scrollWrap?.removeAttribute("aria-roledescription");
     viewer.ui?.registerElement({
       name: "photoCounter",
       className: "pswp__counter",
