@@ -141,6 +141,11 @@ describe("the full-screen photo viewer", () => {
     expect(await counter()).toBe("2 / 5");
     await $(".pswp__button--close").click();
     await expect.poll(() => viewer().count()).toBe(0);
+    await expect.poll(historyMarked).toBe(false);
+    // Forward onto its entry steps back out of it.
+    await page().goForward();
+    await expect.poll(historyMarked).toBe(false);
+    expect(await viewer().count()).toBe(0);
     await page().goBack();
     await settledOn(page(), "index_2");
   });

@@ -2,7 +2,8 @@
 // Opening it adds one history entry, a copy of the screen's own (so the
 // screen container sees its own step there and leaves the screen as it is);
 // back takes the entry and the dialog away together, and a dialog closed
-// by its own controls takes its entry back off the history.
+// by its own controls takes its entry back off the history. Forward onto
+// the entry of a dialog closed since steps back out of it.
 import type { HistoryLike } from "./container";
 import type { Runtime } from "./runtime";
 
@@ -28,7 +29,16 @@ export function dialogHistory(runtime: Runtime, win: Window = globalThis.window,
     // Any step, back or further, leaves the dialog's entry.
     const close = onBack;
     onBack = undefined;
-    close?.();
+    if (close) {
+      close();
+      return;
+    }
+    // Forward onto the entry of a dialog closed since: nothing to show there, so back out of it.
+    const state: unknown = history.state;
+    if (state !== null && typeof state === "object" && DIALOG_MARK in state) {
+      ownSteps++;
+      history.back();
+    }
   });
   return {
     enter(back) {

@@ -75,4 +75,24 @@ describe("a dialog's history entry", () => {
     dialog.leave();
     expect(history.position).toBe(1);
   });
+
+  it("forward onto the entry of a dialog closed since steps back out of it, and opens nothing", async () => {
+    const { container, history, log, dialog, visible } = setup();
+    container.start("home");
+    container.change("place", "slide");
+    await settle();
+    const closed: string[] = [];
+    dialog.enter(() => { closed.push("by back"); });
+    history.back();
+    await settle();
+    history.forward();
+    await settle();
+    expect(history.position).toBe(1);
+    expect(closed).toEqual(["by back"]);
+    expect(visible()).toEqual(["place"]);
+    expect(log).toEqual(["show home", "show place"]);
+    history.back();
+    await settle();
+    expect(visible()).toEqual(["home"]);
+  });
 });

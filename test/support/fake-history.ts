@@ -19,4 +19,9 @@ export class FakeHistory implements HistoryLike {
     this.position--;
     window.dispatchEvent(new PopStateEvent("popstate", { state: this.state }));
   }
+  forward(): void {
+    if (this.position >= this.entries.length - 1) return;
+    this.position++;
+    window.dispatchEvent(new PopStateEvent("popstate", { state: this.state }));
+  }
 }
