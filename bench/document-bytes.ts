@@ -1,5 +1,6 @@
 // The scripts and styles (gzip) each document loads before it is
-// interactive, against its budget; and what the first map adds on top.
+// interactive, against its budget; and what the first map and the first
+// photo viewer add on top.
 import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "playwright-core";
 import type { StubService } from "../e2e/support/stub-service";
@@ -66,7 +67,7 @@ export async function documentBytes(browser: Browser, stub: StubService): Promis
     await page.context().close();
   }
 
-  progress("bytes: home document and its first map");
+  progress("bytes: home document, its first map and its first photo viewer");
   {
     stub.fixture = largeCity;
     const page = await phone(browser, { store: CHOSEN });
@@ -89,6 +90,23 @@ export async function documentBytes(browser: Browser, stub: StubService): Promis
     rows.push({
       section, measure: "  added by the first map (nearby tab)", value: kb(added.bytes),
       note: `${mapBefore ? "map library loaded BEFORE the first map" : "map library not loaded before it"}; ${added.names.join(", ")}`,
+    });
+    // The full-screen photo viewer, with its first opening: a place's photo tapped.
+    stub.fixture = { ...largeCity, placesdetail: { json: [{ mekanId: 1, mekanAdi: "Place 1", mekanresim: "a.jpg|b.jpg" }] } };
+    await page.locator("#tab-all").click();
+    await page.locator("#all-places-list .card-picture").first().click();
+    const photo = page.locator("#photo-carousel .carousel-item:not([inert]) .photo-open");
+    await photo.waitFor({ timeout: LIMIT_MS });
+    // What the place screen itself loads (the description's sanitiser) is not the viewer's.
+    await page.waitForLoadState("networkidle");
+    const placeShown = new Map(loaded.files);
+    await photo.click();
+    await page.locator(".pswp").waitFor({ state: "attached", timeout: LIMIT_MS });
+    const viewer = await total(loaded.files, (path) => !placeShown.has(path));
+    const viewerBefore = home.names.some((name) => name.includes("photo-viewer"));
+    rows.push({
+      section, measure: "  added by the first photo viewer (a photo tapped)", value: kb(viewer.bytes),
+      note: `${viewerBefore ? "viewer loaded BEFORE its first opening" : "viewer not loaded before it"}; ${viewer.names.join(", ")}`,
     });
     await page.context().close();
   }

@@ -40,6 +40,11 @@ async function walkHome(p: Page, trouble: PageTrouble): Promise<void> {
   expect(await $("#place-detail-desc p b").textContent()).toBe("Tea");
   await expect.poll(() => count(p, "#mapgoogle .leaflet-marker-icon"), { timeout: 5000 }).toBe(1);
   await $("#photo-carousel .carousel-next").click();
+  // The full-screen photo viewer, with its module and styles loaded on this first opening.
+  await $("#photo-carousel .carousel-item:not([inert]) .photo-open").click();
+  await expect.poll(() => p.evaluate(() => document.activeElement?.classList.contains("pswp"))).toBe(true);
+  await p.keyboard.press("Escape");
+  await expect.poll(() => count(p, ".pswp")).toBe(0);
   await back("placesdetail", "index_2");
 
   await $("#tab-sections").click();

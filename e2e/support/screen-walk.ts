@@ -154,6 +154,13 @@ export function screenWalk(session: Session) {
       await page().locator("#mapgoogle").scrollIntoViewIfNeeded();
       await expect.poll(() => count("#mapgoogle .leaflet-marker-icon"), { timeout: 5000 }).toBe(1);
     }],
+    // The full-screen photo viewer, once it has opened and taken focus.
+    ["place screen with its photo viewer open", async (store) => {
+      await openHome(store);
+      await openPlace();
+      await page().locator("#photo-carousel .carousel-item:not([inert]) .photo-open").click();
+      await expect.poll(() => page().evaluate(() => document.activeElement?.classList.contains("pswp"))).toBe(true);
+    }],
     ["events screen", async (store) => {
       await openHome(store);
       await homeFilled();

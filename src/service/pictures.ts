@@ -44,18 +44,24 @@ export function photoPicture(baseurl: string, photo: string): string {
   return thumbnail(baseurl, PHOTOS, photo, THUMBNAIL_SIZES.photo);
 }
 
+/** A photo file itself, for the full-screen viewer: its path as the logo file's is made. */
+export function photoFilePicture(baseurl: string, photo: string): string {
+  return `${baseurl}${PHOTOS}/${folderPath(photo)}`;
+}
+
 /** Category icon: the thumbnail script with no size. */
 export function categoryIconPicture(baseurl: string, kategoriResim: string): string {
   return thumbnail(baseurl, ICONS, kategoriResim);
 }
 
-export type PictureForm = "featured" | "allPlaces" | "logo" | "photo" | "categoryIcon";
+export type PictureForm = "featured" | "allPlaces" | "logo" | "photo" | "photoFile" | "categoryIcon";
 
 const FORMS: Record<PictureForm, (baseurl: string, name: string) => string> = {
   featured: featuredPicture,
   allPlaces: allPlacesPicture,
   logo: logoPicture,
   photo: photoPicture,
+  photoFile: photoFilePicture,
   categoryIcon: categoryIconPicture,
 };
 

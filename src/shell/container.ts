@@ -152,6 +152,9 @@ export class ScreenContainer<Screen extends string = string, Fragment extends st
     if (!isHistoryState(state)) return;
     const arriving = state.cityguide;
     const leaving = this.step;
+    // A step to the screen already shown: an entry a dialog over it added
+    // (src/shell/dialog-history.ts) has gone, or come back; the screen stays as it is.
+    if (leaving !== undefined && arriving.index === leaving.index && arriving.target === leaving.target) return;
     const backwards = leaving !== undefined && arriving.index < leaving.index;
     const transition = backwards ? leaving.transition : arriving.transition;
     this.requests++;

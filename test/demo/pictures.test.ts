@@ -58,6 +58,7 @@ describe("the addresses the app builds", () => {
     { form: "allPlaces", file: () => logo, format: "png" },
     { form: "logo", file: () => logo, format: "png" },
     { form: "photo", file: () => photo, format: "jpeg" },
+    { form: "photoFile", file: () => photo, format: "jpeg" },
     { form: "categoryIcon", file: () => categoryIcon, format: "png" },
   ];
   test.each(FORMS)("$form: the picture, at the size the address asks for", async ({ form, file, format }) => {
@@ -156,17 +157,20 @@ describe("pictures as a good host sends them", () => {
   );
 
   test.each([
-    { form: "WebP", accept: BROWSER },
-    { form: "its own form", accept: "*/*" },
-  ])("a known ETag gets a 304 in $form, and another size another ETag", async ({ accept }) => {
-    const path = "/l/t.php?src=logo-2.png&w=385&h=200";
-    const etag = (await get(path, { Accept: accept })).response.headers.get("etag");
+    { form: "WebP", accept: BROWSER, path: () => "/l/t.php?src=logo-2.png&w=385&h=200", other: () => "/l/t.php?src=logo-2.png&w=385&h=250" },
+    { form: "its own form", accept: "*/*", path: () => "/l/t.php?src=logo-2.png&w=385&h=200", other: () => "/l/t.php?src=logo-2.png&w=385&h=250" },
+    // The full-screen viewer's photo file, against its thumbnail.
+    { form: "WebP", accept: BROWSER, path: () => `/m/${photo}`, other: () => `/m/t.php?src=${photo}&w=384&h=200` },
+    { form: "its own form", accept: "*/*", path: () => `/m/${photo}`, other: () => `/m/t.php?src=${photo}&w=384&h=200` },
+  ])("a known ETag gets a 304 in $form, and another size another ETag: $path", async ({ accept, path, other }) => {
+    const etag = (await get(path(), { Accept: accept })).response.headers.get("etag");
     expect(etag).toMatch(/^".+"$/);
-    const again = await fetch(new URL(path, demo.url), { headers: { Accept: accept, "If-None-Match": etag ?? "" } });
+    const again = await fetch(new URL(path(), demo.url), { headers: { Accept: accept, "If-None-Match": etag ?? "" } });
     expect(again.status).toBe(304);
     expect(again.headers.get("vary")).toBe("Accept");
-    const other = await get("/l/t.php?src=logo-2.png&w=385&h=250", { Accept: accept });
-    expect(other.response.headers.get("etag")).not.toBe(etag);
+    expect(again.headers.get("cache-control")).toBe("public, max-age=31536000");
+    const otherSize = await get(other(), { Accept: accept });
+    expect(otherSize.response.headers.get("etag")).not.toBe(etag);
   });
 });
 
@@ -206,6 +210,14 @@ describe("names stay inside their folder", () => {
     "/l/../../db/PG_VERSION",
     "/l/.hidden.png",
     "/x/logo-1.png",
+    // The photo folder's files, as the full-screen viewer asks for them.
+    "/m/..%2F..%2Fdb%2FPG_VERSION",
+    "/m/%2e%2e%2f%2e%2e%2fdb%2fPG_VERSION",
+    "/m/../../db/PG_VERSION",
+    "/m/..%2Fl%2Flogo-1.png",
+    "/m/%252E%252E/l/logo-1.png",
+    "/m/..%5C..%5Cdb%5CPG_VERSION",
+    "/m/.hidden.jpg",
   ])("%s", async (path) => {
     expect(await rawGet(path)).toBe(404);
   });

@@ -19,7 +19,7 @@ const OPERATOR = resolveConfig(
 // A tile template that overlaps the service: the service still wins.
 const OVERLAPPING = resolveConfig({ CITYGUIDE_MAPTILES: "http://app.test/{z}/{x}/{y}" }, PAGE);
 
-const FORMS: PictureForm[] = ["featured", "allPlaces", "logo", "photo", "categoryIcon"];
+const FORMS: PictureForm[] = ["featured", "allPlaces", "logo", "photo", "photoFile", "categoryIcon"];
 
 describe("picture folders", () => {
   test.each([SAME_ORIGIN.baseurl, OPERATOR.baseurl])("under %s: folders below the base that hold every form's address", (baseurl) => {
@@ -42,6 +42,8 @@ describe("address kinds", () => {
     ["photo thumbnail", SAME_ORIGIN, pictureAddress(SAME_ORIGIN.baseurl, "photo", "p.jpg"), "picture"],
     ["category icon", SAME_ORIGIN, pictureAddress(SAME_ORIGIN.baseurl, "categoryIcon", "c.png"), "picture"],
     ["operator's photo", OPERATOR, pictureAddress(OPERATOR.baseurl, "photo", "p.jpg"), "picture"],
+    ["photo file of the full-screen viewer", SAME_ORIGIN, pictureAddress(SAME_ORIGIN.baseurl, "photoFile", "p.jpg"), "picture"],
+    ["operator's photo file", OPERATOR, pictureAddress(OPERATOR.baseurl, "photoFile", "p.jpg"), "picture"],
     ["default tile", SAME_ORIGIN, "http://app.test/tiles/12/2345/1456.png", "tile"],
     ["vendor tile with key", OPERATOR, "https://b.tiles.example/3/4/5.png?key=k1", "tile"],
     ["vendor tile, another key", OPERATOR, "https://b.tiles.example/3/4/5.png?key=k2", "network"],

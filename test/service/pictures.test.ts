@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
-  allPlacesPicture, categoryIconPicture, featuredPicture, logoPicture, photoPicture, pictureAddress, type PictureForm,
+  allPlacesPicture, categoryIconPicture, featuredPicture, logoPicture, photoFilePicture, photoPicture, pictureAddress, type PictureForm,
 } from "../../src/service/pictures";
 
 const BASE = "https://g.example/";
@@ -11,13 +11,14 @@ describe("picture addresses", () => {
     ["all-places card", "allPlaces", allPlacesPicture, "https://g.example/l/t.php?src=logo.png&w=385&h=250"],
     ["category, search and event card", "logo", logoPicture, "https://g.example/l/logo.png"],
     ["photo", "photo", photoPicture, "https://g.example/m/t.php?src=logo.png&w=384&h=200"],
+    ["photo in the full-screen viewer", "photoFile", photoFilePicture, "https://g.example/m/logo.png"],
     ["category icon, no size", "categoryIcon", categoryIconPicture, "https://g.example/c/t.php?src=logo.png"],
   ])("%s (%s): the service's ordinary names go in unchanged", (_name, form, named, expected) => {
     expect([named(BASE, "logo.png"), pictureAddress(BASE, form, "logo.png")]).toEqual([expected, expected]);
   });
 
   // Each form with the name where "NAME" stands: only the encoded name changes.
-  const FORMS: PictureForm[] = ["featured", "allPlaces", "logo", "photo", "categoryIcon"];
+  const FORMS: PictureForm[] = ["featured", "allPlaces", "logo", "photo", "photoFile", "categoryIcon"];
   const withName = (form: PictureForm, encoded: string) => pictureAddress(BASE, form, "NAME").replace("NAME", encoded);
 
   it.each([
@@ -40,7 +41,7 @@ describe("picture addresses", () => {
   });
 
   it("in a query, slashes and dots stay inside the one component", () => {
-    const QUERY_FORMS = FORMS.filter((form) => form !== "logo");
+    const QUERY_FORMS = FORMS.filter((form) => form !== "logo" && form !== "photoFile");
     expect(QUERY_FORMS.map((form) => pictureAddress(BASE, form, "../secret/x.png")))
       .toEqual(QUERY_FORMS.map((form) => withName(form, "..%2Fsecret%2Fx.png")));
   });
@@ -53,10 +54,12 @@ describe("picture addresses", () => {
     ["a lone step up", "..", "%252E%252E", "/l/%252E%252E"],
     ["a step that goes nowhere", "./x.png", "%252E/x.png", "/l/%252E/x.png"],
     ["dots inside a name stay", "..a/b..png", "..a/b..png", "/l/..a/b..png"],
-  ])("the logo's path form: %s", (_name, name, encoded, pathname) => {
+  ])("the path form of the logo and photo files: %s", (_name, name, encoded, pathname) => {
     expect(logoPicture(BASE, name)).toBe(`${BASE}l/${encoded}`);
-    // As the browser resolves it: still inside the logo folder.
+    expect(photoFilePicture(BASE, name)).toBe(`${BASE}m/${encoded}`);
+    // As the browser resolves it: still inside its folder.
     expect(new URL(logoPicture(BASE, name)).pathname).toBe(pathname);
+    expect(new URL(photoFilePicture(BASE, name)).pathname).toBe(pathname.replace(/^\/l\//, "/m/"));
   });
 
   it("an empty file name still gives the address", () => {

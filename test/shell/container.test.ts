@@ -1,30 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ScreenContainer, type HistoryLike } from "../../src/shell/container";
+import { ScreenContainer } from "../../src/shell/container";
 import { Runtime } from "../../src/shell/runtime";
+import { FakeHistory } from "../support/fake-history";
 
 beforeEach(() => { vi.useFakeTimers(); });
 afterEach(() => { vi.useRealTimers(); document.body.replaceChildren(); });
-
-/** A browser history of the tests' own: back() pops and reports it as the browser does. */
-class FakeHistory implements HistoryLike {
-  entries: unknown[] = [];
-  position = -1;
-  get state(): unknown { return this.entries[this.position]; }
-  pushState(state: unknown): void {
-    this.entries = this.entries.slice(0, this.position + 1);
-    this.entries.push(state);
-    this.position++;
-  }
-  replaceState(state: unknown): void {
-    if (this.position < 0) this.position = 0;
-    this.entries[this.position] = state;
-  }
-  back(): void {
-    if (this.position <= 0) return;
-    this.position--;
-    window.dispatchEvent(new PopStateEvent("popstate", { state: this.state }));
-  }
-}
 
 function setup() {
   const root = document.createElement("main");

@@ -4,6 +4,10 @@ import { fetchLabelTable, labelTableKind, type LabelTable } from "../../src/shel
 import type { SavedReplies } from "../../src/shell/saved-replies";
 import type { FetchFn } from "../../src/shell/timed-fetch";
 import { createLabels } from "../support/labels";
+import { createLabels as documentLabels } from "../../src/shell/labels/labels";
+import { moduleLabels } from "../../src/shell/labels/module-labels";
+import { HOME_TEXTS } from "../../src/shell/labels/home-texts";
+import { PHOTO_VIEWER_TEXTS } from "../../src/shell/labels/photo-viewer-texts";
 import { platformClock } from "../../src/shell/runtime";
 
 const MARKUP = `
@@ -95,6 +99,20 @@ describe("texts made by code", () => {
   ])("fill in values: %s", (_name, own, expected) => {
     const table: LabelTable = own === undefined ? {} : { ar: { profile_welcome: own } };
     expect(createLabels(() => "ar", table).fill("profile_welcome", { name: "Ayşe $& {x}" })).toBe(expected);
+  });
+});
+
+describe("texts of a module that loads later than its document", () => {
+  // The home document's labels, which carry none of the viewer's texts.
+  const viewer = (table: LabelTable) => moduleLabels(documentLabels(HOME_TEXTS, () => "ar", table), PHOTO_VIEWER_TEXTS);
+
+  it.each<[string, LabelTable, string, string]>([
+    ["the document's table gives them in the stored language", { ar: { photo_viewer_close: "إغلاق", photo_viewer_counter: "{number} من {count}" } }, "إغلاق", "2 من 5"],
+    ["without a text there, the module's own", { ar: {}, en: { photo_viewer_close: "Shut" } }, "Close", "2 / 5"],
+    ["a text that leaves out a name gives way to the module's own", { ar: { photo_viewer_counter: "الصورة" } }, "Close", "2 / 5"],
+  ])("%s", (_name, table, close, counter) => {
+    const labels = viewer(table);
+    expect([labels.text("photo_viewer_close"), labels.fill("photo_viewer_counter", { number: "2", count: "5" })]).toEqual([close, counter]);
   });
 });
 

@@ -94,7 +94,7 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
     shown = keepOpened(ctx.store, { id, name: place.mekanAdi, logo }, now().getTime());
     like.showPlace(shown);
     showComments(comments, place.mekanyorum);
-    photos.rebuild(ctx.config.baseurl, place.mekanresim);
+    photos.rebuild(ctx.config.baseurl, place.mekanresim, place.mekanAdi);
     deps.drawPlaceMap(place.mekanLat, place.mekanLng, place.mekanAdi);
   };
 
@@ -105,7 +105,7 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
     like.clear();
     clearComments(comments);
     comments.heading.hidden = true;
-    photos.rebuild(ctx.config.baseurl, "");
+    photos.rebuild(ctx.config.baseurl, "", "");
     deps.drawPlaceMap(undefined, undefined, "");
     // The emptied title is named by the notice, so that the screen's heading still says what it shows.
     detail.title.setAttribute("aria-labelledby", notice.textId);

@@ -38,6 +38,8 @@ export const HOME_TEXTS = {
   place_description_loading: "Opening hours, services and directions for this place will appear here as soon as its details have loaded.",
   place_photos: "Photos",
   place_photo: "Photo {number} of {count}",
+  // Each photo of the carousel is a button that opens the full-screen viewer (photo-viewer-texts.ts).
+  place_photo_button: "Photo {number} of {count}, {name}",
   place_like: "Like",
   place_likes: "Likes",
   place_views: "Views",

@@ -35,6 +35,16 @@ function fillIn(text: string, values: LabelValues): string {
   return out;
 }
 
+/**
+ * The first of `candidates` (the operator's text, the app's own) that names
+ * every value, with the values filled in; else the fixed one.
+ */
+export function filledText(candidates: readonly (string | undefined)[], fixed: string, values: LabelValues): string {
+  const names = Object.keys(values);
+  const usable = candidates.find((candidate) => candidate !== undefined && names.every((name) => candidate.includes(`{${name}}`)));
+  return fillIn(usable ?? fixed, values);
+}
+
 /** A document's labels over its own fixed texts. */
 export function createLabels<K extends string>(
   texts: Readonly<Record<K, string>>,
@@ -51,10 +61,7 @@ export function createLabels<K extends string>(
     language,
     text,
     fill(key, values) {
-      // The first text that names every value: the operator's, the app's own, the fixed one.
-      const names = Object.keys(values);
-      const usable = [getlang(key, language()), own(key)].find((candidate) => candidate !== undefined && names.every((name) => candidate.includes(`{${name}}`)));
-      return fillIn(usable ?? texts[key], values);
+      return filledText([getlang(key, language()), own(key)], texts[key], values);
     },
     forKey(key) {
       return isOwnKey(key) ? text(key) : getlang(key, language());

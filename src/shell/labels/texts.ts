@@ -1,12 +1,14 @@
 // Every fixed text of the app under its label key, in the app's own English
 // wording: each document's own table (home-texts.ts, location-texts.ts), of
-// which a document's bundle carries only its own. The operator's label table
+// which a document's bundle carries only its own, and the tables of modules
+// that load with their first use (photo-viewer-texts.ts). The operator's label table
 // may give any of them in the user's language; where it gives none, this
 // text shows. The demo's label table and the tests read this whole one.
 import { HOME_TEXTS } from "./home-texts.ts";
 import { LOCATION_TEXTS } from "./location-texts.ts";
+import { PHOTO_VIEWER_TEXTS } from "./photo-viewer-texts.ts";
 
-export const FIXED_TEXTS = { ...HOME_TEXTS, ...LOCATION_TEXTS } as const;
+export const FIXED_TEXTS = { ...HOME_TEXTS, ...PHOTO_VIEWER_TEXTS, ...LOCATION_TEXTS } as const;
 
 export type LabelKey = keyof typeof FIXED_TEXTS;
 

@@ -110,17 +110,21 @@ describe("place screen: opening a place", () => {
   });
 
   it.each([
-    ["three photos then one", "a.jpg|b.jpg|c.jpg", "d.jpg", [photo("d.jpg")]],
-    ["photos then none", "a.jpg|b.jpg", "", []],
-    ["one photo then 200", "a.jpg", Array.from({ length: 200 }, (_, i) => `p${i}.jpg`).join("|"), 200],
-  ])("the carousel is rebuilt whole: %s", (_name, first, second, expected) => {
+    ["three photos then one", "a.jpg|b.jpg|c.jpg", "d.jpg", [photo("d.jpg")], ["Photo 1 of 1, Café Nur"]],
+    ["photos then none", "a.jpg|b.jpg", "", [], []],
+    ["one photo then 200", "a.jpg", Array.from({ length: 200 }, (_, i) => `p${i}.jpg`).join("|"), 200, ["Photo 1 of 200, Café Nur", "Photo 2 of 200, Café Nur"]],
+  ])("the carousel is rebuilt whole: %s", (_name, first, second, expected, firstButtons) => {
     const t = setup();
-    t.open("7", place({ mekanresim: first }));
+    t.open("7", place({ mekanresim: first, mekanAdi: "Earlier" }));
     t.open("8", place({ mekanresim: second }));
     if (typeof expected === "number") expect(photos(t)).toHaveLength(expected);
     else expect(photos(t)).toEqual(expected);
     expect(t.el("photo-carousel").querySelectorAll(".carousel-viewport")).toHaveLength(1);
-    expect(Array.from(t.el("photo-carousel").querySelectorAll("button"), (b) => b.getAttribute("aria-label"))).toEqual(["Previous", "Next"]);
+    const names = (selector: string) => Array.from(t.el("photo-carousel").querySelectorAll(selector), (b) => b.getAttribute("aria-label"));
+    expect(names(".carousel-arrow")).toEqual(["Previous", "Next"]);
+    // Each photo is a button that names itself and its place; its picture says nothing more.
+    expect(names(".photo-open").slice(0, 2)).toEqual(firstButtons);
+    expect(Array.from(t.el("photo-carousel").querySelectorAll(".photo-open img"), (img) => img.getAttribute("alt")).every((alt) => alt === "")).toBe(true);
   });
 });
 
