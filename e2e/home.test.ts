@@ -84,14 +84,14 @@ describe("first load", () => {
     expect(await firstLoadLog(page)).toEqual(["viplist", "catlist", "placelist after set-up"]);
   });
 
-  it("the carousel's position dots follow the item in view and are hidden from screen readers; its arrows are 44 px", async () => {
+  it("the carousel moves with its 44 px arrows and shows no row of page dots", async () => {
     await openHome();
     await expect.poll(() => page.locator("#vip-carousel.is-carousel").count()).toBe(1);
-    const current = () => page.locator("#vip-carousel .carousel-dot").evaluateAll((dots) => dots.map((dot) => dot.classList.contains("is-current")));
-    expect(await page.locator("#vip-carousel .carousel-dots").getAttribute("aria-hidden")).toBe("true");
-    expect(await current()).toEqual([true, false]);
+    const inView = () => page.locator("#vip-carousel .vip-item").evaluateAll((items) => items.map((item) => !(item as HTMLElement).inert));
+    expect(await inView()).toEqual([true, false]);
     await page.locator("#vip-carousel .carousel-next").click();
-    await expect.poll(current).toEqual([false, true]);
+    await expect.poll(inView).toEqual([false, true]);
+    expect(await page.locator("#vip-carousel .carousel-dots, #vip-carousel .carousel-dot").count()).toBe(0);
     const box = await page.locator("#vip-carousel .carousel-next").boundingBox();
     expect([box?.width, box?.height]).toEqual([44, 44]);
   });
