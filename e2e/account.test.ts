@@ -151,7 +151,7 @@ describe("sign-in", () => {
 });
 
 describe("registration", () => {
-  it("writes the three keys in order, removes the id of the account signed in before, stores no password", async () => {
+  it("writes the three keys in order, leaves the id of the account signed in before as it was, stores no password", async () => {
     await openHome();
     await openSignIn(page());
     await signIn();
@@ -162,10 +162,10 @@ describe("registration", () => {
     await register();
     await expect.poll(() => page().locator("#querystatus").textContent()).toBe("Register Success");
     expect((await storeEvents(page())).slice(4)).toEqual([
-      ["write", "login", "1"], ["write", "username", "Ayşe"], ["write", "mail", "ayse@example.com"], ["remove", "userid"],
+      ["write", "login", "1"], ["write", "username", "Ayşe"], ["write", "mail", "ayse@example.com"],
     ]);
     const values = await storeValues(page());
-    expect(values.userid).toBeUndefined();
+    expect(values.userid).toBe("u-77");
     expect(Object.values(values).filter((v) => v.includes(PASSWORD))).toEqual([]);
   });
 });

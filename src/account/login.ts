@@ -9,7 +9,7 @@ import { succeeded, type LoginReply } from "../service/records";
 import type { Store } from "../shell/store";
 import { accountHeader, iconField, statusArea } from "./account-header";
 import { markFirstEmpty } from "./form-checks";
-import { storeUserId } from "./user-id";
+import { storeSignInUserId } from "./user-id";
 import { showCallFailed, showMessage, showSuccessAndReturn } from "./result";
 
 /** The signed-in user, in this order. The password is never among them. */
@@ -17,7 +17,7 @@ function storeSignIn(store: Store, reply: LoginReply): void {
   store.write(KEYS.login, 1);
   store.write(KEYS.username, reply.isim);
   store.write(KEYS.mail, reply.mail);
-  storeUserId(store, reply.id);
+  storeSignInUserId(store, reply.id);
 }
 
 export function create(ctx: AppContext, nav: ScreenNavigator): Fragment {

@@ -9,7 +9,7 @@ import { succeeded } from "../service/records";
 import { accountHeader, statusArea } from "./account-header";
 import { markFirstEmpty } from "./form-checks";
 import { showCallFailed, showMessage, showSuccessAndReturn } from "./result";
-import { storeUserId } from "./user-id";
+import { storeRegistrationUserId } from "./user-id";
 
 const FIELDS = [
   { id: "register-name", type: "text", placeholder: "field_name", autocomplete: "given-name" },
@@ -47,8 +47,8 @@ export function create(ctx: AppContext, nav: ScreenNavigator): Fragment {
       store.write(KEYS.login, 1);
       store.write(KEYS.username, typed.name);
       store.write(KEYS.mail, typed.mail);
-      // As a sign-in's: a reply without one leaves no earlier account's id to sign this user's comments.
-      storeUserId(store, reply.id);
+      // Where the service signs the new account in at once, its id; else the stored id stays as it was.
+      storeRegistrationUserId(store, reply.id);
       showSuccessAndReturn(status, labels.text("register_success"), runtime, nav);
     }, () => { showCallFailed(status, labels); });
   });

@@ -60,14 +60,18 @@ describe("registration: required fields", () => {
 });
 
 describe("registration: the service's answer", () => {
-  it("on success writes the three keys in order, removes any earlier user id and never stores a password", async () => {
-    const s = registerScreen(undefined, { userid: "earlier-account" });
+  it.each([
+    ["an earlier account's id stays", { userid: "earlier-account" }, "earlier-account"],
+    ["no id stays absent", {}, undefined],
+  ])("on success writes the three keys in order and never a password; a reply without an id leaves the user id as it was: %s", async (_case, initial: Record<string, string>, userid) => {
+    const s = registerScreen(undefined, initial);
     s.fill(FILLED);
     await tap(s.button);
     await flush();
     expect(s.store.events).toEqual([
-      ["write", "login", "1"], ["write", "username", "Ayşe"], ["write", "mail", "ayse@example.com"], ["remove", "userid"],
+      ["write", "login", "1"], ["write", "username", "Ayşe"], ["write", "mail", "ayse@example.com"],
     ]);
+    expect(s.store.read("userid")).toBe(userid);
     const values = Object.values(s.store.snapshot());
     expect(values.some((v) => v.includes("pw-one") || v.includes("pw-two"))).toBe(false);
     expect(s.status.textContent).toBe("Register Success");

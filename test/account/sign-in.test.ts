@@ -94,14 +94,13 @@ describe("sign-in: the service's answer", () => {
     expect(s.bodies("sendcomment")).toEqual([`mekanid=8&userid=${token}&text=hi`]);
   });
 
-  it("a success without an id leaves no earlier account's id behind", async () => {
+  it("a success without an id still writes the four keys, the user id as the empty text: no earlier account's id stays", async () => {
     const s = signInScreen({ loginuser: json({ giris: "ok", isim: "N", mail: "m" }) }, { userid: "old-9" });
     type(s.username, "m");
     type(s.password, "p");
     await tap(s.button);
     await flush();
-    expect(s.store.read("userid")).toBeUndefined();
-    expect(s.store.read("login")).toBe("1");
+    expect(s.store.events).toEqual([["write", "login", "1"], ["write", "username", "N"], ["write", "mail", "m"], ["write", "userid", ""]]);
   });
 
   it("returns to the home screen with slide 4000 ms after the reply, not before", async () => {
