@@ -78,7 +78,9 @@ describe("first load", () => {
     expect(operations()).toEqual(["viplist", "catlist"]);
     categories.release();
     await expect.poll(() => page.locator(".category-entry").count(), { timeout: 5000 }).toBe(3);
-    // Both are overdue: they run as soon as the thread is free, with no further tick of the clock.
+    // Both are overdue: they run as soon as the thread is free, with no further tick of the clock
+    // than the zero-delay turn the thread takes once a blocking call has ended.
+    await passTime(page, 0);
     await expect.poll(operations).toEqual(["viplist", "catlist", "placelist"]);
     expect(await page.locator("#vip-carousel.is-carousel").count()).toBe(1);
     expect(await firstLoadLog(page)).toEqual(["viplist", "catlist", "placelist after set-up"]);
@@ -173,6 +175,21 @@ describe("home screen", () => {
     await last.scrollIntoViewIfNeeded();
     await expect.poll(() => last.getAttribute("src")).toBe(picture("categoryIcon", "c30.png"));
     expect(await last.evaluate((el) => el.classList.contains("is-loaded") && getComputedStyle(el).animationName)).toBe("icon-fade-in");
+  });
+
+  it("the category icons in view load and show while the all-places call holds the app", async () => {
+    const places = heldReply();
+    // A slow category reply leaves the carousel set-up and the all-places call overdue behind it.
+    session.stub.fixture = { ...homeFixture, catlist: { json: categoriesOf(3), delayMs: 700 }, placelist: async () => { await places.until; return { json: placesOf("Shop A") }; } };
+    try {
+      await openHome();
+      await expect.poll(operations).toEqual(["viplist", "catlist", "placelist"]);
+      await expect.poll(() => page.locator(".lazy-icon.is-loaded").count()).toBe(3);
+      expect(await page.locator("#all-places-list .place-card").count()).toBe(0);
+    } finally {
+      places.release();
+    }
+    await expect.poll(() => page.locator("#all-places-list .place-card").count()).toBe(1);
   });
 
   it.each(Object.keys(LABEL_TABLE).map((code) => [code, languageTag(code)]))(
