@@ -74,4 +74,6 @@ export const ar: Translation = {
   place_call_failed: "تعذّر تحميل هذا المكان.",
   account_call_failed: "تعذّر الوصول إلى الخدمة. حاول مرة أخرى.",
   notice_saved_copy: "نسخة محفوظة من {time}",
+  // The account forms' line naming the first empty field.
+  field_required: "الرجاء تعبئة حقل {field}.",
 };

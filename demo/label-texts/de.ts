@@ -74,4 +74,6 @@ export const de: Translation = {
   place_call_failed: "Dieser Ort konnte nicht geladen werden.",
   account_call_failed: "Der Dienst ist nicht erreichbar. Bitte erneut versuchen.",
   notice_saved_copy: "Gespeicherte Fassung vom {time}",
+  // The account forms' line naming the first empty field.
+  field_required: "Bitte {field} ausfüllen.",
 };

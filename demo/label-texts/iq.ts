@@ -74,4 +74,6 @@ export const iq: Translation = {
   place_call_failed: "ئەڤ جهە نەهاتە بارکرن.",
   account_call_failed: "نەشیا بگەهیتە خزمەتگوزاریێ. دیسا هەول بدە.",
   notice_saved_copy: "کۆپیا پاشەکەفتکری ژ {time}",
+  // The account forms' line naming the first empty field.
+  field_required: "هیڤی دکەین {field} پڕ بکە.",
 };

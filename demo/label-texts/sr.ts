@@ -74,4 +74,6 @@ export const sr: Translation = {
   place_call_failed: "ئەم شوێنە بار نەکرا.",
   account_call_failed: "نەتوانرا بگەیتە خزمەتگوزارییەکە. دووبارە هەوڵ بدەرەوە.",
   notice_saved_copy: "کۆپیی پاشەکەوتکراو لە {time}",
+  // The account forms' line naming the first empty field.
+  field_required: "تکایە {field} پڕ بکەرەوە.",
 };

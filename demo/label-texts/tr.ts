@@ -74,4 +74,6 @@ export const tr: Translation = {
   place_call_failed: "Bu mekân yüklenemedi.",
   account_call_failed: "Hizmete ulaşılamadı. Tekrar deneyin.",
   notice_saved_copy: "{time} tarihli kayıtlı kopya",
+  // The account forms' line naming the first empty field.
+  field_required: "Lütfen {field} alanını doldurun.",
 };

@@ -221,6 +221,12 @@ export function screenWalk(session: Session) {
       await page().locator("#login-button").click();
       await expect.poll(() => page().locator("#querystatus").textContent()).toBe("Wrong password");
     }],
+    // An empty field's mark and the status area's line naming it.
+    ["sign-in screen with an empty field marked", async (store) => {
+      await openFragment(store, "login", "login-username");
+      await page().locator("#login-button").click();
+      await expect.poll(() => page().locator("#querystatus").textContent()).not.toBe("");
+    }],
     ["registration screen", (store) => openFragment(store, "register", "register-name")],
     ["password reminder screen", (store) => openFragment(store, "forgot", "email")],
   ];

@@ -18,7 +18,8 @@ export function create(ctx: AppContext, nav: ScreenNavigator): Fragment {
   // forgotpwd: the service judges the address, an empty one included.
   runtime.onTap(send, () => {
     ctx.service.reminder({ email: email.value }, (reply) => {
-      showMessage(status, succeeded(reply) ? reply.uyari : reply.hata);
+      if (succeeded(reply)) showMessage(status, reply.uyari, "answer");
+      else showMessage(status, reply.hata);
     }, () => { showCallFailed(status, ctx.labels); });
   });
 

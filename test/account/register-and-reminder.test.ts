@@ -25,17 +25,30 @@ function registerScreen(answers: Answers = { registeruser: json({ giris: "ok" })
 }
 
 describe("registration: required fields", () => {
-  it("the five fields are marked one per tap, down their order, and stay marked", async () => {
+  it("the five fields are marked one per tap, down their order, each named in the status area; filling one takes its mark off", async () => {
     const s = registerScreen();
-    const order: (string | undefined)[][] = [];
+    const order: [(string | undefined)[], string][] = [];
     for (let filled = 0; filled < IDS.length; filled++) {
       s.fill(FILLED.slice(0, filled));
       await tap(s.button);
-      order.push(s.marked());
+      order.push([s.marked(), s.status.textContent]);
     }
     await flush();
-    expect(order).toEqual(IDS.map((_id, i) => IDS.slice(0, i + 1)));
+    expect(order).toEqual([
+      [["register-name"], "Please fill in Name."],
+      [["register-lastname"], "Please fill in Last Name."],
+      [["register-email"], "Please fill in E-Mail."],
+      [["register-password"], "Please fill in Password."],
+      [["register-password2"], "Please fill in Password Confirm."],
+    ]);
+    expect(s.fields.map((f) => f.getAttribute("aria-invalid"))).toEqual([null, null, null, null, "true"]);
     expect(s.requests).toEqual([]);
+  });
+
+  it("each field has its icon beside it, as on the sign-in screen", () => {
+    const s = registerScreen();
+    expect(s.fields.map((f) => f.closest(".icon-field")?.querySelector("img")?.getAttribute("src")?.replace(/^.*\/|\?.*$/g, "")))
+      .toEqual(["user.svg", "user.svg", "mail.svg", "password.svg", "password.svg"]);
   });
 
   it.each([
@@ -135,15 +148,17 @@ describe("password reminder", () => {
   }
 
   it.each([
-    ["ok shows uyari", { giris: "ok", uyari: "Sent <b>now</b>", hata: "unused" }, "Sent <b>now</b>"],
-    ["ok without uyari leaves the status area", { giris: "ok", hata: "unused" }, "earlier"],
-  ])("%s, as plain text", async (_case, reply, shown) => {
+    ["ok shows uyari, not standing out as a refusal", { giris: "ok", uyari: "Sent <b>now</b>", hata: "unused" }, "Sent <b>now</b>", false],
+    ["ok without uyari leaves the status area", { giris: "ok", hata: "unused" }, "earlier", true],
+  ])("%s, as plain text", async (_case, reply, shown, refusalBefore) => {
     const s = forgotScreen({ forgotpwd: json(reply) });
     s.status.textContent = "earlier";
+    // As after an earlier refusal.
+    s.status.classList.add("is-refusal");
     type(s.email, "ayse@example.com");
     await tap(s.send);
     await flush();
-    expect([s.status.textContent, s.status.children.length]).toEqual([shown, 0]);
+    expect([s.status.textContent, s.status.children.length, s.status.classList.contains("is-refusal")]).toEqual([shown, 0, refusalBefore]);
     expect(s.store.events).toEqual([]);
   });
 

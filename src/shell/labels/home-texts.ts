@@ -82,6 +82,8 @@ export const HOME_TEXTS = {
   // A failed call on the place screen and on the account screens.
   place_call_failed: "Could not load this place.",
   account_call_failed: "Could not reach the service. Try again.",
+  // The account forms' line naming the first empty field; {field} is its placeholder.
+  field_required: "Please fill in {field}.",
 } as const satisfies Readonly<Record<string, string>>;
 
 export type HomeLabelKey = keyof typeof HOME_TEXTS;
