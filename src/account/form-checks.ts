@@ -24,7 +24,6 @@ export function formChecks(fields: readonly HTMLInputElement[], status: HTMLElem
   const unmark = (field: HTMLInputElement): void => {
     field.style.borderBottom = "";
     field.removeAttribute("aria-invalid");
-    field.removeAttribute("aria-describedby");
     const line = lines.get(field);
     lines.delete(field);
     if (line && status.contains(line)) {
@@ -41,7 +40,6 @@ export function formChecks(fields: readonly HTMLInputElement[], status: HTMLElem
       if (!empty) return false;
       empty.style.borderBottom = EMPTY_FIELD_BORDER;
       empty.setAttribute("aria-invalid", "true");
-      empty.setAttribute("aria-describedby", status.id);
       lines.set(empty, showRefusal(status, ctx.labels.fill("field_required", { field: empty.placeholder })));
       return true;
     },

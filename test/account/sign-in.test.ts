@@ -24,10 +24,10 @@ function signInScreen(answers: Answers = { loginuser: json(OK) }, initial: Recor
 }
 
 describe("sign-in: required fields", () => {
-  const MARK = { border: EMPTY_FIELD_BORDER, invalid: "true", describedBy: "querystatus" };
-  const UNMARKED = { border: "", invalid: null, describedBy: null };
+  const MARK = { border: EMPTY_FIELD_BORDER, invalid: "true" };
+  const UNMARKED = { border: "", invalid: null };
   const marks = (s: ReturnType<typeof signInScreen>) => [s.username, s.password].map((f) => ({
-    border: f.style.borderBottom, invalid: f.getAttribute("aria-invalid"), describedBy: f.getAttribute("aria-describedby"),
+    border: f.style.borderBottom, invalid: f.getAttribute("aria-invalid"),
   }));
 
   it.each([
