@@ -76,4 +76,8 @@ export const ar: Translation = {
   notice_saved_copy: "نسخة محفوظة من {time}",
   // The account forms' line naming the first empty field.
   field_required: "الرجاء تعبئة حقل {field}.",
+  // The reminder screen's title and what it does; the profile's answer to its save button.
+  forgot_title: "نسيت كلمة المرور",
+  forgot_intro: "اكتب البريد الإلكتروني لحسابك، وسترسل لك الخدمة تذكيرًا بكلمة المرور.",
+  profile_save_unavailable: "لا يمكن تغيير بياناتك من داخل التطبيق.",
 };

@@ -76,4 +76,8 @@ export const de: Translation = {
   notice_saved_copy: "Gespeicherte Fassung vom {time}",
   // The account forms' line naming the first empty field.
   field_required: "Bitte {field} ausfüllen.",
+  // The reminder screen's title and what it does; the profile's answer to its save button.
+  forgot_title: "Passwort vergessen",
+  forgot_intro: "Geben Sie die E-Mail-Adresse Ihres Kontos ein, und der Dienst schickt Ihnen eine Erinnerung an Ihr Passwort.",
+  profile_save_unavailable: "Ihre Angaben lassen sich in der App nicht ändern.",
 };

@@ -76,4 +76,8 @@ export const iq: Translation = {
   notice_saved_copy: "کۆپیا پاشەکەفتکری ژ {time}",
   // The account forms' line naming the first empty field.
   field_required: "هیڤی دکەین {field} پڕ بکە.",
+  // The reminder screen's title and what it does; the profile's answer to its save button.
+  forgot_title: "پەیڤا نهێنی ژبیرکر",
+  forgot_intro: "ئیمەیلا هەژمارا خۆ بنڤیسە، خزمەتگوزاری دێ بیرئینانەکا پەیڤا نهێنی بۆ تە فرێکەت.",
+  profile_save_unavailable: "زانیاریێن تە د ناڤ ئەپی دا ناهێنە گوهۆڕین.",
 };

@@ -76,4 +76,8 @@ export const sr: Translation = {
   notice_saved_copy: "کۆپیی پاشەکەوتکراو لە {time}",
   // The account forms' line naming the first empty field.
   field_required: "تکایە {field} پڕ بکەرەوە.",
+  // The reminder screen's title and what it does; the profile's answer to its save button.
+  forgot_title: "وشەی نهێنی لەبیرچووە",
+  forgot_intro: "ئیمەیڵی هەژمارەکەت بنووسە، خزمەتگوزارییەکە بیرخستنەوەیەکی وشەی نهێنیت بۆ دەنێرێت.",
+  profile_save_unavailable: "زانیارییەکانت لە ناو ئەپەکەدا ناگۆڕدرێن.",
 };

@@ -76,4 +76,8 @@ export const tr: Translation = {
   notice_saved_copy: "{time} tarihli kayıtlı kopya",
   // The account forms' line naming the first empty field.
   field_required: "Lütfen {field} alanını doldurun.",
+  // The reminder screen's title and what it does; the profile's answer to its save button.
+  forgot_title: "Şifremi unuttum",
+  forgot_intro: "Hesabınızın e-posta adresini yazın; hizmet size şifrenizi hatırlatan bir ileti gönderecek.",
+  profile_save_unavailable: "Bilgileriniz uygulamada değiştirilemez.",
 };

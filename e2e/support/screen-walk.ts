@@ -239,6 +239,16 @@ export function screenWalk(session: Session) {
       await page().locator("#login-username-text a").click();
       await settledOn(page(), "userprofile");
     }],
+    // What its save button says.
+    ["profile screen after its save button", async (store) => {
+      await openHome(store);
+      await homeFilled();
+      await openMenu(page());
+      await page().locator("#login-username-text a").click();
+      await settledOn(page(), "userprofile");
+      await page().locator("#profile-save").click();
+      await expect.poll(() => page().locator("#profile-status").textContent()).not.toBe("");
+    }],
   ];
 
   /** The home document's screens a user with this store can reach. */

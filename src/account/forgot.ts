@@ -26,8 +26,10 @@ export function create(ctx: AppContext, nav: ScreenNavigator): Fragment {
   const element = h("section", { id: FRAGMENT_PAGE_ID, class: "screen account-screen" },
     // The reminder screen marks "LOGİN" as current; it still opens the sign-in screen.
     accountHeader(ctx, nav, "login"),
-    // The screen's heading is its logo.
-    h("h1", { class: "account-heading" }, h("img", { class: "account-logo", attrs: { src: asset("logo-user-large.svg"), alt: "City Guide", width: "140" } })),
+    h("img", { class: "account-logo", attrs: { src: asset("logo-user-large.svg"), alt: "", width: "140" } }),
+    // The title, and a line that says what the screen does.
+    h("h1", { class: "account-title", attrs: { dir: "auto" } }, labels.text("forgot_title")),
+    h("p", { class: "account-intro", attrs: { dir: "auto" } }, labels.text("forgot_intro")),
     iconField("mail.svg", email),
     send,
     status,

@@ -144,8 +144,17 @@ describe("password reminder", () => {
     const email = find<HTMLInputElement>(element, "#email");
     const send = find(element, "#forgot-button");
     const status = find(element, "#querystatus");
-    return { ...app, email, send, status };
+    return { ...app, element, email, send, status };
   }
+
+  it("is titled, and says what it does above its one field", () => {
+    const s = forgotScreen({});
+    expect([...s.element.querySelectorAll("h1, p")].map((el) => [el.tagName, el.textContent])).toEqual([
+      ["H1", "Forgot password"],
+      ["P", "Type the mail address of your account, and the service will send you a reminder of your password."],
+    ]);
+    expect([...s.element.children].map((el) => el.tagName)).toEqual(["HEADER", "IMG", "H1", "P", "LABEL", "BUTTON", "DIV"]);
+  });
 
   it.each([
     ["ok shows uyari, not standing out as a refusal", { giris: "ok", uyari: "Sent <b>now</b>", hata: "unused" }, "Sent <b>now</b>", false],

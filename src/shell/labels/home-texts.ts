@@ -84,6 +84,10 @@ export const HOME_TEXTS = {
   account_call_failed: "Could not reach the service. Try again.",
   // The account forms' line naming the first empty field; {field} is its placeholder.
   field_required: "Please fill in {field}.",
+  // The reminder screen's title and what it does; the profile's answer to "SAVE".
+  forgot_title: "Forgot password",
+  forgot_intro: "Type the mail address of your account, and the service will send you a reminder of your password.",
+  profile_save_unavailable: "Your details can't be changed in the app.",
 } as const satisfies Readonly<Record<string, string>>;
 
 export type HomeLabelKey = keyof typeof HOME_TEXTS;
