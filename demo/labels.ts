@@ -45,6 +45,8 @@ const OPERATOR_ENGLISH = {
   forgot_send: "Send",
   profile_save: "Save",
   profile_exit: "Sign out",
+  // Without the space before its exclamation mark.
+  comment_empty: "Please insert comment!",
 } as const satisfies Translation;
 
 const ENGLISH: LabelTexts = { ...FIXED_TEXTS, ...OPERATOR_ENGLISH };

@@ -80,4 +80,7 @@ export const ar: Translation = {
   forgot_title: "نسيت كلمة المرور",
   forgot_intro: "اكتب البريد الإلكتروني لحسابك، وسترسل لك الخدمة تذكيرًا بكلمة المرور.",
   profile_save_unavailable: "لا يمكن تغيير بياناتك من داخل التطبيق.",
+  // The comment box's placeholder, and the link shown instead of the box while signed out.
+  comment_placeholder: "اكتب تعليقًا",
+  comment_sign_in: "سجّل الدخول لكتابة تعليق",
 };

@@ -80,4 +80,7 @@ export const de: Translation = {
   forgot_title: "Passwort vergessen",
   forgot_intro: "Geben Sie die E-Mail-Adresse Ihres Kontos ein, und der Dienst schickt Ihnen eine Erinnerung an Ihr Passwort.",
   profile_save_unavailable: "Ihre Angaben lassen sich in der App nicht ändern.",
+  // The comment box's placeholder, and the link shown instead of the box while signed out.
+  comment_placeholder: "Kommentar schreiben",
+  comment_sign_in: "Zum Kommentieren anmelden",
 };

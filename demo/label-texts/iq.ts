@@ -80,4 +80,7 @@ export const iq: Translation = {
   forgot_title: "پەیڤا نهێنی ژبیرکر",
   forgot_intro: "ئیمەیلا هەژمارا خۆ بنڤیسە، خزمەتگوزاری دێ بیرئینانەکا پەیڤا نهێنی بۆ تە فرێکەت.",
   profile_save_unavailable: "زانیاریێن تە د ناڤ ئەپی دا ناهێنە گوهۆڕین.",
+  // The comment box's placeholder, and the link shown instead of the box while signed out.
+  comment_placeholder: "بۆچوونەکێ بنڤیسە",
+  comment_sign_in: "بچە ژوور دا بۆچوونەکێ بنڤیسی",
 };

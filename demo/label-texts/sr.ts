@@ -80,4 +80,7 @@ export const sr: Translation = {
   forgot_title: "وشەی نهێنی لەبیرچووە",
   forgot_intro: "ئیمەیڵی هەژمارەکەت بنووسە، خزمەتگوزارییەکە بیرخستنەوەیەکی وشەی نهێنیت بۆ دەنێرێت.",
   profile_save_unavailable: "زانیارییەکانت لە ناو ئەپەکەدا ناگۆڕدرێن.",
+  // The comment box's placeholder, and the link shown instead of the box while signed out.
+  comment_placeholder: "لێدوانێک بنووسە",
+  comment_sign_in: "بچۆ ژوورەوە بۆ نووسینی لێدوان",
 };

@@ -80,4 +80,7 @@ export const tr: Translation = {
   forgot_title: "Şifremi unuttum",
   forgot_intro: "Hesabınızın e-posta adresini yazın; hizmet size şifrenizi hatırlatan bir ileti gönderecek.",
   profile_save_unavailable: "Bilgileriniz uygulamada değiştirilemez.",
+  // The comment box's placeholder, and the link shown instead of the box while signed out.
+  comment_placeholder: "Yorum yazın",
+  comment_sign_in: "Yorum yazmak için giriş yapın",
 };

@@ -248,6 +248,7 @@ describe("label table", () => {
     // One verb for signing in and out; buttons in sentence case.
     account_register_tab: "Register", signin_success: "Signed in", register_success: "Account created and signed in",
     profile_welcome_signed_out: "Welcome, please sign in", forgot_send: "Send", profile_save: "Save", profile_exit: "Sign out",
+    comment_empty: "Please insert comment!",
   };
 
   test("its English is the app's own wording, proofread where that slips, and every language fills in the same values", async () => {

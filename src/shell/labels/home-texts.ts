@@ -88,6 +88,9 @@ export const HOME_TEXTS = {
   forgot_title: "Forgot password",
   forgot_intro: "Type the mail address of your account, and the service will send you a reminder of your password.",
   profile_save_unavailable: "Your details can't be changed in the app.",
+  // The comment box's placeholder, and the link shown instead of the box while signed out.
+  comment_placeholder: "Write a comment",
+  comment_sign_in: "Sign in to write a comment",
 } as const satisfies Readonly<Record<string, string>>;
 
 export type HomeLabelKey = keyof typeof HOME_TEXTS;
