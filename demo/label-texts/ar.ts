@@ -83,4 +83,6 @@ export const ar: Translation = {
   // The comment box's placeholder, and the link shown instead of the box while signed out.
   comment_placeholder: "اكتب تعليقًا",
   comment_sign_in: "سجّل الدخول لكتابة تعليق",
+  // A search in a category that found nothing.
+  search_no_match: "لا توجد أماكن تطابق بحثك.",
 };

@@ -83,4 +83,6 @@ export const de: Translation = {
   // The comment box's placeholder, and the link shown instead of the box while signed out.
   comment_placeholder: "Kommentar schreiben",
   comment_sign_in: "Zum Kommentieren anmelden",
+  // A search in a category that found nothing.
+  search_no_match: "Keine Orte passen zu Ihrer Suche.",
 };

@@ -83,4 +83,6 @@ export const iq: Translation = {
   // The comment box's placeholder, and the link shown instead of the box while signed out.
   comment_placeholder: "بۆچوونەکێ بنڤیسە",
   comment_sign_in: "بچە ژوور دا بۆچوونەکێ بنڤیسی",
+  // A search in a category that found nothing.
+  search_no_match: "چ جه د گەل لێگەریانا تە ناگونجن.",
 };

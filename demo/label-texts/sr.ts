@@ -83,4 +83,6 @@ export const sr: Translation = {
   // The comment box's placeholder, and the link shown instead of the box while signed out.
   comment_placeholder: "لێدوانێک بنووسە",
   comment_sign_in: "بچۆ ژوورەوە بۆ نووسینی لێدوان",
+  // A search in a category that found nothing.
+  search_no_match: "هیچ شوێنێک لەگەڵ گەڕانەکەت ناگونجێت.",
 };

@@ -83,4 +83,6 @@ export const tr: Translation = {
   // The comment box's placeholder, and the link shown instead of the box while signed out.
   comment_placeholder: "Yorum yazın",
   comment_sign_in: "Yorum yazmak için giriş yapın",
+  // A search in a category that found nothing.
+  search_no_match: "Aramanızla eşleşen mekân yok.",
 };

@@ -137,6 +137,15 @@ export function screenWalk(session: Session) {
       await page().locator("#search-button").click();
       await expect.poll(() => page().locator("#kat-places-list .card-title").allTextContents()).toEqual(["Found"]);
     }],
+    // A search that found nothing says so.
+    ["category screen with a search that found nothing", async (store) => {
+      session.stub.fixture = { ...fullFixture, searchplace: { json: [] } };
+      await openHome(store);
+      await openCategory();
+      await page().fill("#searchterm", "nothing");
+      await page().locator("#search-button").click();
+      await visible(page(), "#search-no-match");
+    }],
     ["place screen", async (store) => {
       await openHome(store);
       await openPlace();

@@ -91,6 +91,8 @@ export const HOME_TEXTS = {
   // The comment box's placeholder, and the link shown instead of the box while signed out.
   comment_placeholder: "Write a comment",
   comment_sign_in: "Sign in to write a comment",
+  // A search in a category that found nothing.
+  search_no_match: "No places match your search.",
 } as const satisfies Readonly<Record<string, string>>;
 
 export type HomeLabelKey = keyof typeof HOME_TEXTS;
