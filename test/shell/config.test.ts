@@ -13,6 +13,10 @@ describe("configuration", () => {
     ["CITYGUIDE_MAPTILES", "https://tiles.example/{z}/{x}.png"],
     ["CITYGUIDE_OFFLINE_LISTS", "yes"],
     ["CITYGUIDE_OFFLINE_LISTS", "ON"],
+    ["CITYGUIDE_TIMEZONE", "Asia/Atlantis"],
+    ["CITYGUIDE_TIMEZONE", "+03:00"],
+    ["CITYGUIDE_TIMEZONE", "UTC+3"],
+    ["CITYGUIDE_TIMEZONE", " Asia/Baghdad"],
   ])("%s = %j fails, naming the variable", (variable, value) => {
     const errors = checkConfig({ [variable]: value });
     expect(errors).toHaveLength(1);
@@ -27,7 +31,23 @@ describe("configuration", () => {
       CITYGUIDE_CONTACTMAIL: "info@guide.example",
       CITYGUIDE_MAPTILES: "https://tiles.example/{z}/{x}/{y}.png?key={key}",
       CITYGUIDE_OFFLINE_LISTS: "on",
+      CITYGUIDE_TIMEZONE: "Asia/Baghdad",
     })).toEqual([]);
+    expect(checkConfig({ CITYGUIDE_TIMEZONE: "UTC" })).toEqual([]);
+  });
+
+  it("a wrong time zone's message says what the setting takes", () => {
+    expect(checkConfig({ CITYGUIDE_TIMEZONE: "Erbil" })).toEqual([
+      'CITYGUIDE_TIMEZONE must be an IANA time zone, such as "Asia/Baghdad"; got "Erbil"',
+    ]);
+  });
+
+  it.each([
+    [undefined, ""],
+    ["", ""],
+    ["Asia/Baghdad", "Asia/Baghdad"],
+  ])("CITYGUIDE_TIMEZONE = %j reads hours in %j (empty: the phone's own zone)", (value, zone) => {
+    expect(resolveConfig({ CITYGUIDE_TIMEZONE: value }, "http://localhost/").timezone).toBe(zone);
   });
 
   it.each([

@@ -61,6 +61,7 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
     // The label pass's own fallback is the same fixed text.
     labels: ctx.labels,
     now: deps.now ?? (() => new Date()),
+    timeZone: ctx.config.timezone,
   });
 
   const notice = callNotice({ runtime: ctx.runtime, labels: ctx.labels, id: "place-notice", text: "place_call_failed" });
