@@ -1,5 +1,7 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { checkConfig, resolveConfig, tileTemplate } from "../../src/shell/config";
+import { checkConfig, CONFIG_VARIABLES, resolveConfig, tileTemplate } from "../../src/shell/config";
 
 describe("configuration", () => {
   it.each([
@@ -73,3 +75,14 @@ describe("configuration", () => {
     expect(tileTemplate(config)).toBe("https://t.example/{z}/{x}/{y}.png?k=K39");
   });
 });
+
+describe("the README's configuration table", () => {
+  it("has a row for every variable, each with its form, its default and its use", () => {
+    const readme = readFileSync(resolve(import.meta.dirname, "../../README.md"), "utf8");
+    const rows = readme.split("\n").filter((line) => line.startsWith("| `CITYGUIDE_"))
+      .map((line) => line.split("|").slice(1, -1).map((cell) => cell.trim()));
+    expect(rows.map(([name]) => name?.replace(/`/g, "")).sort()).toEqual(Object.values(CONFIG_VARIABLES).sort());
+    for (const row of rows) expect(row.filter((cell) => cell !== ""), row[0]).toHaveLength(4);
+  });
+});
+
