@@ -267,6 +267,16 @@ describe("label table", () => {
     expect(slips).toEqual([]);
   });
 
+  test("its buttons are in one casing in every language: none written in capitals", async () => {
+    const table = await fetchTable();
+    const BUTTONS = ["signin_button", "register_button", "forgot_send", "profile_save", "profile_exit", "send_comment_btn", "notice_retry"];
+    const shouting = Object.entries(table).flatMap(([language, labels]) => BUTTONS
+      .map((key) => String(labels[key]))
+      .filter((text) => /\p{Lu}.*\p{Lu}/u.test(text) && text === text.toLocaleUpperCase(language))
+      .map((text) => `${language}: ${text}`));
+    expect(shouting).toEqual([]);
+  });
+
   test("the Arabic-script languages are written in Arabic script", async () => {
     const table = await fetchTable();
     const missing = new Map(missingTranslations().map(({ code, missing: keys }) => [code, new Set<string>(keys)]));
