@@ -30,10 +30,20 @@ const OPERATOR_ENGLISH = {
   click_to_login: "Tap to sign in",
   search_empty: "Please enter a search term",
   login_indicator_signed_out: "Tap to sign in",
-  account_login_tab: "Log in",
+  account_login_tab: "Sign in",
   signin_button: "Sign in",
   signin_forgot: "Forgot password?",
   register_button: "Create account",
+  // One verb for signing in and out, and the buttons in sentence case.
+  account_register_tab: "Register",
+  signin_success: "Signed in",
+  register_success: "Account created and signed in",
+  profile_welcome_signed_out: "Welcome, please sign in",
+  forgot_send: "Send",
+  profile_save: "Save",
+  profile_exit: "Sign out",
+  // Without the space before its exclamation mark.
+  comment_empty: "Please insert comment!",
 } as const satisfies Translation;
 
 const ENGLISH: LabelTexts = { ...FIXED_TEXTS, ...en, ...OPERATOR_ENGLISH };

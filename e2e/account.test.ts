@@ -28,20 +28,26 @@ async function register(values: readonly string[] = REGISTER_VALUES): Promise<vo
 }
 
 describe("required fields", () => {
-  it("sign-in marks the first empty field only, one per tap, and the mark stays", async () => {
+  it("sign-in marks the first empty field only, one per tap, names it in the status area, and the mark goes once the field holds text", async () => {
     await openHome();
     await openSignIn(page());
     const ids = ["login-username", "login-password"];
+    const invalid = () => page().evaluate((list) => list.map((id) => document.getElementById(id)?.getAttribute("aria-invalid") ?? ""), ids);
     await page().locator("#login-button").click();
     expect(await marks(page(), ids)).toEqual([RED_MARK, ""]);
+    expect(await invalid()).toEqual(["true", ""]);
+    await expect.poll(() => page().locator("#querystatus").textContent()).toBe("Please fill in Mail address.");
+    await expect.poll(() => page().locator("#announcer").textContent()).toBe("Please fill in Mail address.");
     await page().fill("#login-username", "a@b.c");
+    await expect.poll(() => marks(page(), ids)).toEqual(["", ""]);
+    expect([await invalid(), await page().locator("#querystatus").textContent()]).toEqual([["", ""], ""]);
     await page().locator("#login-button").click();
-    expect(await marks(page(), ids)).toEqual([RED_MARK, RED_MARK]);
+    expect(await marks(page(), ids)).toEqual(["", RED_MARK]);
+    await expect.poll(() => page().locator("#querystatus").textContent()).toBe("Please fill in Password.");
     expect(session.stub.bodies("loginuser")).toEqual([]);
-    expect(await page().locator("#querystatus").textContent()).toBe("");
   });
 
-  it("registration marks its five fields one per tap, down their order", async () => {
+  it("registration marks its five fields one per tap, down their order, each mark going as its field is filled", async () => {
     await openHome();
     await openRegistration(page());
     const seen: string[][] = [];
@@ -50,7 +56,7 @@ describe("required fields", () => {
       await page().locator("#register-button").click();
       seen.push((await marks(page(), REGISTER_IDS)).map((m) => (m === RED_MARK ? "x" : "-")));
     }
-    expect(seen.map((row) => row.join(""))).toEqual(["x----", "xx---", "xxx--", "xxxx-", "xxxxx"]);
+    expect(seen.map((row) => row.join(""))).toEqual(["x----", "-x---", "--x--", "---x-", "----x"]);
     expect(session.stub.bodies("registeruser")).toEqual([]);
   });
 
@@ -151,7 +157,7 @@ describe("sign-in", () => {
 });
 
 describe("registration", () => {
-  it("writes the three keys in order, removes the id of the account signed in before, stores no password", async () => {
+  it("writes the three keys in order, leaves the id of the account signed in before as it was, stores no password", async () => {
     await openHome();
     await openSignIn(page());
     await signIn();
@@ -162,10 +168,10 @@ describe("registration", () => {
     await register();
     await expect.poll(() => page().locator("#querystatus").textContent()).toBe("Register Success");
     expect((await storeEvents(page())).slice(4)).toEqual([
-      ["write", "login", "1"], ["write", "username", "Ayşe"], ["write", "mail", "ayse@example.com"], ["remove", "userid"],
+      ["write", "login", "1"], ["write", "username", "Ayşe"], ["write", "mail", "ayse@example.com"],
     ]);
     const values = await storeValues(page());
-    expect(values.userid).toBeUndefined();
+    expect(values.userid).toBe("u-77");
     expect(Object.values(values).filter((v) => v.includes(PASSWORD))).toEqual([]);
   });
 });

@@ -80,6 +80,36 @@ describe("screen container in the home document", () => {
     ]);
   });
 
+  it.each([["forward", false], ["back", true]])("a fade %s shows one screen at a time: the one leaving is gone before the one coming shows", async (_way, back) => {
+    await openPhone();
+    await controlClock(page());
+    await page().goto(session.stub.url + "home.html");
+    if (back) {
+      await page().locator("#index_2 .header-right").click();
+      await expect.poll(() => page().locator("#events").isVisible()).toBe(true);
+      await expect.poll(() => page().locator(".in-transition").count()).toBe(0);
+    }
+    // Sampled as the transition starts (the observer runs in the task that started it), before any timer can end it.
+    const samples = await page().evaluate((goBack) => new Promise<number[][]>((resolve) => {
+      const watcher = new MutationObserver(() => {
+        const coming = document.querySelector<HTMLElement>(".in-transition .screen-in");
+        const leaving = document.querySelector<HTMLElement>(".in-transition .screen-out");
+        if (!coming || !leaving) return;
+        watcher.disconnect();
+        const animations = [...coming.getAnimations(), ...leaving.getAnimations()];
+        for (const a of animations) a.pause();
+        resolve([0, 60, 120, 150, 180, 240, 299].map((t) => {
+          for (const a of animations) a.currentTime = t;
+          return [Number(getComputedStyle(coming).opacity), Number(getComputedStyle(leaving).opacity)].map((o) => Math.round(o * 100) / 100);
+        }));
+      });
+      watcher.observe(document.body, { subtree: true, attributes: true, attributeFilter: ["class"] });
+      document.querySelector<HTMLElement>(goBack ? "#events [data-rel='back']" : "#index_2 .header-right")?.click();
+    }), back);
+    expect(samples.map(([coming, leaving]) => Math.min(coming ?? 1, leaving ?? 1))).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    expect([samples[0]?.[1], samples.at(-1)?.[0]]).toEqual([1, 1]);
+  });
+
   it("a change to the screen already shown does nothing", async () => {
     await openPhone();
     await controlClock(page());

@@ -78,20 +78,22 @@ describe("first load", () => {
     expect(operations()).toEqual(["viplist", "catlist"]);
     categories.release();
     await expect.poll(() => page.locator(".category-entry").count(), { timeout: 5000 }).toBe(3);
-    // Both are overdue: they run as soon as the thread is free, with no further tick of the clock.
+    // Both are overdue: they run as soon as the thread is free, with no further tick of the clock
+    // than the zero-delay turn the thread takes once a blocking call has ended.
+    await passTime(page, 0);
     await expect.poll(operations).toEqual(["viplist", "catlist", "placelist"]);
     expect(await page.locator("#vip-carousel.is-carousel").count()).toBe(1);
     expect(await firstLoadLog(page)).toEqual(["viplist", "catlist", "placelist after set-up"]);
   });
 
-  it("the carousel's position dots follow the item in view and are hidden from screen readers; its arrows are 44 px", async () => {
+  it("the carousel moves with its 44 px arrows and shows no row of page dots", async () => {
     await openHome();
     await expect.poll(() => page.locator("#vip-carousel.is-carousel").count()).toBe(1);
-    const current = () => page.locator("#vip-carousel .carousel-dot").evaluateAll((dots) => dots.map((dot) => dot.classList.contains("is-current")));
-    expect(await page.locator("#vip-carousel .carousel-dots").getAttribute("aria-hidden")).toBe("true");
-    expect(await current()).toEqual([true, false]);
+    const inView = () => page.locator("#vip-carousel .vip-item").evaluateAll((items) => items.map((item) => !(item as HTMLElement).inert));
+    expect(await inView()).toEqual([true, false]);
     await page.locator("#vip-carousel .carousel-next").click();
-    await expect.poll(current).toEqual([false, true]);
+    await expect.poll(inView).toEqual([false, true]);
+    expect(await page.locator("#vip-carousel .carousel-dots, #vip-carousel .carousel-dot").count()).toBe(0);
     const box = await page.locator("#vip-carousel .carousel-next").boundingBox();
     expect([box?.width, box?.height]).toEqual([44, 44]);
   });
@@ -173,6 +175,21 @@ describe("home screen", () => {
     await last.scrollIntoViewIfNeeded();
     await expect.poll(() => last.getAttribute("src")).toBe(picture("categoryIcon", "c30.png"));
     expect(await last.evaluate((el) => el.classList.contains("is-loaded") && getComputedStyle(el).animationName)).toBe("icon-fade-in");
+  });
+
+  it("the category icons in view load and show while the all-places call holds the app", async () => {
+    const places = heldReply();
+    // A slow category reply leaves the carousel set-up and the all-places call overdue behind it.
+    session.stub.fixture = { ...homeFixture, catlist: { json: categoriesOf(3), delayMs: 700 }, placelist: async () => { await places.until; return { json: placesOf("Shop A") }; } };
+    try {
+      await openHome();
+      await expect.poll(operations).toEqual(["viplist", "catlist", "placelist"]);
+      await expect.poll(() => page.locator(".lazy-icon.is-loaded").count()).toBe(3);
+      expect(await page.locator("#all-places-list .place-card").count()).toBe(0);
+    } finally {
+      places.release();
+    }
+    await expect.poll(() => page.locator("#all-places-list .place-card").count()).toBe(1);
   });
 
   it.each(Object.keys(LABEL_TABLE).map((code) => [code, languageTag(code)]))(

@@ -154,9 +154,14 @@ describe("splash timeline", () => {
     const half = await page.locator("#load").evaluate((el) => {
       for (const a of el.getAnimations()) a.currentTime = 500;
       const r = el.getBoundingClientRect();
-      return { left: r.left, top: r.top, width: r.width, height: r.height, opacity: Number(getComputedStyle(el).opacity) };
+      const picture = getComputedStyle(el, "::before");
+      return {
+        left: r.left, top: r.top, width: r.width, height: r.height, opacity: Number(getComputedStyle(el).opacity),
+        // The picture keeps the screen's size, cut by the shrinking box: no second, smaller skyline shows.
+        picture: [picture.width, picture.height, getComputedStyle(el).backgroundImage],
+      };
     });
-    expect(half).toMatchObject({ left: 0, top: 0 });
+    expect(half).toMatchObject({ left: 0, top: 0, picture: ["390px", "780px", "none"] });
     expect(half.width).toBeCloseTo(195, 0);
     expect(half.height).toBeCloseTo(390, 0);
     expect(half.opacity).toBeCloseTo(0.5, 1);

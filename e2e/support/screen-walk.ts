@@ -144,6 +144,15 @@ export function screenWalk(session: Session) {
       await page().locator("#search-button").click();
       await expect.poll(() => page().locator("#searchterm").getAttribute("placeholder")).not.toBe(null);
     }],
+    // A search that found nothing says so.
+    ["category screen with a search that found nothing", async (store) => {
+      session.stub.fixture = { ...fullFixture, searchplace: { json: [] } };
+      await openHome(store);
+      await openCategory();
+      await page().fill("#searchterm", "nothing");
+      await page().locator("#search-button").click();
+      await visible(page(), "#search-no-match");
+    }],
     ["place screen", async (store) => {
       await openHome(store);
       await openPlace();
@@ -258,6 +267,12 @@ export function screenWalk(session: Session) {
       await page().locator("#login-button").click();
       await expect.poll(() => page().locator("#querystatus").textContent()).toBe("Wrong password");
     }],
+    // An empty field's mark and the status area's line naming it.
+    ["sign-in screen with an empty field marked", async (store) => {
+      await openFragment(store, "login", "login-username");
+      await page().locator("#login-button").click();
+      await expect.poll(() => page().locator("#querystatus").textContent()).not.toBe("");
+    }],
     ["registration screen", (store) => openFragment(store, "register", "register-name")],
     ["password reminder screen", (store) => openFragment(store, "forgot", "email")],
   ];
@@ -269,6 +284,16 @@ export function screenWalk(session: Session) {
       await openMenu(page());
       await page().locator("#login-username-text a").click();
       await settledOn(page(), "userprofile");
+    }],
+    // What its save button says.
+    ["profile screen after its save button", async (store) => {
+      await openHome(store);
+      await homeFilled();
+      await openMenu(page());
+      await page().locator("#login-username-text a").click();
+      await settledOn(page(), "userprofile");
+      await page().locator("#profile-save").click();
+      await expect.poll(() => page().locator("#profile-status").textContent()).not.toBe("");
     }],
   ];
 

@@ -18,15 +18,18 @@ export function create(ctx: AppContext, nav: ScreenNavigator): Fragment {
   // forgotpwd: the service judges the address, an empty one included.
   runtime.onTap(send, () => {
     ctx.service.reminder({ email: email.value }, (reply) => {
-      showMessage(status, succeeded(reply) ? reply.uyari : reply.hata);
+      if (succeeded(reply)) showMessage(status, reply.uyari, "answer");
+      else showMessage(status, reply.hata);
     }, () => { showCallFailed(status, ctx.labels); });
   });
 
   const element = h("section", { id: FRAGMENT_PAGE_ID, class: "screen account-screen" },
     // The reminder screen marks "LOGİN" as current; it still opens the sign-in screen.
     accountHeader(ctx, nav, "login"),
-    // The screen's heading is its logo.
-    h("h1", { class: "account-heading" }, h("img", { class: "account-logo", attrs: { src: asset("logo-user-large.svg"), alt: "City Guide", width: "140" } })),
+    h("img", { class: "account-logo", attrs: { src: asset("logo-user-large.svg"), alt: "", width: "140" } }),
+    // The title, and a line that says what the screen does.
+    h("h1", { class: "account-title", attrs: { dir: "auto" } }, labels.text("forgot_title")),
+    h("p", { class: "account-intro", attrs: { dir: "auto" } }, labels.text("forgot_intro")),
     iconField("mail.svg", email),
     send,
     status,

@@ -8,8 +8,8 @@ import { asset } from "../shell/assets";
 import { succeeded, type LoginReply } from "../service/records";
 import type { Store } from "../shell/store";
 import { accountHeader, iconField, statusArea } from "./account-header";
-import { markFirstEmpty } from "./form-checks";
-import { storeUserId } from "./user-id";
+import { formChecks } from "./form-checks";
+import { storeSignInUserId } from "./user-id";
 import { showCallFailed, showMessage, showSuccessAndReturn } from "./result";
 
 /** The signed-in user, in this order. The password is never among them. */
@@ -17,7 +17,7 @@ function storeSignIn(store: Store, reply: LoginReply): void {
   store.write(KEYS.login, 1);
   store.write(KEYS.username, reply.isim);
   store.write(KEYS.mail, reply.mail);
-  storeUserId(store, reply.id);
+  storeSignInUserId(store, reply.id);
 }
 
 export function create(ctx: AppContext, nav: ScreenNavigator): Fragment {
@@ -30,11 +30,12 @@ export function create(ctx: AppContext, nav: ScreenNavigator): Fragment {
   const forgot = h("a", { class: "forgot-link", attrs: { href: "#forgot" } },
     h("img", { attrs: { src: asset("lock.svg"), alt: "" } }), labels.text("signin_forgot"));
   const status = statusArea();
+  const checks = formChecks([username, password], status, ctx);
   runtime.onTap(forgot, () => { nav.change("forgot", "slide"); });
 
   // The sign-in button: every tap that passes the checks sends one more request.
   runtime.onTap(signIn, () => {
-    if (markFirstEmpty([username, password])) return;
+    if (checks.markFirstEmpty()) return;
     ctx.service.signIn({ name: username.value, pwd: password.value }, (reply) => {
       if (!succeeded(reply)) {
         showMessage(status, reply.hata);

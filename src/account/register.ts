@@ -6,17 +6,17 @@ import { KEYS } from "../shell/keys";
 import { FRAGMENT_PAGE_ID, type ScreenNavigator } from "../shell/screens";
 import { asset } from "../shell/assets";
 import { succeeded } from "../service/records";
-import { accountHeader, statusArea } from "./account-header";
-import { markFirstEmpty } from "./form-checks";
+import { accountHeader, iconField, statusArea } from "./account-header";
+import { formChecks } from "./form-checks";
 import { showCallFailed, showMessage, showSuccessAndReturn } from "./result";
-import { storeUserId } from "./user-id";
+import { storeRegistrationUserId } from "./user-id";
 
 const FIELDS = [
-  { id: "register-name", type: "text", placeholder: "field_name", autocomplete: "given-name" },
-  { id: "register-lastname", type: "text", placeholder: "field_last_name", autocomplete: "family-name" },
-  { id: "register-email", type: "text", placeholder: "field_email", autocomplete: "email", inputmode: "email" },
-  { id: "register-password", type: "password", placeholder: "field_password", autocomplete: "new-password" },
-  { id: "register-password2", type: "password", placeholder: "field_password_confirm", autocomplete: "new-password" },
+  { id: "register-name", type: "text", placeholder: "field_name", autocomplete: "given-name", icon: "user.svg" },
+  { id: "register-lastname", type: "text", placeholder: "field_last_name", autocomplete: "family-name", icon: "user.svg" },
+  { id: "register-email", type: "text", placeholder: "field_email", autocomplete: "email", inputmode: "email", icon: "mail.svg" },
+  { id: "register-password", type: "password", placeholder: "field_password", autocomplete: "new-password", icon: "password.svg" },
+  { id: "register-password2", type: "password", placeholder: "field_password_confirm", autocomplete: "new-password", icon: "password.svg" },
 ] as const;
 
 export function create(ctx: AppContext, nav: ScreenNavigator): Fragment {
@@ -24,7 +24,6 @@ export function create(ctx: AppContext, nav: ScreenNavigator): Fragment {
   const inputs = FIELDS.map((field) =>
     h("input", {
       id: field.id,
-      class: "plain-field",
       attrs: {
         type: field.type, placeholder: labels.text(field.placeholder), autocomplete: field.autocomplete,
         ...("inputmode" in field ? { inputmode: field.inputmode } : {}),
@@ -33,10 +32,11 @@ export function create(ctx: AppContext, nav: ScreenNavigator): Fragment {
   const [name, lname, mail, pwd, pwd2] = inputs as [HTMLInputElement, HTMLInputElement, HTMLInputElement, HTMLInputElement, HTMLInputElement];
   const button = h("button", { id: "register-button", class: "wide-button", attrs: { type: "button" } }, labels.text("register_button"));
   const status = statusArea();
+  const checks = formChecks(inputs, status, ctx);
 
   // The registration button: both passwords go to the service, which compares them.
   runtime.onTap(button, () => {
-    if (markFirstEmpty(inputs)) return;
+    if (checks.markFirstEmpty()) return;
     // Read at the tap: the reply must store what was sent, not what is typed later.
     const typed = { name: name.value, mail: mail.value };
     ctx.service.register({ name: name.value, lname: lname.value, mail: mail.value, pwd: pwd.value, pwd2: pwd2.value }, (reply) => {
@@ -47,8 +47,8 @@ export function create(ctx: AppContext, nav: ScreenNavigator): Fragment {
       store.write(KEYS.login, 1);
       store.write(KEYS.username, typed.name);
       store.write(KEYS.mail, typed.mail);
-      // As a sign-in's: a reply without one leaves no earlier account's id to sign this user's comments.
-      storeUserId(store, reply.id);
+      // Where the service signs the new account in at once, its id; else the stored id stays as it was.
+      storeRegistrationUserId(store, reply.id);
       showSuccessAndReturn(status, labels.text("register_success"), runtime, nav);
     }, () => { showCallFailed(status, labels); });
   });
@@ -57,7 +57,7 @@ export function create(ctx: AppContext, nav: ScreenNavigator): Fragment {
     accountHeader(ctx, nav, "register"),
     // The screen's heading is its logo.
     h("h1", { class: "account-heading" }, h("img", { class: "account-logo account-logo-small", attrs: { src: asset("logo-user-large.svg"), alt: "City Guide", width: "100" } })),
-    ...inputs,
+    ...inputs.map((input, i) => iconField(FIELDS[i]?.icon ?? "user.svg", input)),
     button,
     status,
   );

@@ -2,8 +2,16 @@
 import { KEYS } from "../shell/keys";
 import type { Store } from "../shell/store";
 
-/** Without an id no earlier account's id may stay behind for comments. */
-export function storeUserId(store: Store, id: string | undefined): void {
-  if (id === undefined) store.remove(KEYS.userid);
-  else store.write(KEYS.userid, id);
+/**
+ * A sign-in always writes the user id, as the fourth of its keys: the
+ * reply's id, or the empty text when it names none, so that no earlier
+ * account's id stays behind for comments.
+ */
+export function storeSignInUserId(store: Store, id: string | undefined): void {
+  store.write(KEYS.userid, id ?? "");
+}
+
+/** A registration that names the new account's id stores it; one that names none leaves the stored id as it was. */
+export function storeRegistrationUserId(store: Store, id: string | undefined): void {
+  if (id !== undefined) store.write(KEYS.userid, id);
 }

@@ -1,7 +1,7 @@
 // The carousel both the VIP list and a place's photos use: one item in view
-// at every width, looping, 10 px between items, previous and next arrows,
-// and position dots for the eye that screen readers pass by. It is set up
-// over the items it is given and thrown away whole.
+// at every width, looping, 10 px between items, previous and next arrows and
+// no row of page dots. It is set up over the items it is given and thrown
+// away whole.
 // In a right-to-left document it runs right to left.
 // Items out of view are inert, so that Tab and a screen reader meet only the
 // one shown; the arrows move between them, at once where the user asks for
@@ -80,11 +80,7 @@ export function setUpCarousel(
   const viewport = h("div", { class: "carousel-viewport" }, track);
   const prev = h("button", { class: "carousel-arrow carousel-prev", attrs: { type: "button", "aria-label": labels.text("carousel_previous") } });
   const next = h("button", { class: "carousel-arrow carousel-next", attrs: { type: "button", "aria-label": labels.text("carousel_next") } });
-  const dots = items.map(() => h("span", { class: "carousel-dot" }));
-  const dotRow = h("div", { class: "carousel-dots", attrs: { "aria-hidden": "true" } }, ...dots);
-  dotRow.hidden = items.length < 2;
-  const showDot = (index: number): void => { dots.forEach((dot, i) => { dot.classList.toggle("is-current", i === index); }); };
-  host.replaceChildren(viewport, prev, next, dotRow);
+  host.replaceChildren(viewport, prev, next);
   host.classList.add("is-carousel");
 
   let embla: EmblaCarouselType | undefined;
@@ -92,7 +88,6 @@ export function setUpCarousel(
   // Arrow taps made before the engine runs, as steps forward (negative: back).
   let stepsWaiting = 0;
   showOnly(items, 0);
-  showDot(0);
   const start = (make: typeof import("embla-carousel").default): void => {
     if (destroyed) return;
     try {
@@ -102,10 +97,7 @@ export function setUpCarousel(
       return;
     }
     // Embla's own notice of the item it moves to; it changes no state of the app's.
-    embla.on("select", (api) => {
-      showOnly(items, api.selectedScrollSnap());
-      showDot(api.selectedScrollSnap());
-    });
+    embla.on("select", (api) => { showOnly(items, api.selectedScrollSnap()); });
     const count = Math.max(items.length, 1);
     const waiting = ((stepsWaiting % count) + count) % count;
     if (waiting !== 0) embla.scrollTo(waiting, motionReduced());

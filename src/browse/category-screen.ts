@@ -2,7 +2,8 @@
 // category. Each request empties the list; a reply that is no longer the
 // latest request's (an earlier category or search) is dropped, so the list
 // only ever holds the places of what is on screen. A failed request leaves
-// the list empty and a notice beside it, whose Retry sends it again.
+// the list empty and a notice beside it, whose Retry sends it again. A
+// search that finds nothing says so in one line.
 import type { AppContext } from "../service/app-context";
 import { byId } from "../shell/dom";
 import type { ItemContext } from "./list-items/item-context";
@@ -12,6 +13,7 @@ import type { PlaceRecord } from "../service/records";
 import type { OpenPlace } from "./place-opening";
 import { latestRequest } from "../shell/latest";
 import { callNotice } from "../shell/call-notice";
+import { announce } from "../shell/announcer";
 
 export interface CategoryScreenDeps {
   document: Document;
@@ -31,6 +33,7 @@ export function categoryScreen(ctx: AppContext, deps: CategoryScreenDeps): Categ
   const term = byId("searchterm", HTMLInputElement, doc);
   const categoryId = byId("kategoriIdsi", HTMLInputElement, doc);
   const items: ItemContext = { baseurl: ctx.config.baseurl, runtime: ctx.runtime, labels: ctx.labels, openPlace: deps.openPlace };
+  const noMatch = byId("search-no-match", HTMLElement, doc);
   const requests = latestRequest();
   const notice = callNotice({ runtime: ctx.runtime, labels: ctx.labels, id: "kat-places-notice", text: "notice_category_places_failed" });
   list.before(notice.element);
@@ -40,11 +43,16 @@ export function categoryScreen(ctx: AppContext, deps: CategoryScreenDeps): Categ
   const request = (variant: PlaceCardVariant, send: Send): void => {
     list.replaceChildren();
     notice.hide();
+    noMatch.hidden = true;
     const stillLatest = requests.next();
     // Retry sends the same request again, whatever the fields hold by then.
     const again = (): void => { request(variant, send); };
     send((places, savedAt) => {
       if (!stillLatest()) return;
+      if (variant === "search" && places.length === 0) {
+        noMatch.hidden = false;
+        announce(noMatch.textContent, doc);
+      }
       appendInSlices(list, places, placeCards(items, variant), {
         runtime: ctx.runtime, stillLatest, groups: cardGroups(),
       });
@@ -67,6 +75,7 @@ export function categoryScreen(ctx: AppContext, deps: CategoryScreenDeps): Categ
       if (text === "") {
         list.replaceChildren();
         notice.hide();
+        noMatch.hidden = true;
         requests.next();
         term.placeholder = ctx.labels.text("search_empty");
         return;

@@ -41,7 +41,7 @@ export function homeScreen(ctx: AppContext, deps: HomeScreenDeps): HomeScreen {
     categories: byId("category-list", HTMLElement, doc),
     allPlaces: byId("all-places-list", HTMLElement, doc),
   };
-  const icons = lazyLoader(lists.categories, ctx.runtime, deps.watcher ?? platformWatcher);
+  const icons = lazyLoader(lists.categories, deps.watcher ?? platformWatcher);
   // Above its list, each naming it.
   const notice = (list: HTMLElement, text: LabelKey): CallNotice => {
     const made = callNotice({ runtime: ctx.runtime, labels: ctx.labels, id: `${list.id}-notice`, text });

@@ -3,8 +3,11 @@
 // into view) fetches its picture, which replaces the placeholder and fades
 // in. An icon whose picture fails keeps the placeholder and is tried again
 // at the next arming.
+// The browser's notice of what came into view, and a picture's arrival, are
+// taken as they come, not queued on the app's thread: they change nothing
+// but the icon itself, and the first load's blocking calls (and the timers
+// overdue behind them) must not keep the icons on screen waiting.
 import { h } from "../shell/dom";
-import type { Runtime } from "../shell/runtime";
 
 const LAZY_ICON_CLASS = "lazy-icon";
 const LOADED_CLASS = "is-loaded";
@@ -24,7 +27,7 @@ export interface LazyLoader {
   arm(): void;
 }
 
-export function lazyLoader(list: ParentNode, runtime: Runtime, watch: WatcherFactory | undefined = platformWatcher): LazyLoader {
+export function lazyLoader(list: ParentNode, watch: WatcherFactory | undefined = platformWatcher): LazyLoader {
   let watcher: ViewWatcher | undefined;
 
   const load = (icon: HTMLImageElement): void => {
@@ -32,11 +35,11 @@ export function lazyLoader(list: ParentNode, runtime: Runtime, watch: WatcherFac
     if (address === undefined) return;
     delete icon.dataset.src;
     const fetcher = icon.ownerDocument.createElement("img");
-    runtime.listen(fetcher, "load", () => {
+    fetcher.addEventListener("load", () => {
       icon.src = address;
       icon.classList.add(LOADED_CLASS);
-    });
-    runtime.listen(fetcher, "error", () => { icon.dataset.src = address; });
+    }, { once: true });
+    fetcher.addEventListener("error", () => { icon.dataset.src = address; }, { once: true });
     fetcher.src = address;
   };
 
@@ -50,13 +53,11 @@ export function lazyLoader(list: ParentNode, runtime: Runtime, watch: WatcherFac
         return;
       }
       const current = watch((entries) => {
-        runtime.deliver(() => {
-          for (const entry of entries) {
-            if (!entry.isIntersecting || !(entry.target instanceof HTMLImageElement)) continue;
-            current.unobserve(entry.target);
-            load(entry.target);
-          }
-        });
+        for (const entry of entries) {
+          if (!entry.isIntersecting || !(entry.target instanceof HTMLImageElement)) continue;
+          current.unobserve(entry.target);
+          load(entry.target);
+        }
       });
       watcher = current;
       for (const icon of pending) current.observe(icon);

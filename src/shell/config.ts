@@ -18,6 +18,8 @@ export interface Config {
   maptiles: string;
   /** Whether the last good replies are kept, to stand in when a call fails. */
   offlineLists: boolean;
+  /** The IANA time zone in which places' hours are read; empty: the phone's own. */
+  timezone: string;
 }
 
 type ConfigName = keyof Config;
@@ -31,6 +33,7 @@ export const CONFIG_VARIABLES: Record<ConfigName, string> = {
   contactphone: "CITYGUIDE_CONTACTPHONE",
   maptiles: "CITYGUIDE_MAPTILES",
   offlineLists: "CITYGUIDE_OFFLINE_LISTS",
+  timezone: "CITYGUIDE_TIMEZONE",
 };
 
 export type ConfigEnv = Partial<Record<string, string | undefined>>;
@@ -39,6 +42,17 @@ function isAbsoluteWebAddress(value: string): boolean {
   try {
     const url = new URL(value);
     return url.protocol === "http:" || url.protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
+/** A zone name of the IANA database that this platform knows ("Asia/Baghdad", "UTC"); not an offset. */
+export function isTimeZone(value: string): boolean {
+  if (!/^[A-Za-z][\w+\-/]*$/.test(value)) return false;
+  try {
+    new Intl.DateTimeFormat("en", { timeZone: value });
+    return true;
   } catch {
     return false;
   }
@@ -56,6 +70,7 @@ const RULES: Record<ConfigName, { test: (value: string) => boolean; form: string
     form: "an address template holding {z}, {x} and {y}",
   },
   offlineLists: { test: (v) => v === "on" || v === "off", form: '"on" or "off"' },
+  timezone: { test: isTimeZone, form: 'an IANA time zone, such as "Asia/Baghdad"' },
 };
 
 /** One message per variable set to a value of the wrong form. */
@@ -91,6 +106,7 @@ export function resolveConfig(env: ConfigEnv, pageAddress: string): Config {
     contactphone: pick("contactphone", "+10000000000"),
     maptiles: pick("maptiles", `${baseurl}tiles/{z}/{x}/{y}.png`),
     offlineLists: pick("offlineLists", "off") === "on",
+    timezone: pick("timezone", ""),
   };
 }
 

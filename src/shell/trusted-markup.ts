@@ -3,6 +3,10 @@
 // after DOMPurify has taken out scripts, handlers, script addresses, forms,
 // frames and other active content. The cleaned nodes are put in as nodes, so
 // the markup is never parsed a second time in another context.
+// The operator's ids and names are prefixed, and so are the references to
+// them, so that no element of the operator's takes one of the app's ids
+// (the live region, the toast) and no reference of the operator's points at
+// an element of the app's.
 //
 // DOMPurify comes with the first formatted text, not with the document.
 import type { DOMPurify } from "dompurify";
@@ -17,9 +21,31 @@ const purifier = loadOnce(async () => {
   // empty alt a screen reader passes it by as the decoration it most likely is.
   purify.addHook("afterSanitizeAttributes", (node) => {
     if (node.nodeName === "IMG" && !node.hasAttribute("alt")) node.setAttribute("alt", "");
+    if (node instanceof Element) prefixReferences(node);
   });
   return purify;
 });
+
+/** What DOMPurify puts before each id and name of the operator's (`SANITIZE_NAMED_PROPS`). */
+const OPERATOR_ID_PREFIX = "user-content-";
+
+/** Attributes that name other elements by their ids, as a list. */
+const ID_LIST_ATTRIBUTES = [
+  "for", "headers", "list", "aria-activedescendant", "aria-controls", "aria-describedby", "aria-details",
+  "aria-errormessage", "aria-flowto", "aria-labelledby", "aria-owns",
+] as const;
+
+const prefixed = (id: string): string => (id.startsWith(OPERATOR_ID_PREFIX) ? id : OPERATOR_ID_PREFIX + id);
+
+/** Points the operator's references at the operator's prefixed ids; an image map keeps its map. */
+function prefixReferences(node: Element): void {
+  for (const name of ID_LIST_ATTRIBUTES) {
+    const value = node.getAttribute(name);
+    if (value !== null) node.setAttribute(name, value.trim().split(/\s+/).filter(Boolean).map(prefixed).join(" "));
+  }
+  const map = node.getAttribute("usemap");
+  if (map?.startsWith("#")) node.setAttribute("usemap", "#" + prefixed(map.slice(1)));
+}
 
 /** Starts loading DOMPurify, e.g. as the request for a formatted text goes out; it settles once it is there or failed. */
 export async function preparePurifier(): Promise<boolean> {
@@ -36,6 +62,7 @@ function sanitizeInto(purify: DOMPurify, target: Element, markup: string): void 
     ALLOWED_URI_REGEXP: ALLOWED_URI,
     FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "iframe", "frame", "object", "embed"],
     FORBID_ATTR: ["srcdoc", "formaction"],
+    SANITIZE_NAMED_PROPS: true,
     RETURN_DOM_FRAGMENT: true,
   });
   if (!clean) {

@@ -74,12 +74,14 @@ describe("profile buttons", () => {
     expect(app.change.mock.calls).toEqual([["index_2", "slide"]]);
   });
 
-  it("SAVE does nothing, whatever the fields hold", async () => {
+  it("SAVE stores, sends and moves nothing, whatever the fields hold, and says in the status area that it can't", async () => {
     const app = makeApp({}, { login: "1", username: "A", mail: "m" });
     bindProfile(app.ctx, document, app.nav);
     input("userlogin-name").value = "new@example.com";
     input("userlogin-password").value = "new";
     await tap($("profile-save"));
     expect([app.store.events, app.change.mock.calls, app.requests]).toEqual([[], [], []]);
+    expect($("profile-status").textContent).toBe("Your details can't be changed in the app.");
+    expect($("announcer").textContent).toBe("Your details can't be changed in the app.");
   });
 });

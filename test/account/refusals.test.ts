@@ -50,6 +50,8 @@ describe.each(SCREENS)("$screen", ({ create, operation, fields, button }) => {
     await flush(RETURN_HOME_MS);
     expect(s.requests.map((r) => r.operation)).toEqual([operation]);
     expect([s.status.textContent, s.status.children.length]).toEqual([shown, 0]);
+    // A refusal stands out; the earlier text kept keeps its plain look.
+    expect(s.status.classList.contains("is-refusal")).toBe(announced !== "");
     expect(document.getElementById("announcer")?.textContent ?? "").toBe(announced);
     expect(s.store.events).toEqual([]);
     expect(s.inputs.map((input) => input.value)).toEqual(typed);

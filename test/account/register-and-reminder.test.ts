@@ -25,17 +25,30 @@ function registerScreen(answers: Answers = { registeruser: json({ giris: "ok" })
 }
 
 describe("registration: required fields", () => {
-  it("the five fields are marked one per tap, down their order, and stay marked", async () => {
+  it("the five fields are marked one per tap, down their order, each named in the status area; filling one takes its mark off", async () => {
     const s = registerScreen();
-    const order: (string | undefined)[][] = [];
+    const order: [(string | undefined)[], string][] = [];
     for (let filled = 0; filled < IDS.length; filled++) {
       s.fill(FILLED.slice(0, filled));
       await tap(s.button);
-      order.push(s.marked());
+      order.push([s.marked(), s.status.textContent]);
     }
     await flush();
-    expect(order).toEqual(IDS.map((_id, i) => IDS.slice(0, i + 1)));
+    expect(order).toEqual([
+      [["register-name"], "Please fill in Name."],
+      [["register-lastname"], "Please fill in Last Name."],
+      [["register-email"], "Please fill in E-Mail."],
+      [["register-password"], "Please fill in Password."],
+      [["register-password2"], "Please fill in Password Confirm."],
+    ]);
+    expect(s.fields.map((f) => f.getAttribute("aria-invalid"))).toEqual([null, null, null, null, "true"]);
     expect(s.requests).toEqual([]);
+  });
+
+  it("each field has its icon beside it, as on the sign-in screen", () => {
+    const s = registerScreen();
+    expect(s.fields.map((f) => f.closest(".icon-field")?.querySelector("img")?.getAttribute("src")?.replace(/^.*\/|\?.*$/g, "")))
+      .toEqual(["user.svg", "user.svg", "mail.svg", "password.svg", "password.svg"]);
   });
 
   it.each([
@@ -60,14 +73,18 @@ describe("registration: required fields", () => {
 });
 
 describe("registration: the service's answer", () => {
-  it("on success writes the three keys in order, removes any earlier user id and never stores a password", async () => {
-    const s = registerScreen(undefined, { userid: "earlier-account" });
+  it.each([
+    ["an earlier account's id stays", { userid: "earlier-account" }, "earlier-account"],
+    ["no id stays absent", {}, undefined],
+  ])("on success writes the three keys in order and never a password; a reply without an id leaves the user id as it was: %s", async (_case, initial: Record<string, string>, userid) => {
+    const s = registerScreen(undefined, initial);
     s.fill(FILLED);
     await tap(s.button);
     await flush();
     expect(s.store.events).toEqual([
-      ["write", "login", "1"], ["write", "username", "Ayşe"], ["write", "mail", "ayse@example.com"], ["remove", "userid"],
+      ["write", "login", "1"], ["write", "username", "Ayşe"], ["write", "mail", "ayse@example.com"],
     ]);
+    expect(s.store.read("userid")).toBe(userid);
     const values = Object.values(s.store.snapshot());
     expect(values.some((v) => v.includes("pw-one") || v.includes("pw-two"))).toBe(false);
     expect(s.status.textContent).toBe("Register Success");
@@ -127,19 +144,30 @@ describe("password reminder", () => {
     const email = find<HTMLInputElement>(element, "#email");
     const send = find(element, "#forgot-button");
     const status = find(element, "#querystatus");
-    return { ...app, email, send, status };
+    return { ...app, element, email, send, status };
   }
 
+  it("is titled, and says what it does above its one field", () => {
+    const s = forgotScreen({});
+    expect([...s.element.querySelectorAll("h1, p")].map((el) => [el.tagName, el.textContent])).toEqual([
+      ["H1", "Forgot password"],
+      ["P", "Type the mail address of your account, and the service will send you a reminder of your password."],
+    ]);
+    expect([...s.element.children].map((el) => el.tagName)).toEqual(["HEADER", "IMG", "H1", "P", "LABEL", "BUTTON", "DIV"]);
+  });
+
   it.each([
-    ["ok shows uyari", { giris: "ok", uyari: "Sent <b>now</b>", hata: "unused" }, "Sent <b>now</b>"],
-    ["ok without uyari leaves the status area", { giris: "ok", hata: "unused" }, "earlier"],
-  ])("%s, as plain text", async (_case, reply, shown) => {
+    ["ok shows uyari, not standing out as a refusal", { giris: "ok", uyari: "Sent <b>now</b>", hata: "unused" }, "Sent <b>now</b>", false],
+    ["ok without uyari leaves the status area", { giris: "ok", hata: "unused" }, "earlier", true],
+  ])("%s, as plain text", async (_case, reply, shown, refusalBefore) => {
     const s = forgotScreen({ forgotpwd: json(reply) });
     s.status.textContent = "earlier";
+    // As after an earlier refusal.
+    s.status.classList.add("is-refusal");
     type(s.email, "ayse@example.com");
     await tap(s.send);
     await flush();
-    expect([s.status.textContent, s.status.children.length]).toEqual([shown, 0]);
+    expect([s.status.textContent, s.status.children.length, s.status.classList.contains("is-refusal")]).toEqual([shown, 0, refusalBefore]);
     expect(s.store.events).toEqual([]);
   });
 

@@ -24,33 +24,64 @@ function signInScreen(answers: Answers = { loginuser: json(OK) }, initial: Recor
 }
 
 describe("sign-in: required fields", () => {
+  const MARK = { border: EMPTY_FIELD_BORDER, invalid: "true" };
+  const UNMARKED = { border: "", invalid: null };
+  const marks = (s: ReturnType<typeof signInScreen>) => [s.username, s.password].map((f) => ({
+    border: f.style.borderBottom, invalid: f.getAttribute("aria-invalid"),
+  }));
+
   it.each([
-    ["both empty", "", "", ["1px solid #FF0000", ""]],
-    ["password empty", "a@b.c", "", ["", "1px solid #FF0000"]],
-    ["mail empty, password typed", "", "pw", ["1px solid #FF0000", ""]],
-  ])("%s: the first empty field alone is marked and nothing is sent", async (_case, mail, pwd, expected) => {
+    ["both empty", "", "", [MARK, UNMARKED], "Please fill in Mail address."],
+    ["password empty", "a@b.c", "", [UNMARKED, MARK], "Please fill in Password."],
+    ["mail empty, password typed", "", "pw", [MARK, UNMARKED], "Please fill in Mail address."],
+  ])("%s: the first empty field alone is marked, the status area names it, and nothing is sent", async (_case, mail, pwd, expected, line) => {
     const s = signInScreen();
     s.status.textContent = "earlier";
     type(s.username, mail);
     type(s.password, pwd);
     await tap(s.button);
     await flush();
-    expect(s.borders()).toEqual(expected);
+    expect(marks(s)).toEqual(expected);
     expect(s.requests).toEqual([]);
-    expect(s.status.textContent).toBe("earlier");
+    expect([s.status.textContent, s.status.classList.contains("is-refusal")]).toEqual([line, true]);
+    expect(document.getElementById("announcer")?.textContent).toBe(line);
   });
 
-  it("a mark stays after the field is filled, and the next tap marks the next field", async () => {
+  it("a mark goes once its field holds text, with the line that named it; the next tap marks the next field", async () => {
     const s = signInScreen();
     await tap(s.button);
-    type(s.username, "a@b.c");
+    type(s.username, "a");
+    await flush();
+    expect([marks(s), s.status.textContent, s.status.classList.contains("is-refusal")]).toEqual([[UNMARKED, UNMARKED], "", false]);
     await tap(s.button);
-    expect(s.borders()).toEqual([EMPTY_FIELD_BORDER, EMPTY_FIELD_BORDER]);
+    expect([marks(s), s.status.textContent]).toEqual([[UNMARKED, MARK], "Please fill in Password."]);
+    // Text typed and taken away again leaves the mark off: only a tap marks.
+    type(s.password, " ");
+    await flush();
+    type(s.password, "");
+    await flush();
+    expect(marks(s)).toEqual([UNMARKED, UNMARKED]);
     type(s.password, "pw");
     await tap(s.button);
     await flush();
-    expect(s.borders()).toEqual([EMPTY_FIELD_BORDER, EMPTY_FIELD_BORDER]);
-    expect(s.bodies("loginuser")).toEqual(["name=a%40b.c&pwd=pw"]);
+    expect(s.bodies("loginuser")).toEqual(["name=a&pwd=pw"]);
+  });
+
+  it("a field filled after a newer result has replaced its line leaves that result in the status area", async () => {
+    const s = signInScreen({ loginuser: json({ giris: "no", hata: "Unknown address" }) });
+    await tap(s.button);
+    type(s.username, "a");
+    type(s.password, "p");
+    await tap(s.button);
+    await flush();
+    expect(s.status.textContent).toBe("Unknown address");
+    type(s.password, "");
+    await tap(s.button);
+    expect(s.status.textContent).toBe("Please fill in Password.");
+    type(s.username, "ab");
+    type(s.password, "q");
+    await flush();
+    expect([marks(s), s.status.textContent]).toEqual([[UNMARKED, UNMARKED], ""]);
   });
 
   it("fields of spaces count as filled and are sent unchanged", async () => {
@@ -94,14 +125,13 @@ describe("sign-in: the service's answer", () => {
     expect(s.bodies("sendcomment")).toEqual([`mekanid=8&userid=${token}&text=hi`]);
   });
 
-  it("a success without an id leaves no earlier account's id behind", async () => {
+  it("a success without an id still writes the four keys, the user id as the empty text: no earlier account's id stays", async () => {
     const s = signInScreen({ loginuser: json({ giris: "ok", isim: "N", mail: "m" }) }, { userid: "old-9" });
     type(s.username, "m");
     type(s.password, "p");
     await tap(s.button);
     await flush();
-    expect(s.store.read("userid")).toBeUndefined();
-    expect(s.store.read("login")).toBe("1");
+    expect(s.store.events).toEqual([["write", "login", "1"], ["write", "username", "N"], ["write", "mail", "m"], ["write", "userid", ""]]);
   });
 
   it("returns to the home screen with slide 4000 ms after the reply, not before", async () => {
@@ -144,6 +174,7 @@ describe("sign-in: the service's answer", () => {
     await flush(RETURN_HOME_MS);
     expect([s.status.textContent, s.store.events, s.change.mock.calls]).toEqual(["Could not reach the service. Try again.", [], []]);
     expect(s.status.querySelector("img")).toBeNull();
+    expect(s.status.classList.contains("is-refusal")).toBe(true);
     expect(document.getElementById("announcer")?.textContent).toBe("Could not reach the service. Try again.");
   });
 });

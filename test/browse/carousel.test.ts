@@ -79,3 +79,12 @@ describe("the carousel's engine", () => {
     expect(engine.made).toHaveLength(1);
   });
 });
+
+describe("the carousel's controls", () => {
+  it.each([1, 3])("with %i items: the items' viewport and the two arrows, no row of page dots", (count) => {
+    const c = carousel(count);
+    expect([...c.host.children].map((child) => child.className)).toEqual([
+      "carousel-viewport", "carousel-arrow carousel-prev", "carousel-arrow carousel-next",
+    ]);
+  });
+});

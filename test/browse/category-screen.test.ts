@@ -127,6 +127,35 @@ describe("searchPlaces", () => {
     expect(t.term.placeholder).toBe("Please insert text !");
   });
 
+  it("a search that finds nothing says so in one line, read out; the next request, an empty term or a category takes it away", async () => {
+    const t = setup({
+      catbyplaces: json([]),
+      searchplace: (body) => (body.includes("text=none") ? json([]) : json(placesOf("found"), 50)),
+    });
+    const line = () => (t.el("search-no-match").hidden ? null : t.el("search-no-match").textContent);
+    t.screen.loadCategory("5", NAMES[5]);
+    await settle(10);
+    // A category without places is no search: nothing is said.
+    expect(line()).toBeNull();
+    const steps: [string, () => Promise<void>, string | null][] = [
+      ["a search with no match", () => t.search("none"), "No places match your search."],
+      ["a search that matches, while out", () => t.search("tea"), null],
+      ["its reply", async () => { await settle(60); }, null],
+      ["no match again", async () => { await t.search("none"); await settle(10); }, "No places match your search."],
+      ["an empty term", () => t.search(""), null],
+      ["no match again", async () => { await t.search("none"); await settle(10); }, "No places match your search."],
+      ["another category", async () => { t.screen.loadCategory("6", NAMES[6]); await settle(10); }, null],
+    ];
+    const seen: [string, string | null][] = [];
+    for (const [step, act] of steps) {
+      await act();
+      await settle(0);
+      seen.push([step, line()]);
+    }
+    expect(seen).toEqual(steps.map(([step, , shown]) => [step, shown]));
+    expect(t.doc.getElementById("announcer")?.textContent).toBe("No places match your search.");
+  });
+
   it("drops an earlier search's or the category's late reply once a newer search emptied the list", async () => {
     const t = setup({
       catbyplaces: json(placesOf("category"), 300),

@@ -282,4 +282,16 @@ describe("category icons", () => {
     expect(t.watcher.state.armed).toBe(3);
     expect(t.watcher.watched).toEqual(new Set([icons[1]]));
   });
+
+  it("an icon in view loads while the all-places call holds the app, not behind it", async () => {
+    // Categories return after 700 ms: the carousel set-up and the all-places call are overdue and go first.
+    const t = setup({ viplist: json([]), catlist: json(CATS, 700), placelist: json(PLACES, 2500) });
+    t.show();
+    await settle(1100);
+    expect(t.requests.map((r) => r.operation)).toEqual(["viplist", "catlist", "placelist"]);
+    const icons = t.q<HTMLImageElement>(".lazy-icon");
+    await t.watcher.inView(icons.slice(0, 1));
+    expect(icons.map((i) => i.dataset.src)).toEqual([undefined, icon("hotel.png")]);
+    expect(t.q(".place-card")).toEqual([]);
+  });
 });

@@ -255,8 +255,12 @@ describe("label table", () => {
 
   // Where the app's fixed texts keep wording that reads as a slip, the demo's English is proofread.
   const PROOFREAD: Partial<Record<string, string>> = {
-    click_to_login: "Tap to sign in", login_indicator_signed_out: "Tap to sign in", account_login_tab: "Log in", signin_button: "Sign in",
+    click_to_login: "Tap to sign in", login_indicator_signed_out: "Tap to sign in", account_login_tab: "Sign in", signin_button: "Sign in",
     signin_forgot: "Forgot password?", register_button: "Create account", search_empty: "Please enter a search term",
+    // One verb for signing in and out; buttons in sentence case.
+    account_register_tab: "Register", signin_success: "Signed in", register_success: "Account created and signed in",
+    profile_welcome_signed_out: "Welcome, please sign in", forgot_send: "Send", profile_save: "Save", profile_exit: "Sign out",
+    comment_empty: "Please insert comment!",
   };
 
   test("its English is the app's own wording, proofread where that slips, and every language fills in the same values", async () => {
@@ -267,6 +271,22 @@ describe("label table", () => {
         expect(shape(String(table[language]?.[key])), `${language}.${key}`).toEqual(shape(FIXED_TEXTS[key]));
       }
     }
+  });
+
+  test("its English says \"sign in\" and \"sign out\", never \"log in\" or \"log out\"", async () => {
+    const table = await fetchTable();
+    const slips = Object.entries(table.en ?? {}).filter(([, text]) => /\blog\s?(?:in|out)\b|\blog[iİ]n\b/i.test(String(text)));
+    expect(slips).toEqual([]);
+  });
+
+  test("its buttons are in one casing in every language: none written in capitals", async () => {
+    const table = await fetchTable();
+    const BUTTONS = ["signin_button", "register_button", "forgot_send", "profile_save", "profile_exit", "send_comment_btn", "notice_retry"];
+    const shouting = Object.entries(table).flatMap(([language, labels]) => BUTTONS
+      .map((key) => String(labels[key]))
+      .filter((text) => /\p{Lu}.*\p{Lu}/u.test(text) && text === text.toLocaleUpperCase(language))
+      .map((text) => `${language}: ${text}`));
+    expect(shouting).toEqual([]);
   });
 
   test("the Arabic-script languages are written in Arabic script", async () => {

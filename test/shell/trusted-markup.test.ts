@@ -3,6 +3,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { latestRequest } from "../../src/shell/latest";
 import { Runtime } from "../../src/shell/runtime";
+import { announce } from "../../src/shell/announcer";
+import { showToast } from "../../src/shell/toast";
 import { preparePurifier, renderOperatorMarkup } from "../../src/shell/trusted-markup";
 import { letThreadRun } from "../support/thread";
 
@@ -122,3 +124,47 @@ describe("operator markup", () => {
     expect(render("5 < 6 & 7 > 3").textContent).toBe("5 < 6 & 7 > 3");
   });
 });
+
+describe("the operator's ids and names", () => {
+  beforeAll(async () => { await preparePurifier(); });
+
+  /** The app's live region and toast, after the place screen's description that holds the operator's markup. */
+  function placeScreenOver(markup: string) {
+    const description = document.createElement("div");
+    const region = document.createElement("div");
+    region.id = "announcer";
+    const toast = document.createElement("div");
+    toast.id = "toast";
+    document.body.replaceChildren(description, region, toast);
+    renderOperatorMarkup(description, markup, runtime);
+    return { description, region, toast };
+  }
+
+  it("can't take the live region's or the toast's id: the app's messages still reach the app's elements", () => {
+    const { description, region, toast } = placeScreenOver('<div id="announcer">a</div><p id="toast" name="toast">b</p>');
+    announce("Saved");
+    showToast("Copied");
+    expect([region.textContent, toast.textContent]).toEqual(["Copied", "Copied"]);
+    expect(description.textContent).toBe("ab");
+    expect([...description.querySelectorAll("[id]")].map((el) => el.id)).toEqual(["user-content-announcer", "user-content-toast"]);
+  });
+
+  it.each([
+    ["an id", '<p id="place-detail-title">x</p>', "p", "id", "user-content-place-detail-title"],
+    ["a link's name", '<a name="toast" href="https://example.com/">x</a>', "a", "name", "user-content-toast"],
+    ["an id that already has the prefix", '<p id="user-content-a">x</p>', "p", "id", "user-content-a"],
+    ["a reference to an element of the app's", '<p aria-labelledby="announcer  toast">x</p>', "p", "aria-labelledby", "user-content-announcer user-content-toast"],
+    ["a description reference", '<p aria-describedby="commentarea">x</p>', "p", "aria-describedby", "user-content-commentarea"],
+    ["an image's map, which keeps its map", '<img src="https://example.com/m.png" usemap="#m"><map name="m"></map>', "img", "usemap", "#user-content-m"],
+  ])("%s is prefixed", (_case, markup, selector, attribute, value) => {
+    const { description } = placeScreenOver(markup);
+    expect(description.querySelector(selector)?.getAttribute(attribute)).toBe(value);
+  });
+
+  it("an image map's name and the picture's reference to it stay one pair", () => {
+    const { description } = placeScreenOver('<img src="https://example.com/m.png" usemap="#rooms"><map name="rooms"></map>');
+    const map = description.querySelector("map");
+    expect(description.querySelector("img")?.getAttribute("usemap")).toBe(`#${map?.getAttribute("name") ?? "missing"}`);
+  });
+});
+

@@ -65,6 +65,9 @@ export function commentBox(ctx: AppContext, deps: CommentBoxDeps): CommentBox {
   const button = byId("commentbtn", HTMLElement, deps.root);
   const signInLine = byId("comment-signin", HTMLElement, deps.root);
   const signInLink = byId("comment-signin-link", HTMLElement, deps.root);
+  // Signed out, the box stays hidden and a link to the sign-in screen stands in its place.
+  const signedOutLine = byId("comment-signed-out", HTMLElement, deps.root);
+  const signedOutLink = byId("comment-signed-out-link", HTMLElement, deps.root);
   signInAgainLine(signInLine, signInLink, ctx.labels.text("comment_sign_in_again"));
   let target: string | undefined;
 
@@ -74,6 +77,7 @@ export function commentBox(ctx: AppContext, deps: CommentBoxDeps): CommentBox {
   const hasOwnId = (): boolean => (ctx.store.read(KEYS.userid) ?? "") !== "";
   const check = (): void => {
     box.hidden = !isSignedIn(ctx.store);
+    signedOutLine.hidden = !box.hidden;
     const canSend = hasOwnId();
     form.hidden = !canSend;
     // The line appears in place: it is read out as it comes.
@@ -101,6 +105,7 @@ export function commentBox(ctx: AppContext, deps: CommentBoxDeps): CommentBox {
     if (target !== undefined) sendcomment(target);
   });
   ctx.runtime.onTap(signInLink, () => { deps.nav.change("login"); });
+  ctx.runtime.onTap(signedOutLink, () => { deps.nav.change("login"); });
 
   return {
     check,

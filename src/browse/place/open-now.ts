@@ -1,6 +1,7 @@
 // The line under the working hours that says whether the place is open now,
-// on the phone's clock. It is worked out for each applied place and, while
-// the place screen is in view, again at every turn of the minute.
+// by the time of day in the city's zone (the build's setting; without one,
+// the phone's own). It is worked out for each applied place and, while the
+// place screen is in view, again at every turn of the minute.
 import type { Labels } from "../../shell/labels/labels";
 import type { Runtime } from "../../shell/runtime";
 import { clockText, openState, type OpenState } from "./opening-hours";
@@ -24,8 +25,41 @@ export interface OpenNowDeps {
   /** The place screen's page: the line follows the clock only while it is in view. */
   screen: HTMLElement;
   labels: OpenNowLabels;
-  /** The phone's time of day. */
+  /** The present moment. */
   now: () => Date;
+  /** The IANA zone in which the hours are read; empty or unknown to the phone: the phone's own. */
+  timeZone?: string;
+}
+
+interface TimeOfDay {
+  /** Minutes since midnight. */
+  minutes: number;
+  /** Milliseconds since the minute began. */
+  intoMinute: number;
+}
+
+/** The time of day of a moment, in `timeZone` or on the phone's clock. */
+export function timeOfDayIn(timeZone: string | undefined): (moment: Date) => TimeOfDay {
+  const phone = (moment: Date): TimeOfDay => ({
+    minutes: moment.getHours() * 60 + moment.getMinutes(),
+    intoMinute: moment.getSeconds() * 1000 + moment.getMilliseconds(),
+  });
+  if (!timeZone) return phone;
+  let format: Intl.DateTimeFormat;
+  try {
+    format = new Intl.DateTimeFormat("en-GB", { timeZone, hourCycle: "h23", hour: "numeric", minute: "numeric", second: "numeric" });
+  } catch {
+    // A zone this phone does not know: its own clock rather than no line.
+    return phone;
+  }
+  return (moment) => {
+    const parts = format.formatToParts(moment);
+    const part = (type: Intl.DateTimeFormatPartTypes): number => Number(parts.find((p) => p.type === type)?.value ?? "0");
+    return {
+      minutes: (part("hour") % 24) * 60 + part("minute"),
+      intoMinute: part("second") * 1000 + moment.getMilliseconds(),
+    };
+  };
 }
 
 export interface OpenNowLine {
@@ -37,13 +71,13 @@ export interface OpenNowLine {
 
 export function openNowLine(line: HTMLElement, deps: OpenNowDeps): OpenNowLine {
   const { runtime, screen } = deps;
+  const timeOfDay = timeOfDayIn(deps.timeZone);
   let hours: { opens: string; closes: string } | undefined;
   // Timers are never cancelled: a run that is no longer the latest ends at its next turn.
   let run = 0;
 
   const render = (): void => {
-    const now = deps.now();
-    const state = hours && openState(hours.opens, hours.closes, now.getHours() * 60 + now.getMinutes());
+    const state = hours && openState(hours.opens, hours.closes, timeOfDay(deps.now()).minutes);
     line.hidden = state === undefined;
     line.textContent = state ? lineText(state, deps.labels) : "";
     line.classList.toggle("is-open", state !== undefined && state.kind !== "closed");
@@ -51,10 +85,9 @@ export function openNowLine(line: HTMLElement, deps: OpenNowDeps): OpenNowLine {
   };
 
   const nextMinute = (current: number): void => {
-    const now = deps.now();
-    // To the next turn of the minute on the phone's clock; a timer that fires
-    // early only renders the same minute and sets itself for the rest.
-    const wait = 60_000 - (now.getSeconds() * 1000 + now.getMilliseconds());
+    // To the next turn of the minute; a timer that fires early only renders
+    // the same minute and sets itself for the rest.
+    const wait = 60_000 - timeOfDay(deps.now()).intoMinute;
     runtime.after(wait, () => {
       if (current !== run || screen.hidden) return;
       render();

@@ -73,6 +73,7 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
     // The label pass's own fallback is the same fixed text.
     labels: ctx.labels,
     now,
+    timeZone: ctx.config.timezone,
   });
 
   const notice = callNotice({ runtime: ctx.runtime, labels: ctx.labels, id: "place-notice", text: "place_call_failed" });

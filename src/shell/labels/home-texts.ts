@@ -101,6 +101,17 @@ export const HOME_TEXTS = {
   notice_events_failed: "Could not load the events.",
   notice_about_failed: "Could not load the about text.",
   notice_map_failed: "Could not load the places on the map.",
+  // The account forms' line naming the first empty field; {field} is its placeholder.
+  field_required: "Please fill in {field}.",
+  // The reminder screen's title and what it does; the profile's answer to "SAVE".
+  forgot_title: "Forgot password",
+  forgot_intro: "Type the mail address of your account, and the service will send you a reminder of your password.",
+  profile_save_unavailable: "Your details can't be changed in the app.",
+  // The comment box's placeholder, and the link shown instead of the box while signed out.
+  comment_placeholder: "Write a comment",
+  comment_sign_in: "Sign in to write a comment",
+  // A search in a category that found nothing.
+  search_no_match: "No places match your search.",
 } as const satisfies Readonly<Record<string, string>>;
 
 export type HomeLabelKey = keyof typeof HOME_TEXTS;

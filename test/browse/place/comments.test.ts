@@ -44,16 +44,33 @@ describe("comments display", () => {
 
 describe("comment box check", () => {
   it.each([
-    ["signed out", {}, false, false],
-    ["login of 0", { login: "0", userid: "5" }, false, false],
-    ["signed in", { login: "1", userid: "5" }, true, false],
-    ["signed in as 1.0", { login: "1.0", userid: "5" }, true, false],
-    ["signed in by registration, no user id", { login: "1" }, false, true],
-    ["signed in with an empty user id", { login: "1", userid: "" }, false, true],
-  ])("%s", (_name, store, form, signInLine) => {
+    ["signed out", {}, false, false, true],
+    ["login of 0", { login: "0", userid: "5" }, false, false, true],
+    ["signed in", { login: "1", userid: "5" }, true, false, false],
+    ["signed in as 1.0", { login: "1.0", userid: "5" }, true, false, false],
+    ["signed in by registration, no user id", { login: "1" }, false, true, false],
+    ["signed in with an empty user id", { login: "1", userid: "" }, false, true, false],
+  ])("%s", (_name, store, form, signInLine, signedOutLink) => {
     const t = setup({ store });
     t.show();
-    expect([visible(t, "commentarea"), visible(t, "commentbtn"), visible(t, "comment-signin")]).toEqual([form, form, signInLine]);
+    expect([visible(t, "commentarea"), visible(t, "commentbtn"), visible(t, "comment-signin"), visible(t, "comment-signed-out")])
+      .toEqual([form, form, signInLine, signedOutLink]);
+    // Signed out, the box itself stays hidden.
+    expect(t.el("textareaonoff").hidden).toBe(signedOutLink);
+  });
+
+  it("signed out, the link where the box would be leads to the sign-in screen", async () => {
+    const t = setup();
+    t.show();
+    expect(t.el("comment-signed-out-link").textContent).toBe("Sign in to write a comment");
+    await t.tap("comment-signed-out-link");
+    expect(t.nav.change.mock.calls).toEqual([["login"]]);
+  });
+
+  it("the box's field has a placeholder of words", () => {
+    const t = setup({ store: { login: "1", userid: "5" } });
+    t.show();
+    expect(t.el<HTMLTextAreaElement>("commentarea").placeholder).toBe("Write a comment");
   });
 
   it("follows the store at each showing", () => {
@@ -66,7 +83,7 @@ describe("comment box check", () => {
     expect(visible(t, "commentarea")).toBe(true);
     t.store.remove("login");
     t.show();
-    expect(visible(t, "commentarea")).toBe(false);
+    expect([visible(t, "commentarea"), visible(t, "comment-signed-out")]).toEqual([false, true]);
   });
 
   it("the sign-in line leads to the sign-in screen", async () => {

@@ -36,7 +36,7 @@ export const ANDROID_UA = "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/
 export const IPHONE_UA = "Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1";
 export const DESKTOP_UA = "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Safari/537.36";
 
-export function setup(options: { store?: Record<string, string>; labels?: LabelTable; userAgent?: string } = {}) {
+export function setup(options: { store?: Record<string, string>; labels?: LabelTable; userAgent?: string; env?: Record<string, string> } = {}) {
   const root = loadHomeDocument().body;
   const store = createStore(null);
   for (const [key, value] of Object.entries(options.store ?? {})) store.write(key, value);
@@ -52,7 +52,7 @@ export function setup(options: { store?: Record<string, string>; labels?: LabelT
     },
   } as unknown as Operations;
   const labels = createLabels(() => store.read("dil"), options.labels);
-  const ctx = createAppContext({ runtime, store, service, labels, config: resolveConfig({ CITYGUIDE_BASEURL: BASEURL }, BASEURL) });
+  const ctx = createAppContext({ runtime, store, service, labels, config: resolveConfig({ CITYGUIDE_BASEURL: BASEURL, ...options.env }, BASEURL) });
   const maps: [number | undefined, number | undefined, string][] = [];
   const alerts: string[] = [];
   const nav = { change: vi.fn(), back: vi.fn() };

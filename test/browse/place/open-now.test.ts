@@ -1,6 +1,9 @@
 // The open-now line on the place screen, on a controlled clock and time of day.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { place, setup } from "./harness";
+import { openNowLine, timeOfDayIn } from "../../../src/browse/place/open-now";
+import { Runtime } from "../../../src/shell/runtime";
+import { createLabels } from "../../support/labels";
 
 beforeEach(() => { vi.useFakeTimers(); });
 afterEach(() => { vi.useRealTimers(); document.body.replaceChildren(); });
@@ -99,3 +102,47 @@ describe("open-now line", () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 });
+
+describe("open-now line in the city's time zone", () => {
+  // 09:30 UTC on a Saturday in March: 12:30 in Erbil, 05:30 in New York (daylight time), 15:15 in Kathmandu.
+  const MOMENT = new Date(Date.UTC(2026, 2, 14, 9, 30, 20));
+
+  function zonedLine(timeZone: string) {
+    const runtime = new Runtime(undefined, (e) => { throw e; });
+    const line = document.createElement("p");
+    const screen = document.createElement("section");
+    const open = openNowLine(line, { runtime, screen, labels: createLabels(() => "en"), now: () => new Date(), timeZone });
+    return { line, open };
+  }
+
+  it.each([
+    ["Asia/Baghdad", "09 : 00", "17 : 00", "Open now · closes 17:00"],
+    ["America/New_York", "09 : 00", "17 : 00", "Closed · opens 09:00"],
+    ["Asia/Kathmandu", "15 : 15", "15 : 16", "Open now · closes 15:16"],
+    ["Asia/Kathmandu", "15 : 16", "23 : 00", "Closed · opens 15:16"],
+    ["UTC", "09 : 30", "10 : 00", "Open now · closes 10:00"],
+  ])("in %s a place with hours %s to %s reads %j", (zone, opens, closes, expected) => {
+    vi.setSystemTime(MOMENT);
+    const z = zonedLine(zone);
+    z.open.place(opens, closes);
+    expect(z.line.textContent).toBe(expected);
+  });
+
+  it("the place screen reads its hours in the build's zone", () => {
+    vi.setSystemTime(MOMENT);
+    const t = setup({ env: { CITYGUIDE_TIMEZONE: "America/New_York" } });
+    t.open("7", place({ mekanSaat1: "05 : 00", mekanSaat2: "06 : 00" }));
+    expect(line(t)).toBe("Open now · closes 06:00");
+  });
+
+  it("turns with the minute of the zone: the seconds into it are the zone's", () => {
+    expect(timeOfDayIn("Asia/Baghdad")(MOMENT)).toEqual({ minutes: 12 * 60 + 30, intoMinute: 20_000 });
+  });
+
+  it("without a zone, or with one this phone does not know, reads the phone's own clock", () => {
+    const local = new Date(2026, 2, 14, 8, 5, 7);
+    const phone = { minutes: 8 * 60 + 5, intoMinute: 7000 };
+    expect([timeOfDayIn("")(local), timeOfDayIn(undefined)(local), timeOfDayIn("Asia/Atlantis")(local)]).toEqual([phone, phone, phone]);
+  });
+});
+

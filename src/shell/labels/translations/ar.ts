@@ -91,4 +91,15 @@ export const ar: Translation = {
   notice_events_failed: "تعذّر تحميل الفعاليات.",
   notice_about_failed: "تعذّر تحميل نص «من نحن».",
   notice_map_failed: "تعذّر تحميل الأماكن على الخريطة.",
+  // The account forms' line naming the first empty field.
+  field_required: "الرجاء تعبئة حقل {field}.",
+  // The reminder screen's title and what it does; the profile's answer to its save button.
+  forgot_title: "نسيت كلمة المرور",
+  forgot_intro: "اكتب البريد الإلكتروني لحسابك، وسترسل لك الخدمة تذكيرًا بكلمة المرور.",
+  profile_save_unavailable: "لا يمكن تغيير بياناتك من داخل التطبيق.",
+  // The comment box's placeholder, and the link shown instead of the box while signed out.
+  comment_placeholder: "اكتب تعليقًا",
+  comment_sign_in: "سجّل الدخول لكتابة تعليق",
+  // A search in a category that found nothing.
+  search_no_match: "لا توجد أماكن تطابق بحثك.",
 };

@@ -91,4 +91,15 @@ export const iq: Translation = {
   notice_events_failed: "چالاکی نەهاتنە بارکرن.",
   notice_about_failed: "دەربارەی مە نەهاتە بارکرن.",
   notice_map_failed: "جهێن سەر نەخشێ نەهاتنە بارکرن.",
+  // The account forms' line naming the first empty field.
+  field_required: "هیڤی دکەین {field} پڕ بکە.",
+  // The reminder screen's title and what it does; the profile's answer to its save button.
+  forgot_title: "پەیڤا نهێنی ژبیرکر",
+  forgot_intro: "ئیمەیلا هەژمارا خۆ بنڤیسە، خزمەتگوزاری دێ بیرئینانەکا پەیڤا نهێنی بۆ تە فرێکەت.",
+  profile_save_unavailable: "زانیاریێن تە د ناڤ ئەپی دا ناهێنە گوهۆڕین.",
+  // The comment box's placeholder, and the link shown instead of the box while signed out.
+  comment_placeholder: "بۆچوونەکێ بنڤیسە",
+  comment_sign_in: "بچە ژوور دا بۆچوونەکێ بنڤیسی",
+  // A search in a category that found nothing.
+  search_no_match: "چ جه د گەل لێگەریانا تە ناگونجن.",
 };

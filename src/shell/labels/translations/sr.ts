@@ -91,4 +91,15 @@ export const sr: Translation = {
   notice_events_failed: "چالاکییەکان بار نەکران.",
   notice_about_failed: "دەربارەی ئێمە بار نەکرا.",
   notice_map_failed: "شوێنەکانی سەر نەخشە بار نەکران.",
+  // The account forms' line naming the first empty field.
+  field_required: "تکایە {field} پڕ بکەرەوە.",
+  // The reminder screen's title and what it does; the profile's answer to its save button.
+  forgot_title: "وشەی نهێنی لەبیرچووە",
+  forgot_intro: "ئیمەیڵی هەژمارەکەت بنووسە، خزمەتگوزارییەکە بیرخستنەوەیەکی وشەی نهێنیت بۆ دەنێرێت.",
+  profile_save_unavailable: "زانیارییەکانت لە ناو ئەپەکەدا ناگۆڕدرێن.",
+  // The comment box's placeholder, and the link shown instead of the box while signed out.
+  comment_placeholder: "لێدوانێک بنووسە",
+  comment_sign_in: "بچۆ ژوورەوە بۆ نووسینی لێدوان",
+  // A search in a category that found nothing.
+  search_no_match: "هیچ شوێنێک لەگەڵ گەڕانەکەت ناگونجێت.",
 };
