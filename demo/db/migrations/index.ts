@@ -3,6 +3,7 @@
 // its own. Add a change as the next number; never edit one that has shipped.
 import { FIRST_SCHEMA } from "./001-first-schema";
 import { SIGN_IN_ATTEMPTS } from "./002-sign-in-attempts";
+import { SEARCH_NAMES_DROPPED } from "./003-search-names-dropped";
 
 export interface Migration {
   readonly version: number;
@@ -14,4 +15,5 @@ export interface Migration {
 export const MIGRATIONS: readonly Migration[] = [
   { version: 1, name: "directory, accounts, comments, tokens and counts", script: FIRST_SCHEMA },
   { version: 2, name: "limit entries renamed; sign-in attempts in flight", script: SIGN_IN_ATTEMPTS },
+  { version: 3, name: "search names dropped: the search folds names as it reads them", script: SEARCH_NAMES_DROPPED },
 ];
