@@ -74,4 +74,7 @@ export const ar: Translation = {
   place_call_failed: "تعذّر تحميل هذا المكان.",
   account_call_failed: "تعذّر الوصول إلى الخدمة. حاول مرة أخرى.",
   notice_saved_copy: "نسخة محفوظة من {time}",
+  // The all-shops tab's filter of the city's places by name.
+  all_places_filter: "ابحث عن مكان باسمه",
+  all_places_no_match: "لا يوجد مكان يطابق بحثك.",
 };

@@ -74,4 +74,7 @@ export const de: Translation = {
   place_call_failed: "Dieser Ort konnte nicht geladen werden.",
   account_call_failed: "Der Dienst ist nicht erreichbar. Bitte erneut versuchen.",
   notice_saved_copy: "Gespeicherte Fassung vom {time}",
+  // The all-shops tab's filter of the city's places by name.
+  all_places_filter: "Ort nach Namen finden",
+  all_places_no_match: "Kein Ort passt zu Ihrer Suche.",
 };

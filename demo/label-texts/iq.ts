@@ -74,4 +74,7 @@ export const iq: Translation = {
   place_call_failed: "ئەڤ جهە نەهاتە بارکرن.",
   account_call_failed: "نەشیا بگەهیتە خزمەتگوزاریێ. دیسا هەول بدە.",
   notice_saved_copy: "کۆپیا پاشەکەفتکری ژ {time}",
+  // The all-shops tab's filter of the city's places by name.
+  all_places_filter: "ب ناڤی جهەکی ببینە",
+  all_places_no_match: "چ جه ل گەل لێگەڕیانا تە ناگونجن.",
 };

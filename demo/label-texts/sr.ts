@@ -74,4 +74,7 @@ export const sr: Translation = {
   place_call_failed: "ئەم شوێنە بار نەکرا.",
   account_call_failed: "نەتوانرا بگەیتە خزمەتگوزارییەکە. دووبارە هەوڵ بدەرەوە.",
   notice_saved_copy: "کۆپیی پاشەکەوتکراو لە {time}",
+  // The all-shops tab's filter of the city's places by name.
+  all_places_filter: "بە ناو شوێنێک بدۆزەرەوە",
+  all_places_no_match: "هیچ شوێنێک لەگەڵ گەڕانەکەت ناگونجێت.",
 };

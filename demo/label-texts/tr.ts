@@ -74,4 +74,7 @@ export const tr: Translation = {
   place_call_failed: "Bu mekân yüklenemedi.",
   account_call_failed: "Hizmete ulaşılamadı. Tekrar deneyin.",
   notice_saved_copy: "{time} tarihli kayıtlı kopya",
+  // The all-shops tab's filter of the city's places by name.
+  all_places_filter: "Mekanı adıyla bul",
+  all_places_no_match: "Aramanızla eşleşen mekan yok.",
 };

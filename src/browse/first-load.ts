@@ -15,6 +15,7 @@ import { VIP_ITEM_CLASS, vipItem } from "./list-items/vip-item";
 import type { LazyLoader } from "./lazy-icons";
 import { latestRequest } from "../shell/latest";
 import type { CallNotice } from "../shell/call-notice";
+import type { PlacesFilter } from "./all-places-filter";
 
 export const CATEGORY_DELAY_MS = 300;
 const CAROUSEL_DELAY_MS = 500;
@@ -36,11 +37,13 @@ export interface FirstLoadDeps {
   icons: LazyLoader;
   /** Runs once the all-places reply has come and its list is being built. */
   onAllPlaces: () => void;
+  /** The all-shops tab's filter, which keeps each card of the all-places list. */
+  allPlacesFilter: PlacesFilter;
 }
 
 /** Returns the first load; the promise settles once the featured call has returned and the later steps are scheduled. */
 export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
-  const { ctx, lists, items, icons, notices } = deps;
+  const { ctx, lists, items, icons, notices, allPlacesFilter } = deps;
   const { runtime, service } = ctx;
   // Named before it is made: a notice's Retry runs it.
   let firstLoad: () => Promise<void> = () => Promise.resolve();
@@ -87,14 +90,15 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
 
   const loadAllPlaces = async (): Promise<void> => {
     lists.allPlaces.replaceChildren();
+    allPlacesFilter.restart();
     notices.allPlaces.hide();
     const stillLatest = allPlacesLoads.next();
     const returned = placesReturned;
     const build = { started: false };
     await service.allPlaces((places, savedAt) => {
       build.started = true;
-      appendInSlices(lists.allPlaces, places, placeCards(items, "allPlaces"), {
-        runtime, stillLatest, groups: cardGroups(), done: returned,
+      appendInSlices(lists.allPlaces, places, allPlacesFilter.tracking(placeCards(items, "allPlaces")), {
+        runtime, stillLatest, groups: allPlacesFilter.grouping(cardGroups()), done: returned,
       });
       markSaved("allPlaces", savedAt, stillLatest);
       // At the reply, not at the build's end: a showing while the rest of the

@@ -6,6 +6,7 @@ import type { AppContext } from "../service/app-context";
 import { byId } from "../shell/dom";
 import { applyLabels } from "../shell/labels/apply-labels";
 import { callNotice, type CallNotice } from "../shell/call-notice";
+import { placesFilter } from "./all-places-filter";
 import { firstLoader } from "./first-load";
 import { lazyLoader, platformWatcher, type WatcherFactory } from "./lazy-icons";
 import type { OpenPlace } from "./place-opening";
@@ -43,6 +44,13 @@ export function homeScreen(ctx: AppContext, deps: HomeScreenDeps): HomeScreen {
     return made;
   };
   const notices = { vip: notice(lists.vip), categories: notice(lists.categories), allPlaces: notice(lists.allPlaces) };
+  const allPlacesFilter = placesFilter({
+    runtime: ctx.runtime,
+    labels: ctx.labels,
+    field: byId("all-places-filter", HTMLInputElement, doc),
+    list: lists.allPlaces,
+    noMatch: byId("all-places-no-match", HTMLElement, doc),
+  });
   // Cleared at every document load, set once all places have been handled.
   let firstLoadDone = false;
   const firstLoad = firstLoader({
@@ -53,6 +61,7 @@ export function homeScreen(ctx: AppContext, deps: HomeScreenDeps): HomeScreen {
     openCategory: deps.openCategory,
     icons,
     onAllPlaces: () => { firstLoadDone = true; },
+    allPlacesFilter,
   });
   const armIconLoading = (): void => { icons.arm(); };
 

@@ -82,6 +82,9 @@ export const HOME_TEXTS = {
   // A failed call on the place screen and on the account screens.
   place_call_failed: "Could not load this place.",
   account_call_failed: "Could not reach the service. Try again.",
+  // The all-shops tab's filter of the city's places by name.
+  all_places_filter: "Find a place by name",
+  all_places_no_match: "No place matches your search.",
 } as const satisfies Readonly<Record<string, string>>;
 
 export type HomeLabelKey = keyof typeof HOME_TEXTS;

@@ -1,0 +1,139 @@
+// The all-shops tab's filter: as the user types, the all-places list shows
+// only the cards whose name holds every word typed (matched as the service's
+// search matches, src/protocol/name-search.ts), and one line says so when
+// none does. It works on the cards the first load has built: nothing is
+// asked of the service, and no card is built again.
+//
+// A keystroke must stay cheap over a thousand cards: each card's name is
+// folded once, as the card is built, and a keystroke only compares texts and
+// sets `hidden` on the cards whose state changes. The list's groups, which
+// the browser skips whole while out of view, are kept right too: a group
+// with no card shown is hidden, and while a term is typed each group's
+// estimated height counts only its shown cards (`--shown`, in lists.css).
+// Cards built while a term is typed (a list still going in, a new first load)
+// are filtered as they come.
+import { announce } from "../shell/announcer";
+import type { Labels } from "../shell/labels/labels";
+import type { Runtime } from "../shell/runtime";
+import { foldName, hasEveryWord, termWords } from "../protocol/name-search";
+import type { Grouping } from "./list-items/fill";
+
+/** The list's class while a term is typed. */
+export const FILTERED_CLASS = "is-filtered";
+
+export interface PlacesFilter {
+  /** The list has been emptied for a new build: its cards are forgotten; the term typed stays. */
+  restart(): void;
+  /** A card builder whose cards are kept with their folded names, and shown or hidden as the term stands. */
+  tracking<T extends { mekanAdi: string }>(build: (place: T) => HTMLElement): (place: T) => HTMLElement;
+  /** A list's grouping whose groups are kept, and hidden while they show no card. */
+  grouping(inner: Grouping): Grouping;
+}
+
+export interface PlacesFilterDeps {
+  runtime: Runtime;
+  labels: Labels;
+  field: HTMLInputElement;
+  list: HTMLElement;
+  /** The line that says no card matches. */
+  noMatch: HTMLElement;
+}
+
+interface Entry {
+  readonly card: HTMLElement;
+  readonly name: string;
+}
+
+interface Group {
+  readonly element: HTMLElement;
+  /** Its cards, as a range of the entries. */
+  readonly from: number;
+  readonly to: number;
+  shown: number;
+}
+
+export function placesFilter(deps: PlacesFilterDeps): PlacesFilter {
+  const { field, list, noMatch } = deps;
+  let entries: Entry[] = [];
+  let groups: Group[] = [];
+  let words: string[] = [];
+  let typed = "";
+
+  const setShown = (group: Group, shown: number): void => {
+    if (shown === group.shown) return;
+    group.shown = shown;
+    group.element.style.setProperty("--shown", String(shown));
+    group.element.hidden = shown === 0;
+  };
+
+  /** Shows the line while a term is typed and the list holds cards, none of them shown; read out when it appears from a keystroke. */
+  const updateLine = (anyShown: boolean, fromTyping: boolean): void => {
+    const none = words.length > 0 && entries.length > 0 && !anyShown;
+    if (none === !noMatch.hidden) return;
+    noMatch.hidden = !none;
+    if (!none) return;
+    // Set at each showing: a label table may have come since.
+    noMatch.textContent = deps.labels.text("all_places_no_match");
+    if (fromTyping) announce(noMatch.textContent, noMatch.ownerDocument);
+  };
+
+  const apply = (): void => {
+    const next = termWords(field.value);
+    const joined = next.join(" ");
+    // A space or a mark typed changes no word.
+    if (joined === typed) return;
+    typed = joined;
+    words = next;
+    list.classList.toggle(FILTERED_CLASS, words.length > 0);
+    let anyShown = false;
+    let index = 0;
+    const show = (entry: Entry): boolean => {
+      const shown = hasEveryWord(entry.name, words);
+      // Only a change is written: a keystroke touches the cards it shows or hides.
+      if (entry.card.hidden === shown) entry.card.hidden = !shown;
+      return shown;
+    };
+    for (const group of groups) {
+      let shown = 0;
+      for (index = group.from; index < group.to; index++) if (show(entries[index] as Entry)) shown++;
+      setShown(group, shown);
+      if (shown > 0) anyShown = true;
+    }
+    // Cards of a list built without groups.
+    for (; index < entries.length; index++) if (show(entries[index] as Entry)) anyShown = true;
+    updateLine(anyShown, true);
+  };
+  deps.runtime.listen(field, "input", apply);
+
+  return {
+    restart() {
+      entries = [];
+      groups = [];
+      updateLine(false, false);
+    },
+    tracking(build) {
+      return (place) => {
+        const card = build(place);
+        const name = foldName(place.mekanAdi);
+        entries.push({ card, name });
+        if (!hasEveryWord(name, words)) card.hidden = true;
+        return card;
+      };
+    },
+    grouping(inner) {
+      return {
+        open: () => inner.open(),
+        close(element, count) {
+          inner.close(element, count);
+          // Its count is written at once: the style's estimate reads it.
+          const group: Group = { element: element as HTMLElement, from: entries.length - count, to: entries.length, shown: -1 };
+          groups.push(group);
+          let shown = 0;
+          for (let index = group.from; index < group.to; index++) if (!(entries[index] as Entry).card.hidden) shown++;
+          setShown(group, shown);
+          updateLine(groups.some((g) => g.shown > 0), false);
+        },
+      };
+    },
+  };
+}
