@@ -10,6 +10,7 @@ import { startStubService } from "../e2e/support/stub-service";
 import { demoService, startDemo } from "./demo-service";
 import { documentBytes } from "./document-bytes";
 import { homeFirstLoad } from "./home-first-load";
+import { allPlacesFilter } from "./all-places-filter";
 import { lighthouseScores } from "./lighthouse";
 import { pictureBytes } from "./picture-bytes";
 import { signInGuessing } from "./sign-in-guessing";
@@ -60,6 +61,8 @@ if (wanted("bytes") || wanted("start") || wanted("home")) {
     if (wanted("bytes")) await section("Document bytes", () => documentBytes(browser, stub));
     if (wanted("start")) await section("Start document", () => startDocument(browser, stub.url, ROUNDS));
     if (wanted("home")) await section("Home first load", () => homeFirstLoad(browser, stub, HOME_ROUNDS));
+    // The all-shops tab's filter over the same 1,000 cards.
+    if (wanted("home")) await section("All-places filter", () => allPlacesFilter(browser, stub, ROUNDS));
   } finally {
     await Promise.all([browser.close(), stub.close()]);
   }

@@ -8,8 +8,9 @@
 // folded once, as the card is built, and a keystroke only compares texts and
 // sets `hidden` on the cards whose state changes. The list's groups, which
 // the browser skips whole while out of view, are kept right too: a group
-// with no card shown is hidden, and while a term is typed each group's
-// estimated height counts only its shown cards (`--shown`, in lists.css).
+// with no card found is hidden whole, and while a term is typed each
+// group's estimated height counts only its cards found (`--shown`, in
+// lists.css).
 // Cards built while a term is typed (a list still going in, a new first load)
 // are filtered as they come.
 import { announce } from "../shell/announcer";
@@ -42,6 +43,10 @@ export interface PlacesFilterDeps {
 interface Entry {
   readonly card: HTMLElement;
   readonly name: string;
+  /** Whether the term finds it. */
+  wanted: boolean;
+  /** Whether the page shows it: a card of a hidden group keeps the state it had. */
+  shown: boolean;
 }
 
 interface Group {
@@ -49,7 +54,8 @@ interface Group {
   /** Its cards, as a range of the entries. */
   readonly from: number;
   readonly to: number;
-  shown: number;
+  /** How many of its cards the term finds; -1 until counted. */
+  found: number;
 }
 
 export function placesFilter(deps: PlacesFilterDeps): PlacesFilter {
@@ -59,16 +65,31 @@ export function placesFilter(deps: PlacesFilterDeps): PlacesFilter {
   let words: string[] = [];
   let typed = "";
 
-  const setShown = (group: Group, shown: number): void => {
-    if (shown === group.shown) return;
-    group.shown = shown;
-    group.element.style.setProperty("--shown", String(shown));
-    group.element.hidden = shown === 0;
+  /** Writes a card's state where it changed: a keystroke touches only the cards it shows or hides. */
+  const write = (entry: Entry): void => {
+    if (entry.shown === entry.wanted) return;
+    entry.shown = entry.wanted;
+    entry.card.hidden = !entry.wanted;
   };
 
-  /** Shows the line while a term is typed and the list holds cards, none of them shown; read out when it appears from a keystroke. */
-  const updateLine = (anyShown: boolean, fromTyping: boolean): void => {
-    const none = words.length > 0 && entries.length > 0 && !anyShown;
+  /**
+   * A group the term finds nothing in is hidden whole, its cards left as
+   * they were: hiding most of the list then costs a write per group, not
+   * per card. A group shown again gets its cards' states first.
+   */
+  const settle = (group: Group): void => {
+    let found = 0;
+    for (let index = group.from; index < group.to; index++) if ((entries[index] as Entry).wanted) found++;
+    if (found > 0) for (let index = group.from; index < group.to; index++) write(entries[index] as Entry);
+    if (found === group.found) return;
+    group.found = found;
+    group.element.style.setProperty("--shown", String(found));
+    group.element.hidden = found === 0;
+  };
+
+  /** Shows the line while a term is typed and the list holds cards, none of them found; read out when it appears from a keystroke. */
+  const updateLine = (anyFound: boolean, fromTyping: boolean): void => {
+    const none = words.length > 0 && entries.length > 0 && !anyFound;
     if (none === !noMatch.hidden) return;
     noMatch.hidden = !none;
     if (!none) return;
@@ -85,23 +106,15 @@ export function placesFilter(deps: PlacesFilterDeps): PlacesFilter {
     typed = joined;
     words = next;
     list.classList.toggle(FILTERED_CLASS, words.length > 0);
-    let anyShown = false;
-    let index = 0;
-    const show = (entry: Entry): boolean => {
-      const shown = hasEveryWord(entry.name, words);
-      // Only a change is written: a keystroke touches the cards it shows or hides.
-      if (entry.card.hidden === shown) entry.card.hidden = !shown;
-      return shown;
-    };
-    for (const group of groups) {
-      let shown = 0;
-      for (index = group.from; index < group.to; index++) if (show(entries[index] as Entry)) shown++;
-      setShown(group, shown);
-      if (shown > 0) anyShown = true;
+    let anyFound = false;
+    for (const entry of entries) {
+      entry.wanted = hasEveryWord(entry.name, words);
+      if (entry.wanted) anyFound = true;
     }
+    for (const group of groups) settle(group);
     // Cards of a list built without groups.
-    for (; index < entries.length; index++) if (show(entries[index] as Entry)) anyShown = true;
-    updateLine(anyShown, true);
+    for (let index = groups.at(-1)?.to ?? 0; index < entries.length; index++) write(entries[index] as Entry);
+    updateLine(anyFound, true);
   };
   deps.runtime.listen(field, "input", apply);
 
@@ -115,8 +128,9 @@ export function placesFilter(deps: PlacesFilterDeps): PlacesFilter {
       return (place) => {
         const card = build(place);
         const name = foldName(place.mekanAdi);
-        entries.push({ card, name });
-        if (!hasEveryWord(name, words)) card.hidden = true;
+        const wanted = hasEveryWord(name, words);
+        entries.push({ card, name, wanted, shown: wanted });
+        if (!wanted) card.hidden = true;
         return card;
       };
     },
@@ -125,13 +139,10 @@ export function placesFilter(deps: PlacesFilterDeps): PlacesFilter {
         open: () => inner.open(),
         close(element, count) {
           inner.close(element, count);
-          // Its count is written at once: the style's estimate reads it.
-          const group: Group = { element: element as HTMLElement, from: entries.length - count, to: entries.length, shown: -1 };
+          const group: Group = { element: element as HTMLElement, from: entries.length - count, to: entries.length, found: -1 };
           groups.push(group);
-          let shown = 0;
-          for (let index = group.from; index < group.to; index++) if (!(entries[index] as Entry).card.hidden) shown++;
-          setShown(group, shown);
-          updateLine(groups.some((g) => g.shown > 0), false);
+          settle(group);
+          updateLine(groups.some((g) => g.found > 0), false);
         },
       };
     },

@@ -32,7 +32,8 @@ function setup(script: Script) {
     return dispatch(field, new Event("input", { bubbles: true }));
   };
   const cards = () => Array.from(list.querySelectorAll<HTMLElement>(".place-card"));
-  const shown = () => cards().filter((card) => !card.hidden).map((card) => card.querySelector(".card-title")?.textContent);
+  // A card shows when neither it nor its group is hidden.
+  const shown = () => cards().filter((card) => !card.hidden && card.parentElement?.hidden !== true).map((card) => card.querySelector(".card-title")?.textContent);
   const groups = () => Array.from(list.querySelectorAll<HTMLElement>(".card-group"));
   return { doc, home, requests, errors, type, cards, shown, groups, noMatch };
 }
