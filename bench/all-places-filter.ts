@@ -3,9 +3,10 @@
 // browser's own editing included), each timed from a Chromium trace as the
 // main thread's work from the task that takes the key to the end of the
 // frame that shows its outcome. The keys narrow the list, find none, widen
-// it again and clear the field with every card out of sight, so both
-// directions and the largest changes are timed. No page script runs while a key is timed: the harness waits
-// outside the page.
+// it again and clear the field, so both directions and the largest changes
+// are timed; a space, which changes no word, gives the browser's own cost of
+// a keystroke in this page. No page script runs while a key is timed: the
+// harness waits outside the page.
 import type { Browser, Page } from "playwright-core";
 import type { StubService } from "../e2e/support/stub-service";
 import { CHOSEN, phone } from "./browser";
@@ -127,6 +128,10 @@ export async function allPlacesFilter(browser: Browser, stub: StubService, round
     {
       section, measure: "one keystroke: main-thread work to its frame, the worst key", value: ms(median(worst)), against: "target ≤ 16 ms",
       note: `${median(worst) <= 16 ? "within" : "OVER"}; rounds: ${worst.map((v) => v.toFixed(1)).join(" ")}`,
+    },
+    {
+      section, measure: "  of which the browser's own typing (a space: no word changes)", value: ms(perKey[0]?.work ?? NaN),
+      note: "the field's editing and the frame over a page of 1,000 cards, with nothing of the filter's",
     },
     { section, measure: "  each key, median (ms)", value: ms(median(perKey.map((k) => k.work))), note: perKey.map((k) => `"${k.term}" (${shownBy(k.term)} shown) ${k.work.toFixed(1)}`).join("; ") },
     {
