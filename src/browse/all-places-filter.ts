@@ -20,7 +20,7 @@ import { foldName, hasEveryWord, termWords } from "../protocol/name-search";
 import type { Grouping } from "./list-items/fill";
 
 /** The list's class while a term is typed. */
-export const FILTERED_CLASS = "is-filtered";
+const FILTERED_CLASS = "is-filtered";
 
 export interface PlacesFilter {
   /** The list has been emptied for a new build: its cards are forgotten; the term typed stays. */
