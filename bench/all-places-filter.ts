@@ -52,13 +52,18 @@ interface KeyWork {
   work: number;
   /** The longest single task of it. */
   longest: number;
+  /** The field's input event, where the filter's script runs, in ms. */
+  script: number;
 }
 
 const TASK_NAMES = new Set(["RunTask", "ThreadControllerImpl::RunTask"]);
 
 /** Each key's work, and the longest main-thread task while the keys were typed. */
 function keyWork(events: readonly TraceEvent[]): { keys: KeyWork[]; longestTask: number } {
-  const keydowns = events.filter((e) => e.name === "EventDispatch" && e.args?.data?.type === "keydown").sort((a, b) => a.ts - b.ts);
+  const dispatches = (type: string): TraceEvent[] =>
+    events.filter((e) => e.name === "EventDispatch" && e.args?.data?.type === type).sort((a, b) => a.ts - b.ts);
+  const keydowns = dispatches("keydown");
+  const inputs = dispatches("input");
   const first = keydowns[0];
   if (first === undefined) throw new Error("the trace holds no keystroke");
   const onMain = (e: TraceEvent): boolean => e.pid === first.pid && e.tid === first.tid && e.ph === "X";
@@ -78,7 +83,12 @@ function keyWork(events: readonly TraceEvent[]): { keys: KeyWork[]; longestTask:
     // Up to its frame: the first task after the key's own that paints.
     const paint = paints.find((ts) => ts > end(startTask));
     const taken = tasks.slice(start).filter((t) => t === startTask || (paint !== undefined && t.ts <= paint));
-    return { work: taken.reduce((sum, t) => sum + (t.dur ?? 0), 0) / 1000, longest: Math.max(...taken.map((t) => (t.dur ?? 0) / 1000)) };
+    const within = (e: TraceEvent): boolean => taken.some((t) => t.ts <= e.ts && e.ts < end(t));
+    return {
+      work: taken.reduce((sum, t) => sum + (t.dur ?? 0), 0) / 1000,
+      longest: Math.max(...taken.map((t) => (t.dur ?? 0) / 1000)),
+      script: inputs.filter(within).reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000,
+    };
   });
   const from = keydowns[0]?.ts ?? 0;
   const longestTask = Math.max(0, ...tasks.filter((t) => t.ts >= from).map((t) => (t.dur ?? 0) / 1000));
@@ -123,6 +133,7 @@ export async function allPlacesFilter(browser: Browser, stub: StubService, round
   const worst = results.map((r) => Math.max(...r.keys.map((k) => k.work)));
   const longest = results.map((r) => r.longestTask);
   const perKey = KEYS.map((k, i) => ({ ...k, work: median(results.map((r) => r.keys[i]?.work ?? NaN)) }));
+  const script = results.map((r) => Math.max(...r.keys.map((k) => k.script)));
   const restored = results.every((r) => r.shownAtEnd === PLACES);
   return [
     {
@@ -132,6 +143,10 @@ export async function allPlacesFilter(browser: Browser, stub: StubService, round
     {
       section, measure: "  of which the browser's own typing (a space: no word changes)", value: ms(perKey[0]?.work ?? NaN),
       note: "the field's editing and the frame over a page of 1,000 cards, with nothing of the filter's",
+    },
+    {
+      section, measure: "  the filter's script, the worst key (the field's input event)", value: ms(median(script)),
+      note: `the rest is the browser's style, layout and paint of the cards shown or hidden; rounds: ${script.map((v) => v.toFixed(1)).join(" ")}`,
     },
     { section, measure: "  each key, median (ms)", value: ms(median(perKey.map((k) => k.work))), note: perKey.map((k) => `"${k.term}" (${shownBy(k.term)} shown) ${k.work.toFixed(1)}`).join("; ") },
     {
