@@ -28,7 +28,7 @@ const LIST_LIMIT_MS = 60_000;
 const CATEGORY_DELAY_MS = 300;
 const ALL_PLACES_DELAY_MS = 500;
 
-const places = Array.from({ length: PLACES }, (_, i) => ({
+export const places = Array.from({ length: PLACES }, (_, i) => ({
   mekanId: i + 1, mekanAdi: `Place <${i + 1}> & Co`, mekanLogo: `logo-${i + 1}.png`, mekanHit: 1000 + i, mekanBegeni: String(i % 97),
 }));
 

@@ -11,6 +11,7 @@ import { BENCH_APP_DIR } from "./app-build";
 import { demoService, startDemo } from "./demo-service";
 import { documentBytes } from "./document-bytes";
 import { homeFirstLoad } from "./home-first-load";
+import { allPlacesFilter } from "./all-places-filter";
 import { lighthouseScores } from "./lighthouse";
 import { pictureBytes } from "./picture-bytes";
 import { abuseFaults } from "./abuse-faults";
@@ -67,6 +68,8 @@ if (wanted("bytes") || wanted("start") || wanted("home") || wanted("taps")) {
     if (wanted("start")) await section("Start document", () => startDocument(browser, stub.url, ROUNDS));
     if (wanted("home")) await section("Home first load", () => homeFirstLoad(browser, stub, HOME_ROUNDS));
     if (wanted("taps")) await section("Taps", () => taps(browser, stub, TAP_ROUNDS));
+    // The all-shops tab's filter over the same 1,000 cards.
+    if (wanted("home")) await section("All-places filter", () => allPlacesFilter(browser, stub, ROUNDS));
   } finally {
     await Promise.all([browser.close(), stub.close()]);
   }

@@ -57,16 +57,6 @@ export function listCategoryPlaces(
   return db.query(`${CARDS_IN_CITY} AND p.category_id = $3 ORDER BY p.name, p.id`, [countryId, cityId, categoryId]);
 }
 
-/** `foldedTerm` must be folded as the stored search names are. */
-export function searchPlaces(
-  db: Queryable, countryId: number, cityId: number, categoryId: number, foldedTerm: string,
-): Promise<PlaceCardRow[]> {
-  return db.query(
-    `${CARDS_IN_CITY} AND p.category_id = $3 AND strpos(p.search_name, $4) > 0 ORDER BY p.name, p.id`,
-    [countryId, cityId, categoryId, foldedTerm],
-  );
-}
-
 export function listMapPlaces(db: Queryable): Promise<MapPlaceRow[]> {
   return db.query("SELECT id, name, lat, lng FROM places ORDER BY id");
 }

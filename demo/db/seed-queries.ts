@@ -39,9 +39,9 @@ export async function writeSample(
   await insertRows(tx, "category_names", ["category_id", "language", "name"],
     sample.categories.flatMap((c) => Object.entries(c.names).map(([language, name]) => [c.id, language, name])));
   await insertRows(tx, "places",
-    ["id", "city_id", "category_id", "name", "search_name", "logo", "description", "opens", "closes", "whatsapp",
+    ["id", "city_id", "category_id", "name", "logo", "description", "opens", "closes", "whatsapp",
       "viber", "skype", "facebook", "instagram", "lat", "lng", "likes", "views", "featured"],
-    sample.places.map((p) => [p.id, p.cityId, p.categoryId, p.name, p.searchName, p.logo, p.description, p.opens,
+    sample.places.map((p) => [p.id, p.cityId, p.categoryId, p.name, p.logo, p.description, p.opens,
       p.closes, p.whatsapp, p.viber, p.skype, p.facebook, p.instagram, p.lat, p.lng, p.likes, p.views, p.featured]));
   await insertRows(tx, "place_photos", ["place_id", "position", "file"],
     sample.places.flatMap((p) => p.photos.map((file, i) => [p.id, i, file])));

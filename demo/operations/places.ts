@@ -2,10 +2,9 @@
 // numbers and partly as numeric text, as the operator's service does; the
 // app reads both.
 import {
-  findPlaceDetail, listCategoryPlaces, listCityPlaces, listFeatured, listMapPlaces, searchPlaces,
-  type PlaceCardRow,
+  findPlaceDetail, listCategoryPlaces, listCityPlaces, listFeatured, listMapPlaces, type PlaceCardRow,
 } from "../db/directory-queries";
-import { foldForSearch } from "../search-text";
+import { foldName, hasEveryWord, termWords } from "../../src/protocol/name-search";
 import { parseId, parseLocation } from "./ids";
 import type { WireEntry } from "../../src/protocol/operations";
 import type { Handler } from "./types";
@@ -70,12 +69,16 @@ export const categoryPlaces: Handler<"categoryPlaces"> = async (fields, { db }) 
   return (await listCategoryPlaces(db, location.country, location.city, category)).map(card);
 };
 
+// The search matches names as the app's filter of the city's places does, in
+// one module both share: every word of the term in the name, both folded.
+// A category of a city holds few enough places to fold each as it is read.
 export const placeSearch: Handler<"placeSearch"> = async (fields, { db }) => {
   const location = parseLocation(fields.get("ukleid"), fields.get("sehirid"));
   const category = parseId(fields.get("catid"));
-  const term = foldForSearch(fields.get("text").trim());
-  if (!location || category === undefined || term === "" || term.length > MAX_SEARCH_LENGTH) return [];
-  return (await searchPlaces(db, location.country, location.city, category, term)).map(card);
+  const words = termWords(fields.get("text"));
+  if (!location || category === undefined || words.length === 0 || words.join(" ").length > MAX_SEARCH_LENGTH) return [];
+  const rows = await listCategoryPlaces(db, location.country, location.city, category);
+  return rows.filter((row) => hasEveryWord(foldName(row.name), words)).map(card);
 };
 
 export const placeDetail: Handler<"placeDetail"> = async (fields, { db }) => {

@@ -1,6 +1,6 @@
 // Builds the whole sample from fixed tables and one seeded generator, so two
 // fresh data folders always hold the same places, ids and pictures.
-import { foldForSearch } from "../search-text";
+import { foldName } from "../../src/protocol/name-search";
 import { CATEGORIES, type CategorySeed } from "./categories";
 import { CITIES, COUNTRIES, type CitySeed, type CountrySeed } from "./geography";
 import { PLACE_NAMES } from "./place-names";
@@ -14,7 +14,6 @@ export interface PlaceSeed {
   readonly categoryId: number;
   readonly cityId: number;
   readonly name: string;
-  readonly searchName: string;
   readonly logo: string;
   readonly photos: readonly string[];
   readonly description: string;
@@ -81,7 +80,7 @@ function escapeMarkup(text: string): string {
 
 /** Words of a name in plain ASCII, for handles and web addresses. */
 function handleWords(name: string): string[] {
-  return foldForSearch(name.replace(/<[^>]*>/g, " "))
+  return foldName(name.replace(/<[^>]*>/g, " "))
     .split(/[^a-z0-9]+/)
     .filter((word) => word.length > 0);
 }
@@ -126,7 +125,6 @@ function buildPlace(random: Random, index: number, entry: (typeof PLACE_NAMES)[n
     categoryId,
     cityId,
     name,
-    searchName: foldForSearch(name),
     logo: `logo-${id}.png`,
     photos: Array.from({ length: photoCount }, (_, n) => `place-${id}-${n + 1}.jpg`),
     description: describe(random, name, categoryId, country, city),
@@ -134,7 +132,7 @@ function buildPlace(random: Random, index: number, entry: (typeof PLACE_NAMES)[n
     closes: category.allDay ? "24 : 00" : random.pick(CLOSING),
     whatsapp: phone,
     viber: `add?number=${phone}`,
-    skype: `${words.slice(0, 3).join(".")}.${foldForSearch(city.name).slice(0, 3)}`,
+    skype: `${words.slice(0, 3).join(".")}.${foldName(city.name).slice(0, 3)}`,
     facebook: `https://www.facebook.com/${handle}`,
     instagram: `https://www.instagram.com/${words.join("_")}/`,
     lat: Number((city.lat + (random.next() - 0.5) * 0.06).toFixed(6)),

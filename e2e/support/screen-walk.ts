@@ -114,6 +114,14 @@ export function screenWalk(session: Session) {
       await page().locator("#tab-all").click();
       await visible(page(), "#all-page");
     }],
+    // The all-shops tab's filter, with a term that finds no place.
+    ["home screen, all-shops tab filtered to no match", async (store) => {
+      await openHome(store);
+      await homeFilled();
+      await page().locator("#tab-all").click();
+      await page().locator("#all-places-filter").fill("zzz");
+      await visible(page(), "#all-places-no-match");
+    }],
     ["home screen, nearby tab with a marker's info window", async (store) => {
       await openHome(store);
       await page().locator("#tab-nearby").click();

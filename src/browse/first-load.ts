@@ -17,6 +17,7 @@ import { VIP_ITEM_CLASS, vipItem } from "./list-items/vip-item";
 import type { LazyLoader } from "./lazy-icons";
 import { latestRequest } from "../shell/latest";
 import type { CallNotice } from "../shell/call-notice";
+import type { PlacesFilter } from "./all-places-filter";
 
 export const CATEGORY_DELAY_MS = 300;
 const CAROUSEL_DELAY_MS = 500;
@@ -40,11 +41,13 @@ export interface FirstLoadDeps {
   onAllPlaces: () => void;
   /** Runs once a first load's all-places list is built, or its call has failed: the first load is over. */
   onListsBuilt?: (() => void) | undefined;
+  /** The all-shops tab's filter, which keeps each card of the all-places list. */
+  allPlacesFilter: PlacesFilter;
 }
 
 /** Returns the first load; the promise settles once the featured call has returned and the later steps are scheduled. */
 export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
-  const { ctx, lists, items, icons, notices } = deps;
+  const { ctx, lists, items, icons, notices, allPlacesFilter } = deps;
   const { runtime, service } = ctx;
   // Each list's load, named before it is made: its notice's Retry runs it alone.
   const loads: Record<keyof HomeLists, () => Promise<void>> = {
@@ -95,14 +98,15 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
 
   const loadAllPlaces = async (): Promise<void> => {
     lists.allPlaces.replaceChildren();
+    allPlacesFilter.restart();
     notices.allPlaces.hide();
     const stillLatest = allPlacesLoads.next();
     const returned = placesReturned;
     const build = { started: false };
     await service.allPlaces((places, savedAt) => {
       build.started = true;
-      appendInSlices(lists.allPlaces, places, placeCards(items, "allPlaces"), {
-        runtime, stillLatest, groups: cardGroups(), done: returned,
+      appendInSlices(lists.allPlaces, places, allPlacesFilter.tracking(placeCards(items, "allPlaces")), {
+        runtime, stillLatest, groups: allPlacesFilter.grouping(cardGroups()), done: returned,
       });
       markSaved("allPlaces", savedAt, stillLatest);
       // At the reply, not at the build's end: a showing while the rest of the

@@ -7,6 +7,7 @@ import { byId } from "../shell/dom";
 import { applyLabels } from "../shell/labels/apply-labels";
 import { callNotice, type CallNotice } from "../shell/call-notice";
 import type { LabelKey } from "../shell/labels/texts";
+import { placesFilter } from "./all-places-filter";
 import { firstLoader } from "./first-load";
 import { lazyLoader, platformWatcher, type WatcherFactory } from "./lazy-icons";
 import type { OpenPlace } from "./place-opening";
@@ -53,6 +54,13 @@ export function homeScreen(ctx: AppContext, deps: HomeScreenDeps): HomeScreen {
     categories: notice(lists.categories, "notice_categories_failed"),
     allPlaces: notice(lists.allPlaces, "notice_all_places_failed"),
   };
+  const allPlacesFilter = placesFilter({
+    runtime: ctx.runtime,
+    labels: ctx.labels,
+    field: byId("all-places-filter", HTMLInputElement, doc),
+    list: lists.allPlaces,
+    noMatch: byId("all-places-no-match", HTMLElement, doc),
+  });
   // Cleared at every document load, set once all places have been handled.
   let firstLoadDone = false;
   const firstLoad = firstLoader({
@@ -67,6 +75,7 @@ export function homeScreen(ctx: AppContext, deps: HomeScreenDeps): HomeScreen {
       deps.afterFirstLoad?.();
     },
     onListsBuilt: deps.onListsBuilt,
+    allPlacesFilter,
   });
   const armIconLoading = (): void => { icons.arm(); };
 

@@ -112,6 +112,9 @@ export const HOME_TEXTS = {
   comment_sign_in: "Sign in to write a comment",
   // A search in a category that found nothing.
   search_no_match: "No places match your search.",
+  // The all-shops tab's filter of the city's places by name.
+  all_places_filter: "Find a place by name",
+  all_places_no_match: "No place matches your search.",
 } as const satisfies Readonly<Record<string, string>>;
 
 export type HomeLabelKey = keyof typeof HOME_TEXTS;

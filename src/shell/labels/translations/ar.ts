@@ -102,4 +102,7 @@ export const ar: Translation = {
   comment_sign_in: "سجّل الدخول لكتابة تعليق",
   // A search in a category that found nothing.
   search_no_match: "لا توجد أماكن تطابق بحثك.",
+  // The all-shops tab's filter of the city's places by name.
+  all_places_filter: "ابحث عن مكان باسمه",
+  all_places_no_match: "لا يوجد مكان يطابق بحثك.",
 };

@@ -102,4 +102,7 @@ export const de: Translation = {
   comment_sign_in: "Zum Kommentieren anmelden",
   // A search in a category that found nothing.
   search_no_match: "Keine Orte passen zu Ihrer Suche.",
+  // The all-shops tab's filter of the city's places by name.
+  all_places_filter: "Ort nach Namen finden",
+  all_places_no_match: "Kein Ort passt zu Ihrer Suche.",
 };

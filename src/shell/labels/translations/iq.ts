@@ -102,4 +102,7 @@ export const iq: Translation = {
   comment_sign_in: "بچە ژوور دا بۆچوونەکێ بنڤیسی",
   // A search in a category that found nothing.
   search_no_match: "چ جه د گەل لێگەریانا تە ناگونجن.",
+  // The all-shops tab's filter of the city's places by name.
+  all_places_filter: "ب ناڤی جهەکی ببینە",
+  all_places_no_match: "چ جه ل گەل لێگەڕیانا تە ناگونجن.",
 };

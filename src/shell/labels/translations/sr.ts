@@ -102,4 +102,7 @@ export const sr: Translation = {
   comment_sign_in: "بچۆ ژوورەوە بۆ نووسینی لێدوان",
   // A search in a category that found nothing.
   search_no_match: "هیچ شوێنێک لەگەڵ گەڕانەکەت ناگونجێت.",
+  // The all-shops tab's filter of the city's places by name.
+  all_places_filter: "بە ناو شوێنێک بدۆزەرەوە",
+  all_places_no_match: "هیچ شوێنێک لەگەڵ گەڕانەکەت ناگونجێت.",
 };

@@ -102,4 +102,7 @@ export const tr: Translation = {
   comment_sign_in: "Yorum yazmak için giriş yapın",
   // A search in a category that found nothing.
   search_no_match: "Aramanızla eşleşen mekân yok.",
+  // The all-shops tab's filter of the city's places by name.
+  all_places_filter: "Mekanı adıyla bul",
+  all_places_no_match: "Aramanızla eşleşen mekan yok.",
 };
