@@ -239,8 +239,9 @@ describe("sign-in throttling", () => {
     const replies = await Promise.all(tries.map((pwd, n) => loginFrom(address(n), mail, pwd)));
     expect(replies.at(-1)).toEqual({ giris: "no", hata: "Wrong e-mail address or password." });
     expect(replies.filter((reply) => reply.giris === "ok")).toEqual([]);
-    // Only the two checked at once were failures: the refused ones lock nothing.
-    expect((await login(mail, PASSWORD)).giris).toBe("ok");
+    // How many were checked rather than refused depends on how fast the
+    // machine hashes; that the refused ones lock nothing is the throttle's
+    // own test (sign-in-throttle.test.ts), with the attempts held in flight.
   }, SLOW);
 
   test("of three right sign-ins at once, two are checked and the third is refused", async () => {

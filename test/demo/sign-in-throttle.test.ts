@@ -91,6 +91,20 @@ describe(`the sign-in throttle (${STORE})`, () => {
     expect(await beginSignIn(db, mail, from(1, 20), limits, now)).toMatchObject({ slowed: true });
   });
 
+  test("attempts refused while two are in flight lock nothing: only the two checked count", async () => {
+    const mail = fresh();
+    now += 100;
+    const checked = [await beginSignIn(db, mail, from(1), LIMITS, now), await beginSignIn(db, mail, from(1), LIMITS, now)];
+    for (let n = 0; n < 28; n++) expect(await beginSignIn(db, mail, from(1), LIMITS, now)).toBeUndefined();
+    for (const attempt of checked) {
+      expect(attempt).toBeDefined();
+      if (attempt !== undefined) await endSignIn(db, attempt, mail, from(1), LIMITS, "wrong", now);
+    }
+    const owner = await beginSignIn(db, mail, from(1), LIMITS, now);
+    expect(owner).toBeDefined();
+    if (owner !== undefined) await endSignIn(db, owner, mail, from(1), LIMITS, "right", now);
+  });
+
   test("an attempt its process never ended stops counting as in flight", async () => {
     const mail = fresh();
     const [first, second] = [await beginSignIn(db, mail, from(2), LIMITS, now), await beginSignIn(db, mail, from(3), LIMITS, now)];
