@@ -265,7 +265,7 @@ describe("every screen text goes through the label table", () => {
     await tap("#login-username-text a");
     await visible(page(), "#login-button");
     expect([await text("#login-button"), ...(await page().locator("#login .switch-entry").allTextContents())])
-      .toEqual(["ANMELDEN", "ANMELDEN", "REGISTRIEREN"]);
+      .toEqual(["Anmelden", "Anmelden", "Registrieren"]);
     expect(await page().locator("#login-username").getAttribute("placeholder")).toBe("E-Mail-Adresse");
   });
 });
