@@ -59,9 +59,9 @@ async function viewerOpened(): Promise<void> {
 }
 
 /** Moves the carousel to its second photo and opens the viewer there. */
-async function openAtSecond(): Promise<void> {
+async function openAtSecond(name = "Photo 2 of 5, Place 1"): Promise<void> {
   await $("#photo-carousel .carousel-next").click();
-  await expect.poll(() => photoInView().getAttribute("aria-label")).toBe("Photo 2 of 5, Place 1");
+  await expect.poll(() => photoInView().getAttribute("aria-label")).toBe(name);
   await photoInView().click();
   await viewerOpened();
 }
@@ -152,7 +152,8 @@ describe("the full-screen photo viewer", () => {
 
   it("right to left, the photos run from the right: the left arrow key and the left button lead to the next photo", async () => {
     await openPlace("ar", { ar: { photo_viewer_counter: "{number} من {count}", photo_viewer_next: "الصورة التالية" } });
-    await openAtSecond();
+    // The app's own Arabic names the photo.
+    await openAtSecond("الصورة 2 من 5، Place 1");
     expect(await counter()).toBe("2 من 5");
     expect(await $(".pswp__button--arrow--prev").getAttribute("aria-label")).toBe("الصورة التالية");
     // The previous photo stands to the right of the one shown.

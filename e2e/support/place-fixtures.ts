@@ -87,7 +87,8 @@ export async function openFromMap(page: Page, name: string): Promise<void> {
   const index = MAP_PLACES.findIndex((p) => p.mekanAdi === name);
   await nearbyMarkers(page).nth(index).click();
   const popup = page.locator("#map-canvas .leaflet-popup", { hasText: name });
-  await popup.getByText("Place Detail").click();
+  // By what it is, not its words: the app's own texts give it in the stored language.
+  await popup.locator(".map-place-link").click();
 }
 
 export async function expectPlaceScreen(page: Page): Promise<void> {
