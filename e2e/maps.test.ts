@@ -1,7 +1,7 @@
 // Both maps in Chromium, with Leaflet, against the recording stub: the page's
 // clock is the test's, and stands still where a test checks the maps' timers.
 import { describe, expect, it } from "vitest";
-import { callsAnswered, controlClock, passTime } from "./support/page-clock";
+import { callsAnswered, controlClock, passTime, replyTaken } from "./support/page-clock";
 import { useSession } from "./support/session";
 import { LABELS } from "./support/fixtures";
 import { expectPlaceScreen, MAP_PLACES, nearbyMarkers, openFromMap, placeService, tapNearby } from "./support/place-fixtures";
@@ -24,6 +24,11 @@ async function openHome(options: { pausedClock?: boolean } = {}): Promise<void> 
   await controlClock(page());
   await page().goto(session.stub.url + "home.html");
   await expect.poll(() => page().locator("#index_2").isVisible()).toBe(true);
+  // The first load's blocking calls hold every tap and timer back, and the
+  // thread's next step after a hold is a zero timer: a clock stopped before
+  // the first load has ended would hold the nearby tab's tap with it.
+  await replyTaken(page(), "placelist", "ukleid=");
+  await expect.poll(() => page().evaluate(() => document.documentElement.classList.contains("is-held"))).toBe(false);
   if (options.pausedClock) await page().clock.pauseAt(Date.now() + 60_000);
 }
 
