@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { callsAnswered, controlClock, passTime, replyTaken } from "./support/page-clock";
 import { useSession } from "./support/session";
 import { LABELS } from "./support/fixtures";
-import { expectPlaceScreen, MAP_PLACES, nearbyMarkers, openFromMap, placeService, tapNearby } from "./support/place-fixtures";
+import { expectPlaceScreen, nearbyMarker, nearbyMarkers, openFromMap, placeService, tapNearby } from "./support/place-fixtures";
 
 const service = placeService();
 const session = useSession(service.fixture);
@@ -93,9 +93,9 @@ describe("nearby map", () => {
     await tapNearby(page());
     await expect.poll(() => nearbyMarkers(page()).count(), { timeout: 5000 }).toBe(3);
     expect(await nearbyMarkers(page()).evaluateAll((els) => els.map((e) => (e as HTMLElement).tabIndex))).toEqual([0, 0, 0]);
-    await nearbyMarkers(page()).nth(1).focus();
+    await nearbyMarker(page(), "Place 2").focus();
     await page().keyboard.press("Enter");
-    await expect.poll(() => page().locator("#map-canvas .leaflet-popup", { hasText: MAP_PLACES[1]?.mekanAdi ?? "" }).count()).toBe(1);
+    await expect.poll(() => page().locator("#map-canvas .leaflet-popup", { hasText: "Place 2" }).count()).toBe(1);
   });
 });
 

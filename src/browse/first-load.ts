@@ -15,6 +15,7 @@ import { VIP_ITEM_CLASS, vipItem } from "./list-items/vip-item";
 import type { LazyLoader } from "./lazy-icons";
 import { latestRequest } from "../shell/latest";
 import type { CallNotice } from "../shell/call-notice";
+import type { PlaceRecord } from "../service/records";
 
 export const CATEGORY_DELAY_MS = 300;
 const CAROUSEL_DELAY_MS = 500;
@@ -34,8 +35,8 @@ export interface FirstLoadDeps {
   items: ItemContext;
   openCategory: (id: string, name: string) => void;
   icons: LazyLoader;
-  /** Runs once the all-places reply has come and its list is being built. */
-  onAllPlaces: () => void;
+  /** Runs once the all-places reply has come and its list is being built, with its places. */
+  onAllPlaces: (places: readonly PlaceRecord[]) => void;
 }
 
 /** Returns the first load; the promise settles once the featured call has returned and the later steps are scheduled. */
@@ -99,7 +100,7 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
       markSaved("allPlaces", savedAt, stillLatest);
       // At the reply, not at the build's end: a showing while the rest of the
       // cards go in must not start the first load again.
-      deps.onAllPlaces();
+      deps.onAllPlaces(places);
     }, failed("allPlaces", stillLatest));
     // A failed call, or a reply that could not be read, builds nothing.
     if (!build.started) returned();

@@ -15,8 +15,8 @@ export interface HomeScreenDeps {
   document: Document;
   /** The login-state step: login indicator, profile fields and heading. */
   loginState: () => void;
-  /** The nearby tab's map. */
-  showNearbyMap: () => void;
+  /** The nearby tab's map, handed the ids of the chosen city's places (the all-places list's). */
+  showNearbyMap: (cityPlaces: ReadonlySet<string>) => void;
   openPlace: OpenPlace;
   /** Opens a category's places; a category row's tap runs it before the change to the category screen. */
   openCategory: (id: string, name: string) => void;
@@ -45,6 +45,8 @@ export function homeScreen(ctx: AppContext, deps: HomeScreenDeps): HomeScreen {
   const notices = { vip: notice(lists.vip), categories: notice(lists.categories), allPlaces: notice(lists.allPlaces) };
   // Cleared at every document load, set once all places have been handled.
   let firstLoadDone = false;
+  // The ids of the all-places list the latest first load holds.
+  let cityPlaces: ReadonlySet<string> = new Set();
   const firstLoad = firstLoader({
     ctx,
     lists,
@@ -52,13 +54,16 @@ export function homeScreen(ctx: AppContext, deps: HomeScreenDeps): HomeScreen {
     items: { baseurl: ctx.config.baseurl, runtime: ctx.runtime, labels: ctx.labels, openPlace: deps.openPlace },
     openCategory: deps.openCategory,
     icons,
-    onAllPlaces: () => { firstLoadDone = true; },
+    onAllPlaces: (places) => {
+      firstLoadDone = true;
+      cityPlaces = new Set(places.flatMap((place) => (place.mekanId === undefined ? [] : [place.mekanId])));
+    },
   });
   const armIconLoading = (): void => { icons.arm(); };
 
   setUpTabs(byId("home-tabs", HTMLElement, doc), doc, ctx.runtime, {
     "sections-page": armIconLoading,
-    "map-page": deps.showNearbyMap,
+    "map-page": () => { deps.showNearbyMap(cityPlaces); },
   });
 
   return {

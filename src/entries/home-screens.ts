@@ -12,7 +12,7 @@ import { categoryScreen } from "../browse/category-screen";
 import { eventsScreen } from "../browse/events-screen";
 import { placeScreen } from "../browse/place/place-screen";
 import { leafletLoader } from "../browse/maps/leaflet-loader";
-import { nearbyMap } from "../browse/maps/nearby-map";
+import { nearbyMap, type CityPlaces } from "../browse/maps/nearby-map";
 import { placeMap } from "../browse/maps/place-map";
 import { bindProfile } from "../account/profile";
 import { createSideMenu } from "../menu/side-menu";
@@ -23,7 +23,7 @@ export interface HomeScreenLinks {
   openPlace: OpenPlace;
   /** Opens a category's places, with its name as the category screen's title. */
   openCategory: (id: string, name: string) => void;
-  showNearbyMap: () => void;
+  showNearbyMap: (cityPlaces: CityPlaces) => void;
 }
 
 export function wireHomeScreens(ctx: AppContext, container: ScreenContainer<HomeScreenId, FragmentName>, nav: ScreenNavigator): HomeScreenLinks {
@@ -33,7 +33,7 @@ export function wireHomeScreens(ctx: AppContext, container: ScreenContainer<Home
     root: document,
     nav,
     // "mapgoogle" is the place map's element id, kept although Leaflet draws the map.
-    drawPlaceMap: placeMap({ runtime: ctx.runtime, container: byId("mapgoogle"), loadMaps }),
+    drawPlaceMap: placeMap({ runtime: ctx.runtime, labels: ctx.labels, container: byId("mapgoogle"), loadMaps }),
     alert: (message) => { globalThis.alert(message); },
     userAgent: navigator.userAgent,
   });
@@ -41,7 +41,11 @@ export function wireHomeScreens(ctx: AppContext, container: ScreenContainer<Home
   const openPlace = placeOpener(place.loadPlace, nav);
 
   // Maps: the nearby tab's map.
-  const showNearbyMap = nearbyMap({ runtime: ctx.runtime, labels: ctx.labels, service: ctx.service, canvas: byId("map-canvas"), openPlace, loadMaps });
+  const showNearbyMap = nearbyMap({
+    runtime: ctx.runtime, labels: ctx.labels, service: ctx.service, canvas: byId("map-canvas"), openPlace, loadMaps,
+    // Asked only when the map's "my location" control is tapped.
+    geolocation: "geolocation" in navigator ? navigator.geolocation : undefined,
+  });
 
   // Side menu, about screen and profile.
   createSideMenu(ctx, document);

@@ -66,7 +66,7 @@ whenReady(() => {
   container.register("index_2", homeScreen(ctx, {
     document,
     loginState,
-    showNearbyMap: () => { wired().showNearbyMap(); },
+    showNearbyMap: (cityPlaces) => { wired().showNearbyMap(cityPlaces); },
     openPlace: (id) => { wired().openPlace(id); },
     openCategory: (id, name) => { wired().openCategory(id, name); },
   }));

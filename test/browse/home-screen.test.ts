@@ -19,19 +19,23 @@ function setup(script: Script) {
   ctx.labels.useTable({ en: { sections: "PARTS" } });
   const watcher = handWatcher();
   const calls: string[] = [];
+  const mapCityPlaces: string[][] = [];
   const openPlace = vi.fn();
   const openCategory = vi.fn();
   const home = homeScreen(ctx, {
     document: doc,
     loginState: () => calls.push(`login-state before ${requests.length} requests`),
-    showNearbyMap: () => calls.push(`map with nearby panel ${doc.getElementById("map-page")?.hidden ? "hidden" : "shown"}`),
+    showNearbyMap: (cityPlaces) => {
+      calls.push(`map with nearby panel ${doc.getElementById("map-page")?.hidden ? "hidden" : "shown"}`);
+      mapCityPlaces.push([...cityPlaces]);
+    },
     openPlace,
     openCategory,
     watcher: watcher.factory,
   });
   const show = () => { void home.show?.(); };
   const q = <T extends Element = HTMLElement>(sel: string) => Array.from(doc.querySelectorAll<T>(sel));
-  return { doc, home, show, requests, errors, watcher, calls, openPlace, openCategory, q };
+  return { doc, home, show, requests, errors, watcher, calls, mapCityPlaces, openPlace, openCategory, q };
 }
 
 /**
@@ -225,6 +229,17 @@ describe("tabs", () => {
     await tab(t, "tab-sections");
     expect(shownPanels(t)).toEqual(["sections-page"]);
     expect(t.watcher.state.armed).toBe(armed + 1);
+  });
+
+  it.each([
+    ["its places' ids", json([...PLACES, { mekanId: "12", mekanAdi: "Twelve" }, { mekanAdi: "No id" }]), ["9", "12"]],
+    ["none after a failed call", { status: 500, body: "" }, []],
+  ])("nearby hands the map the all-places list's ids, the chosen city's places: %s", async (_name, placelist, ids) => {
+    const t = setup({ viplist: json([]), catlist: json([]), placelist });
+    t.show();
+    await settle(1000);
+    await tab(t, "tab-nearby");
+    expect(t.mapCityPlaces).toEqual([ids]);
   });
 
   it("the tab shown stays shown across later showings of the screen", async () => {
