@@ -6,6 +6,7 @@ import type { AppContext } from "../service/app-context";
 import type { ScreenContainer } from "../shell/container";
 import { byId } from "../shell/dom";
 import { tileTemplate } from "../shell/config";
+import { loadOnce } from "../shell/load-once";
 import type { FragmentName, HomeScreenId, ScreenNavigator } from "../shell/screens";
 import { placeOpener, type OpenPlace } from "../browse/place-opening";
 import { categoryScreen } from "../browse/category-screen";
@@ -43,6 +44,7 @@ export function wireHomeScreens(ctx: AppContext, container: ScreenContainer<Home
   // Maps: the nearby tab's map.
   const showNearbyMap = nearbyMap({
     runtime: ctx.runtime, labels: ctx.labels, service: ctx.service, canvas: byId("map-canvas"), openPlace, loadMaps,
+    loadControls: loadOnce(() => import("../browse/maps/nearby-controls")),
     // Asked only when the map's "my location" control is tapped.
     geolocation: "geolocation" in navigator ? navigator.geolocation : undefined,
   });

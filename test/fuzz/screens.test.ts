@@ -133,7 +133,7 @@ describe("arbitrary replies", () => {
       document.body.innerHTML = '<div id="map-canvas"></div>';
       const app = fuzzApp();
       const maps = fakeMaps();
-      const showNearbyMap = nearbyMap({ runtime: app.ctx.runtime, labels: app.ctx.labels, service: app.ctx.service, canvas: byId("map-canvas"), openPlace: vi.fn(), loadMaps: maps.load, geolocation: undefined });
+      const showNearbyMap = nearbyMap({ runtime: app.ctx.runtime, labels: app.ctx.labels, service: app.ctx.service, canvas: byId("map-canvas"), openPlace: vi.fn(), loadMaps: maps.load, geolocation: undefined, loadControls: () => Promise.resolve(undefined) });
       app.answer("placelist", reply);
       showNearbyMap(new Set());
       await settle(MAP_DELAY_MS + 50);

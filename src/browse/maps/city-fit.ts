@@ -5,18 +5,17 @@
 import { h } from "../../shell/dom";
 import type { Labels } from "../../shell/labels/labels";
 import type { Runtime } from "../../shell/runtime";
-import type { PlaceRecord } from "../../service/records";
-import { mapPoint, type LatLng, type RoadMap } from "./map-component";
+import type { LatLng, RoadMap } from "./map-component";
 
-/** Where the city's places among `places` have their markers. */
-export function cityPoints(places: readonly PlaceRecord[], cityPlaces: ReadonlySet<string>): LatLng[] {
-  const points: LatLng[] = [];
-  for (const place of places) {
-    if (place.mekanId === undefined || !cityPlaces.has(place.mekanId)) continue;
-    const point = mapPoint(place.mekanLat, place.mekanLng);
-    if (point) points.push(point);
-  }
-  return points;
+/** A marker on the map, with its place's id. */
+export interface PlacedMarker {
+  id: string | undefined;
+  at: LatLng;
+}
+
+/** Where the city's places have their markers. */
+export function cityPoints(markers: readonly PlacedMarker[], cityPlaces: ReadonlySet<string>): LatLng[] {
+  return markers.filter(({ id }) => id !== undefined && cityPlaces.has(id)).map(({ at }) => at);
 }
 
 export interface CityControl {

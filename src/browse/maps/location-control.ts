@@ -6,7 +6,7 @@ import { announce } from "../../shell/announcer";
 import { h } from "../../shell/dom";
 import type { Labels } from "../../shell/labels/labels";
 import type { Runtime } from "../../shell/runtime";
-import { mapPoint, type RoadMap } from "./map-component";
+import type { RoadMap } from "./map-component";
 
 export type PositionSource = Pick<Geolocation, "getCurrentPosition">;
 
@@ -41,8 +41,9 @@ export function locationControl(deps: LocationControlDeps): { button: HTMLElemen
     geolocation.getCurrentPosition(
       ({ coords }) => {
         runtime.deliver(() => {
-          const at = mapPoint(coords.latitude, coords.longitude);
-          if (!at) {
+          // The platform gives a point on the globe; a fix without numbers is a failure all the same.
+          const at = { lat: coords.latitude, lng: coords.longitude };
+          if (!Number.isFinite(at.lat) || !Number.isFinite(at.lng)) {
             failed();
             return;
           }

@@ -8,11 +8,12 @@ import type { Runtime } from "../../shell/runtime";
 import type { Operations } from "../../service/operations";
 import type { PlaceRecord } from "../../service/records";
 import type { OpenPlace } from "../place-opening";
-import { mapPoint, type MapLoader, type MarkerEntry, type RoadMap } from "./map-component";
+import { mapPoint, type MapComponent, type MapLoader, type MarkerEntry, type RoadMap } from "./map-component";
 import { mapTexts } from "./map-texts";
-import { freshMapElement, whenLoaded } from "./when-loaded";
-import { cityControl, cityPoints } from "./city-fit";
-import { locationControl, type PositionSource } from "./location-control";
+import { freshMapElement } from "./when-loaded";
+import type { PositionSource } from "./location-control";
+import type { nearbyControls } from "./nearby-controls";
+import type { PlacedMarker } from "./city-fit";
 
 const NEARBY_VIEW = { center: { lat: 33.1401745, lng: 39.2219768 }, zoom: 6 } as const;
 export const MAP_DELAY_MS = 1500;
@@ -26,7 +27,13 @@ export interface NearbyMapDeps {
   canvas: HTMLElement;
   openPlace: OpenPlace;
   loadMaps: MapLoader;
+  /** The controls' module, asked for with the map's library; undefined when it can't be had. */
+  loadControls: () => Promise<ControlsModule | undefined>;
   geolocation: PositionSource | undefined;
+}
+
+export interface ControlsModule {
+  nearbyControls: typeof nearbyControls;
 }
 
 /** The ids of the chosen city's places: those of the all-places list that the home screen's first load holds. */
@@ -47,47 +54,45 @@ export function nearbyMap(deps: NearbyMapDeps): (cityPlaces: CityPlaces) => void
   const { runtime } = deps;
   let shown: RoadMap | undefined;
 
-  const draw = (map: RoadMap, places: readonly PlaceRecord[]): void => {
-    const placed: PlaceRecord[] = [];
-    const entries: MarkerEntry[] = [];
-    for (const place of places) {
-      const point = mapPoint(place.mekanLat, place.mekanLng);
-      if (!point) continue;
-      placed.push(place);
-      entries.push({ at: point, title: NEARBY_MARKER_TITLE, name: place.mekanAdi });
-    }
+  /** Puts the places with a usable point on the map; returns where their markers are. */
+  const draw = (map: RoadMap, places: readonly PlaceRecord[]): PlacedMarker[] => {
+    const placed = places.flatMap((place) => {
+      const at = mapPoint(place.mekanLat, place.mekanLng);
+      return at ? [{ place, at }] : [];
+    });
+    const entries: MarkerEntry[] = placed.map(({ place, at }) => ({ at, title: NEARBY_MARKER_TITLE, name: place.mekanAdi }));
     map.addMarkers(entries).forEach((marker, index) => {
-      const place = placed[index];
+      const place = placed[index]?.place;
       if (place) marker.onTap(() => { runtime.deliver(() => { marker.openInfo(infoContent(place, deps)); }); });
     });
+    return placed.map(({ place, at }) => ({ id: place.mekanId, at }));
   };
 
-  /** The map's controls: the city's control learns of its markers once the places are in. */
-  const addControls = (map: RoadMap, cityPlaces: CityPlaces): ((places: readonly PlaceRecord[]) => void) => {
-    const city = cityControl({ runtime, labels: deps.labels, map });
-    const location = locationControl({ runtime, labels: deps.labels, map, geolocation: deps.geolocation, stillShown: () => map === shown });
-    map.addControl(city.element, "topright");
-    map.addControl(location.button, "topright");
-    map.addControl(location.notice, "bottomleft");
-    return (places) => { city.setPoints(cityPoints(places, cityPlaces)); };
+  const makeMap = (component: MapComponent, controls: ControlsModule | undefined, cityPlaces: CityPlaces): void => {
+    shown?.remove();
+    const map = component.makeMap(freshMapElement(deps.canvas), NEARBY_VIEW.center, NEARBY_VIEW.zoom, {
+      texts: mapTexts(deps.labels), clusters: true,
+    });
+    shown = map;
+    // Without the controls' module the map comes all the same, with its places.
+    const markersIn = controls?.nearbyControls({
+      runtime, labels: deps.labels, map, geolocation: deps.geolocation, cityPlaces, stillShown: () => map === shown,
+    });
+    deps.service.mapPlaces((places) => {
+      // A map that a later tap has replaced is no longer shown: its places are dropped.
+      if (map !== shown) return;
+      const markers = draw(map, places);
+      markersIn?.(markers);
+    });
   };
 
   return (cityPlaces) => {
     void deps.loadMaps();
+    void deps.loadControls();
     runtime.after(MAP_DELAY_MS, () => {
-      whenLoaded(deps.loadMaps, runtime, (component) => {
-        shown?.remove();
-        const map = component.makeMap(freshMapElement(deps.canvas), NEARBY_VIEW.center, NEARBY_VIEW.zoom, {
-          texts: mapTexts(deps.labels), clusters: true,
-        });
-        shown = map;
-        const placesIn = addControls(map, cityPlaces);
-        deps.service.mapPlaces((places) => {
-          // A map that a later tap has replaced is no longer shown: its places are dropped.
-          if (map !== shown) return;
-          draw(map, places);
-          placesIn(places);
-        });
+      // Without the map component no map is made, and nothing further happens.
+      void Promise.all([deps.loadMaps(), deps.loadControls()]).then(([component, controls]) => {
+        if (component) runtime.deliver(() => { makeMap(component, controls, cityPlaces); });
       });
     });
   };

@@ -8,6 +8,7 @@ import { recordReader } from "../../../src/service/records";
 import { letThreadRun, tap } from "../../support/thread";
 import { fakeMaps, type FakeMap } from "./fake-maps";
 import type { PositionSource } from "../../../src/browse/maps/location-control";
+import * as controlsModule from "../../../src/browse/maps/nearby-controls";
 
 beforeEach(() => { vi.useFakeTimers(); });
 afterEach(() => { vi.useRealTimers(); document.body.replaceChildren(); });
@@ -23,7 +24,7 @@ function fakeGeolocation() {
   return { asks, source, fix, refusal };
 }
 
-function setup(options: { fails?: boolean; geolocation?: PositionSource | undefined } = {}) {
+function setup(options: { fails?: boolean; controlsFail?: boolean; geolocation?: PositionSource | undefined } = {}) {
   const canvas = document.createElement("div");
   document.body.append(canvas);
   const runtime = new Runtime(undefined, (e) => { throw e; });
@@ -34,6 +35,7 @@ function setup(options: { fails?: boolean; geolocation?: PositionSource | undefi
     runtime, labels: createLabels(() => "en"), canvas, loadMaps: maps.load, openPlace: (id) => { opened.push(id); },
     service: { mapPlaces: (reply) => { calls.push(reply); } },
     geolocation: options.geolocation,
+    loadControls: () => Promise.resolve(options.controlsFail ? undefined : controlsModule),
   });
   const showNearbyMap = (cityPlaces: readonly string[] = []): void => { show(new Set(cityPlaces)); };
   return { canvas, maps, calls, opened, showNearbyMap };
@@ -120,6 +122,14 @@ describe("nearby map", () => {
     t.calls[1]?.([record({ mekanId: 2, mekanAdi: "B", mekanLat: 2, mekanLng: 2 })]);
     t.calls[0]?.([record({ mekanId: 1, mekanAdi: "A", mekanLat: 1, mekanLng: 1 })]);
     expect(t.maps.maps.map((m) => m.markers.length)).toEqual([0, 1]);
+  });
+
+  it("without the controls' module the map comes all the same, with its markers", async () => {
+    const t = setup({ controlsFail: true });
+    t.showNearbyMap(["1"]);
+    await vi.advanceTimersByTimeAsync(1500);
+    t.calls[0]?.([record({ mekanId: 1, mekanAdi: "A", mekanLat: 1, mekanLng: 1 })]);
+    expect(t.maps.shown().map((m) => [m.markers.length, m.controls.length])).toEqual([[1, 0]]);
   });
 
   it("without the map component nothing further happens: no map and no place list", async () => {
