@@ -15,8 +15,8 @@ export interface HomeScreenDeps {
   document: Document;
   /** The login-state step: login indicator, profile fields and heading. */
   loginState: () => void;
-  /** The nearby tab's map, handed the ids of the chosen city's places (the all-places list's). */
-  showNearbyMap: (cityPlaces: ReadonlySet<string>) => void;
+  /** The nearby tab's map, handed where to find the ids of the chosen city's places (the all-places list's) when it needs them. */
+  showNearbyMap: (cityPlaces: () => ReadonlySet<string>) => void;
   openPlace: OpenPlace;
   /** Opens a category's places; a category row's tap runs it before the change to the category screen. */
   openCategory: (id: string, name: string) => void;
@@ -63,7 +63,8 @@ export function homeScreen(ctx: AppContext, deps: HomeScreenDeps): HomeScreen {
 
   setUpTabs(byId("home-tabs", HTMLElement, doc), doc, ctx.runtime, {
     "sections-page": armIconLoading,
-    "map-page": () => { deps.showNearbyMap(cityPlaces); },
+    // Read when the map needs them: a tap during the first load comes before its all-places list.
+    "map-page": () => { deps.showNearbyMap(() => cityPlaces); },
   });
 
   return {

@@ -19,7 +19,7 @@ function setup(script: Script) {
   ctx.labels.useTable({ en: { sections: "PARTS" } });
   const watcher = handWatcher();
   const calls: string[] = [];
-  const mapCityPlaces: string[][] = [];
+  const mapCityPlaces: (() => ReadonlySet<string>)[] = [];
   const openPlace = vi.fn();
   const openCategory = vi.fn();
   const home = homeScreen(ctx, {
@@ -27,7 +27,7 @@ function setup(script: Script) {
     loginState: () => calls.push(`login-state before ${requests.length} requests`),
     showNearbyMap: (cityPlaces) => {
       calls.push(`map with nearby panel ${doc.getElementById("map-page")?.hidden ? "hidden" : "shown"}`);
-      mapCityPlaces.push([...cityPlaces]);
+      mapCityPlaces.push(cityPlaces);
     },
     openPlace,
     openCategory,
@@ -239,7 +239,17 @@ describe("tabs", () => {
     t.show();
     await settle(1000);
     await tab(t, "tab-nearby");
-    expect(t.mapCityPlaces).toEqual([ids]);
+    expect(t.mapCityPlaces.map((ids) => [...ids()])).toEqual([ids]);
+  });
+
+  it("nearby tapped before the first load's all-places list hands the map the ids that come with it", async () => {
+    const t = setup({ viplist: json([]), catlist: json([]), placelist: json(PLACES) });
+    t.show();
+    await settle(100);
+    await tab(t, "tab-nearby");
+    expect(t.mapCityPlaces.map((ids) => [...ids()])).toEqual([[]]);
+    await settle(1000);
+    expect(t.mapCityPlaces.map((ids) => [...ids()])).toEqual([["9"]]);
   });
 
   it("the tab shown stays shown across later showings of the screen", async () => {

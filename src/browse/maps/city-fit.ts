@@ -1,7 +1,7 @@
 // The nearby map's "show the city" control: it fits the map to the markers of
-// the chosen city's places, those whose ids are in the home screen's
-// all-places list. With none of them on the map it is disabled, and its name
-// says why.
+// the chosen city's places, those whose ids are in the all-places list that
+// the home screen's first load holds. With none of them on the map it is
+// disabled, and its name says why.
 import { h } from "../../shell/dom";
 import type { Labels } from "../../shell/labels/labels";
 import type { Runtime } from "../../shell/runtime";
@@ -20,19 +20,15 @@ export function cityPoints(markers: readonly PlacedMarker[], cityPlaces: Readonl
 
 export interface CityControl {
   element: HTMLElement;
-  /** The city's markers now on the map. */
-  setPoints(points: readonly LatLng[]): void;
+  /** Looks again at where the city's markers are: once the map's places are in. */
+  refresh(): void;
 }
 
-export function cityControl(deps: { runtime: Runtime; labels: Labels; map: RoadMap }): CityControl {
+/** `points` says where the city's markers are at the moment of asking. */
+export function cityControl(deps: { runtime: Runtime; labels: Labels; map: RoadMap; points: () => readonly LatLng[] }): CityControl {
   const { labels, map } = deps;
-  let points: readonly LatLng[] = [];
   const button = h("button", { class: "map-control", text: labels.text("map_show_city"), attrs: { type: "button" } });
-  deps.runtime.onTap(button, () => {
-    if (points.length > 0) map.fitTo(points);
-  });
-  const setPoints = (next: readonly LatLng[]): void => {
-    points = next;
+  const show = (points: readonly LatLng[]): void => {
     // Still reachable while disabled, so that its name can tell why.
     if (points.length > 0) {
       button.removeAttribute("aria-disabled");
@@ -42,7 +38,12 @@ export function cityControl(deps: { runtime: Runtime; labels: Labels; map: RoadM
       button.setAttribute("aria-label", labels.text("map_show_city_none"));
     }
   };
-  // Until the map's places are in, none of the city's is on it.
-  setPoints([]);
-  return { element: button, setPoints };
+  // Asked again at the tap: the all-places list may have come since the markers did.
+  deps.runtime.onTap(button, () => {
+    const points = deps.points();
+    show(points);
+    if (points.length > 0) map.fitTo(points);
+  });
+  show(deps.points());
+  return { element: button, refresh: () => { show(deps.points()); } };
 }

@@ -12,18 +12,22 @@ export interface NearbyControlsDeps {
   labels: Labels;
   map: RoadMap;
   geolocation: PositionSource | undefined;
-  /** The ids of the chosen city's places. */
-  cityPlaces: ReadonlySet<string>;
+  /** The ids of the chosen city's places, at the moment of asking. */
+  cityPlaces: () => ReadonlySet<string>;
   stillShown: () => boolean;
 }
 
 /** Puts the controls on the map; the city's control learns of the markers from the returned step once they are in. */
 export function nearbyControls(deps: NearbyControlsDeps): (markers: readonly PlacedMarker[]) => void {
   const { runtime, labels, map } = deps;
-  const city = cityControl({ runtime, labels, map });
+  let markers: readonly PlacedMarker[] = [];
+  const city = cityControl({ runtime, labels, map, points: () => cityPoints(markers, deps.cityPlaces()) });
   const location = locationControl({ runtime, labels, map, geolocation: deps.geolocation, stillShown: deps.stillShown });
   map.addControl(city.element, "topright");
   map.addControl(location.button, "topright");
   map.addControl(location.notice, "bottomleft");
-  return (markers) => { city.setPoints(cityPoints(markers, deps.cityPlaces)); };
+  return (placed) => {
+    markers = placed;
+    city.refresh();
+  };
 }

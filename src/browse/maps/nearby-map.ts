@@ -36,8 +36,8 @@ export interface ControlsModule {
   nearbyControls: typeof nearbyControls;
 }
 
-/** The ids of the chosen city's places: those of the all-places list that the home screen's first load holds. */
-export type CityPlaces = ReadonlySet<string>;
+/** The ids of the chosen city's places, those of the all-places list that the home screen's first load holds, at the moment of asking. */
+export type CityPlaces = () => ReadonlySet<string>;
 
 function infoContent(place: PlaceRecord, deps: NearbyMapDeps): HTMLElement {
   const { runtime, openPlace } = deps;

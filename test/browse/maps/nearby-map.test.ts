@@ -37,8 +37,8 @@ function setup(options: { fails?: boolean; controlsFail?: boolean; geolocation?:
     geolocation: options.geolocation,
     loadControls: () => Promise.resolve(options.controlsFail ? undefined : controlsModule),
   });
-  const showNearbyMap = (cityPlaces: readonly string[] = []): void => { show(new Set(cityPlaces)); };
-  return { canvas, maps, calls, opened, showNearbyMap };
+  const showNearbyMap = (cityPlaces: readonly string[] = []): void => { show(() => new Set(cityPlaces)); };
+  return { canvas, maps, calls, opened, showNearbyMap, show };
 }
 
 /** The map's control of this text, among those it was given. */
@@ -181,6 +181,20 @@ describe("nearby map: show the city", () => {
     expect([button?.getAttribute("aria-disabled"), button?.getAttribute("aria-label")]).toEqual(
       fits.length > 0 ? [null, null] : ["true", "Show the city: none of its places is on the map"],
     );
+  });
+
+  it("reads the city's ids again at its tap: the all-places list may come after the markers", async () => {
+    const t = setup();
+    const cityPlaces = new Set<string>();
+    t.show(() => cityPlaces);
+    await vi.advanceTimersByTimeAsync(1500);
+    t.calls[0]?.(places);
+    const button = control(t.maps.maps[0], "Show the city");
+    expect(button?.getAttribute("aria-disabled")).toBe("true");
+    cityPlaces.add("3");
+    await tap(button);
+    expect(t.maps.maps[0]?.fits).toEqual([[{ lat: 36.3, lng: 44.2 }]]);
+    expect(button?.getAttribute("aria-disabled")).toBeNull();
   });
 
   it("is disabled until the map's places are in, and each map takes the ids of its own tap", async () => {
