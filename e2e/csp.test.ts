@@ -33,7 +33,8 @@ async function walkHome(p: Page, trouble: PageTrouble): Promise<void> {
   await $("#tab-nearby").click();
   await expect.poll(() => count(p, "#map-canvas .leaflet-marker-icon"), { timeout: 5000 }).toBe(3);
   await expect.poll(() => count(p, "#map-canvas .leaflet-tile-loaded")).toBeGreaterThan(0);
-  await $("#map-canvas .leaflet-marker-icon").first().click();
+  // The map orders its markers as it places them: this one by its name.
+  await $(`#map-canvas img.leaflet-marker-icon[alt="Place 1"]`).click();
   await $("#map-canvas .leaflet-popup").getByText("Place Detail").click();
   await settledOn(p, "placesdetail");
   await expect.poll(() => $("#place-detail-title").textContent()).toBe("Place 1");

@@ -1,10 +1,10 @@
 // Both maps in Chromium, with Leaflet, against the recording stub: the page's
 // clock is the test's, and stands still where a test checks the maps' timers.
 import { describe, expect, it } from "vitest";
-import { callsAnswered, controlClock, passTime } from "./support/page-clock";
+import { callsAnswered, controlClock, passTime, replyTaken } from "./support/page-clock";
 import { useSession } from "./support/session";
 import { LABELS } from "./support/fixtures";
-import { expectPlaceScreen, MAP_PLACES, nearbyMarkers, openFromMap, placeService, tapNearby } from "./support/place-fixtures";
+import { expectPlaceScreen, nearbyMarker, nearbyMarkers, openFromMap, placeService, tapNearby } from "./support/place-fixtures";
 
 const service = placeService();
 const session = useSession(service.fixture);
@@ -15,15 +15,22 @@ const mapCalls = () => session.stub.bodies("placelist").filter((body) => body ==
 /** Every address the page has asked for. */
 let requested: string[] = [];
 
-async function openHome(options: { pausedClock?: boolean } = {}): Promise<void> {
+async function openHome(options: { pausedClock?: boolean; withoutMaps?: boolean } = {}): Promise<void> {
   session.stub.labels = LABELS;
   service.reset();
   await session.openPhone();
+  // From the start: the map component is also asked for while the app is idle after its first load.
+  if (options.withoutMaps) await page().route(/leaflet-component/, (route) => route.abort());
   requested = [];
   page().on("request", (r) => { requested.push(r.url()); });
   await controlClock(page());
   await page().goto(session.stub.url + "home.html");
   await expect.poll(() => page().locator("#index_2").isVisible()).toBe(true);
+  // The first load's blocking calls hold every tap and timer back, and the
+  // thread's next step after a hold is a zero timer: a clock stopped before
+  // the first load has ended would hold the nearby tab's tap with it.
+  await replyTaken(page(), "placelist", "ukleid=");
+  await expect.poll(() => page().evaluate(() => document.documentElement.classList.contains("is-held"))).toBe(false);
   if (options.pausedClock) await page().clock.pauseAt(Date.now() + 60_000);
 }
 
@@ -88,9 +95,9 @@ describe("nearby map", () => {
     await tapNearby(page());
     await expect.poll(() => nearbyMarkers(page()).count(), { timeout: 5000 }).toBe(3);
     expect(await nearbyMarkers(page()).evaluateAll((els) => els.map((e) => (e as HTMLElement).tabIndex))).toEqual([0, 0, 0]);
-    await nearbyMarkers(page()).nth(1).focus();
+    await nearbyMarker(page(), "Place 2").focus();
     await page().keyboard.press("Enter");
-    await expect.poll(() => page().locator("#map-canvas .leaflet-popup", { hasText: MAP_PLACES[1]?.mekanAdi ?? "" }).count()).toBe(1);
+    await expect.poll(() => page().locator("#map-canvas .leaflet-popup", { hasText: "Place 2" }).count()).toBe(1);
   });
 });
 
@@ -133,8 +140,7 @@ describe("place map", () => {
 
 describe("without the map component", () => {
   it("the nearby tab makes no map and no place-list call", async () => {
-    await openHome();
-    await page().route(/leaflet-component/, (route) => route.abort());
+    await openHome({ withoutMaps: true });
     const refused = page().waitForEvent("requestfailed", (r) => /leaflet-component/.test(r.url()));
     await tapNearby(page());
     await passTime(page(), 2000);

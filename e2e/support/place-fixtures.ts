@@ -80,12 +80,14 @@ export async function tapNearby(page: Page): Promise<void> {
   await page.locator("#tab-nearby").click();
 }
 
+/** The nearby map's single markers (a cluster is drawn as one marker of its own). */
 export const nearbyMarkers = (page: Page) => page.locator('#map-canvas .leaflet-marker-icon');
+/** A place's marker, by the name it is read out as: the map orders its markers as it places them. */
+export const nearbyMarker = (page: Page, name: string) => page.locator(`#map-canvas img.leaflet-marker-icon[alt="${name}"]`);
 
 /** Opens a place through its marker's info window on the nearby map. */
 export async function openFromMap(page: Page, name: string): Promise<void> {
-  const index = MAP_PLACES.findIndex((p) => p.mekanAdi === name);
-  await nearbyMarkers(page).nth(index).click();
+  await nearbyMarker(page, name).click();
   const popup = page.locator("#map-canvas .leaflet-popup", { hasText: name });
   // By what it is, not its words: the app's own texts give it in the stored language.
   await popup.locator(".map-place-link").click();

@@ -18,6 +18,7 @@ import type { LazyLoader } from "./lazy-icons";
 import { latestRequest } from "../shell/latest";
 import type { CallNotice } from "../shell/call-notice";
 import type { PlacesFilter } from "./all-places-filter";
+import type { PlaceRecord } from "../service/records";
 
 export const CATEGORY_DELAY_MS = 300;
 const CAROUSEL_DELAY_MS = 500;
@@ -37,8 +38,8 @@ export interface FirstLoadDeps {
   items: ItemContext;
   openCategory: (id: string, name: string) => void;
   icons: LazyLoader;
-  /** Runs once the all-places reply has come and its list is being built. */
-  onAllPlaces: () => void;
+  /** Runs once the all-places reply has come and its list is being built, with its places. */
+  onAllPlaces: (places: readonly PlaceRecord[]) => void;
   /** Runs once a first load's all-places list is built, or its call has failed: the first load is over. */
   onListsBuilt?: (() => void) | undefined;
   /** The all-shops tab's filter, which keeps each card of the all-places list. */
@@ -111,7 +112,7 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
       markSaved("allPlaces", savedAt, stillLatest);
       // At the reply, not at the build's end: a showing while the rest of the
       // cards go in must not start the first load again.
-      deps.onAllPlaces();
+      deps.onAllPlaces(places);
     }, failed("allPlaces", stillLatest));
     // A failed call, or a reply that could not be read, builds nothing.
     if (!build.started) returned();

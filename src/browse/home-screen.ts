@@ -17,8 +17,8 @@ export interface HomeScreenDeps {
   document: Document;
   /** The login-state step: login indicator, profile fields and heading. */
   loginState: () => void;
-  /** The nearby tab's map. */
-  showNearbyMap: () => void;
+  /** The nearby tab's map, handed where to find the ids of the chosen city's places (the all-places list's) when it needs them. */
+  showNearbyMap: (cityPlaces: () => ReadonlySet<string>) => void;
   openPlace: OpenPlace;
   /** Opens a category's places; a category row's tap runs it before the change to the category screen. */
   openCategory: (id: string, name: string) => void;
@@ -63,6 +63,8 @@ export function homeScreen(ctx: AppContext, deps: HomeScreenDeps): HomeScreen {
   });
   // Cleared at every document load, set once all places have been handled.
   let firstLoadDone = false;
+  // The ids of the all-places list the latest first load holds.
+  let cityPlaces: ReadonlySet<string> = new Set();
   const firstLoad = firstLoader({
     ctx,
     lists,
@@ -70,8 +72,9 @@ export function homeScreen(ctx: AppContext, deps: HomeScreenDeps): HomeScreen {
     items: { baseurl: ctx.config.baseurl, runtime: ctx.runtime, labels: ctx.labels, openPlace: deps.openPlace },
     openCategory: deps.openCategory,
     icons,
-    onAllPlaces: () => {
+    onAllPlaces: (places) => {
       firstLoadDone = true;
+      cityPlaces = new Set(places.flatMap((place) => (place.mekanId === undefined ? [] : [place.mekanId])));
       deps.afterFirstLoad?.();
     },
     onListsBuilt: deps.onListsBuilt,
@@ -81,7 +84,8 @@ export function homeScreen(ctx: AppContext, deps: HomeScreenDeps): HomeScreen {
 
   setUpTabs(byId("home-tabs", HTMLElement, doc), doc, ctx.runtime, {
     "sections-page": armIconLoading,
-    "map-page": deps.showNearbyMap,
+    // Read when the map needs them: a tap during the first load comes before its all-places list.
+    "map-page": () => { deps.showNearbyMap(() => cityPlaces); },
   });
 
   return {

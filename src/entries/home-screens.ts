@@ -7,13 +7,14 @@ import type { ScreenContainer } from "../shell/container";
 import { byId } from "../shell/dom";
 import { callNotice } from "../shell/call-notice";
 import { tileTemplate } from "../shell/config";
+import { loadOnce } from "../shell/load-once";
 import type { FragmentName, HomeScreenId, ScreenNavigator } from "../shell/screens";
 import { placeOpener, type OpenPlace } from "../browse/place-opening";
 import { categoryScreen } from "../browse/category-screen";
 import { eventsScreen } from "../browse/events-screen";
 import { placeScreen } from "../browse/place/place-screen";
 import { leafletLoader } from "../browse/maps/leaflet-loader";
-import { nearbyMap } from "../browse/maps/nearby-map";
+import { nearbyMap, type CityPlaces } from "../browse/maps/nearby-map";
 import { placeMap } from "../browse/maps/place-map";
 import { bindProfile } from "../account/profile";
 import { createSideMenu } from "../menu/side-menu";
@@ -26,7 +27,7 @@ export interface HomeScreenLinks {
   openPlace: OpenPlace;
   /** Opens a category's places, with its name as the category screen's title. */
   openCategory: (id: string, name: string) => void;
-  showNearbyMap: () => void;
+  showNearbyMap: (cityPlaces: CityPlaces) => void;
   /**
    * Loads what the other screens need before it is asked for (the
    * description's sanitiser, the map component), so that no tap waits for a
@@ -42,7 +43,7 @@ export function wireHomeScreens(ctx: AppContext, container: ScreenContainer<Home
     root: document,
     nav,
     // "mapgoogle" is the place map's element id, kept although Leaflet draws the map.
-    drawPlaceMap: placeMap({ runtime: ctx.runtime, container: byId("mapgoogle"), loadMaps }),
+    drawPlaceMap: placeMap({ runtime: ctx.runtime, labels: ctx.labels, container: byId("mapgoogle"), loadMaps }),
     alert: (message) => { globalThis.alert(message); },
     userAgent: navigator.userAgent,
   });
@@ -53,7 +54,12 @@ export function wireHomeScreens(ctx: AppContext, container: ScreenContainer<Home
   const canvas = byId("map-canvas");
   const mapNotice = callNotice({ runtime: ctx.runtime, labels: ctx.labels, id: "map-notice", text: "notice_map_failed" });
   canvas.before(mapNotice.element);
-  const showNearbyMap = nearbyMap({ runtime: ctx.runtime, labels: ctx.labels, service: ctx.service, canvas, openPlace, loadMaps, notice: mapNotice });
+  const showNearbyMap = nearbyMap({
+    runtime: ctx.runtime, labels: ctx.labels, service: ctx.service, canvas, openPlace, loadMaps, notice: mapNotice,
+    loadControls: loadOnce(() => import("../browse/maps/nearby-controls")),
+    // Asked only when the map's "my location" control is tapped.
+    geolocation: "geolocation" in navigator ? navigator.geolocation : undefined,
+  });
 
   // Side menu, about screen and profile.
   createSideMenu(ctx, document);

@@ -86,7 +86,7 @@ whenReady(() => {
   container.register("index_2", homeScreen(ctx, {
     document,
     loginState,
-    showNearbyMap: () => { wired().showNearbyMap(); },
+    showNearbyMap: (cityPlaces) => { wired().showNearbyMap(cityPlaces); },
     openPlace: (id, logo) => { wired().openPlace(id, logo); },
     openCategory: (id, name) => { wired().openCategory(id, name); },
     // Off the first load's way: once it is over, and the browser is idle.

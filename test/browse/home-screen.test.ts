@@ -19,19 +19,23 @@ function setup(script: Script) {
   ctx.labels.useTable({ en: { sections: "PARTS" } });
   const watcher = handWatcher();
   const calls: string[] = [];
+  const mapCityPlaces: (() => ReadonlySet<string>)[] = [];
   const openPlace = vi.fn();
   const openCategory = vi.fn();
   const home = homeScreen(ctx, {
     document: doc,
     loginState: () => calls.push(`login-state before ${requests.length} requests`),
-    showNearbyMap: () => calls.push(`map with nearby panel ${doc.getElementById("map-page")?.hidden ? "hidden" : "shown"}`),
+    showNearbyMap: (cityPlaces) => {
+      calls.push(`map with nearby panel ${doc.getElementById("map-page")?.hidden ? "hidden" : "shown"}`);
+      mapCityPlaces.push(cityPlaces);
+    },
     openPlace,
     openCategory,
     watcher: watcher.factory,
   });
   const show = () => { void home.show?.(); };
   const q = <T extends Element = HTMLElement>(sel: string) => Array.from(doc.querySelectorAll<T>(sel));
-  return { doc, ctx, home, show, requests, errors, watcher, calls, openPlace, openCategory, q };
+  return { doc, ctx, home, show, requests, errors, watcher, calls, mapCityPlaces, openPlace, openCategory, q };
 }
 
 /**
@@ -247,6 +251,27 @@ describe("tabs", () => {
     await tab(t, "tab-sections");
     expect(shownPanels(t)).toEqual(["sections-page"]);
     expect(t.watcher.state.armed).toBe(armed + 1);
+  });
+
+  it.each([
+    ["its places' ids", json([...PLACES, { mekanId: "12", mekanAdi: "Twelve" }, { mekanAdi: "No id" }]), ["9", "12"]],
+    ["none after a failed call", { status: 500, body: "" }, []],
+  ])("nearby hands the map the all-places list's ids, the chosen city's places: %s", async (_name, placelist, ids) => {
+    const t = setup({ viplist: json([]), catlist: json([]), placelist });
+    t.show();
+    await settle(1000);
+    await tab(t, "tab-nearby");
+    expect(t.mapCityPlaces.map((ids) => [...ids()])).toEqual([ids]);
+  });
+
+  it("nearby tapped before the first load's all-places list hands the map the ids that come with it", async () => {
+    const t = setup({ viplist: json([]), catlist: json([]), placelist: json(PLACES) });
+    t.show();
+    await settle(100);
+    await tab(t, "tab-nearby");
+    expect(t.mapCityPlaces.map((ids) => [...ids()])).toEqual([[]]);
+    await settle(1000);
+    expect(t.mapCityPlaces.map((ids) => [...ids()])).toEqual([["9"]]);
   });
 
   it("the tab shown stays shown across later showings of the screen", async () => {

@@ -133,13 +133,13 @@ describe("arbitrary replies", () => {
       document.body.innerHTML = '<div id="map-canvas"></div>';
       const app = fuzzApp();
       const maps = fakeMaps();
-      const showNearbyMap = nearbyMap({ runtime: app.ctx.runtime, labels: app.ctx.labels, service: app.ctx.service, canvas: byId("map-canvas"), openPlace: vi.fn(), loadMaps: maps.load });
+      const showNearbyMap = nearbyMap({ runtime: app.ctx.runtime, labels: app.ctx.labels, service: app.ctx.service, canvas: byId("map-canvas"), openPlace: vi.fn(), loadMaps: maps.load, geolocation: undefined, loadControls: () => Promise.resolve(undefined) });
       app.answer("placelist", reply);
-      showNearbyMap();
+      showNearbyMap(() => new Set());
       await settle(MAP_DELAY_MS + 50);
       expectQuiet(app.errors);
       app.answer("placelist", ok(GOOD_PLACES));
-      showNearbyMap();
+      showNearbyMap(() => new Set());
       await settle(MAP_DELAY_MS + 50);
       expect(maps.shown().map((m) => m.markers.length)).toEqual([1]);
     });

@@ -15,14 +15,50 @@ export interface MapMarker {
   openInfo(content: HTMLElement): void;
 }
 
+export interface MarkerEntry {
+  at: LatLng;
+  title: string;
+  name: string;
+}
+
+/** The texts a map shows of its own, in the user's language. */
+export interface MapTexts {
+  /** The map's accessible name. */
+  name: string;
+  zoomIn: string;
+  zoomOut: string;
+  /** The info window's close button. */
+  closeInfo: string;
+  /** The attribution's link to the map library, and its tooltip. */
+  library: string;
+  libraryTitle: string;
+  /** A cluster's accessible name, from its count of places. */
+  cluster: (count: number) => string;
+}
+
+export interface MapOptions {
+  texts: MapTexts;
+  /** Markers that would overlap are drawn as one cluster with their count. */
+  clusters?: boolean;
+}
+
+export type ControlCorner = "topleft" | "topright" | "bottomleft" | "bottomright";
+
 export interface RoadMap {
-  addMarker(at: LatLng, title: string, name: string): MapMarker;
+  /** One marker per entry, in order. */
+  addMarkers(entries: readonly MarkerEntry[]): MapMarker[];
+  /** Moves the view so that every point is in it. */
+  fitTo(points: readonly LatLng[]): void;
+  /** The phone's position, as a dot in a circle of its accuracy (in metres), brought into view; a later one replaces it. */
+  showPosition(at: LatLng, accuracy: number): void;
+  /** Puts an element of the app's among the map's controls; a tap on it does not reach the map. */
+  addControl(element: HTMLElement, corner: ControlCorner): void;
   /** Takes the map apart and empties its container. */
   remove(): void;
 }
 
 export interface MapComponent {
-  makeMap(container: HTMLElement, center: LatLng, zoom: number): RoadMap;
+  makeMap(container: HTMLElement, center: LatLng, zoom: number, options: MapOptions): RoadMap;
 }
 
 /** Loads the map component once; undefined when it can't be loaded. */

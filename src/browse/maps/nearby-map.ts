@@ -1,7 +1,9 @@
 // The nearby tab's map: 1500 ms after each tap a new map at the fixed view,
-// then the map's place list, one marker per place with its own info window.
-// A failed list leaves the map without markers and a notice over it, whose
-// Retry asks again; a saved copy's markers come with its saved-copy line.
+// then the map's place list, one marker per place with its own info window;
+// markers that would overlap are drawn as one cluster. Its controls show the
+// chosen city's places and the phone's position. A failed list leaves the map
+// without markers and a notice over it, whose Retry asks again; a saved copy's
+// markers come with its saved-copy line.
 import { h } from "../../shell/dom";
 import type { Labels } from "../../shell/labels/labels";
 import type { Runtime } from "../../shell/runtime";
@@ -9,8 +11,12 @@ import type { CallNotice } from "../../shell/call-notice";
 import type { Operations } from "../../service/operations";
 import type { PlaceRecord } from "../../service/records";
 import type { OpenPlace } from "../place-opening";
-import { mapPoint, type MapComponent, type MapLoader, type RoadMap } from "./map-component";
-import { freshMapElement, whenLoaded } from "./when-loaded";
+import { mapPoint, type MapComponent, type MapLoader, type MarkerEntry, type RoadMap } from "./map-component";
+import { mapTexts } from "./map-texts";
+import { freshMapElement } from "./when-loaded";
+import type { PositionSource } from "./location-control";
+import type { nearbyControls } from "./nearby-controls";
+import type { PlacedMarker } from "./city-fit";
 
 const NEARBY_VIEW = { center: { lat: 33.1401745, lng: 39.2219768 }, zoom: 6 } as const;
 export const MAP_DELAY_MS = 1500;
@@ -24,9 +30,19 @@ export interface NearbyMapDeps {
   canvas: HTMLElement;
   openPlace: OpenPlace;
   loadMaps: MapLoader;
+  /** The controls' module, asked for with the map's library; undefined when it can't be had. */
+  loadControls: () => Promise<ControlsModule | undefined>;
+  geolocation: PositionSource | undefined;
   /** The notice over the map, for a failed or saved list. */
   notice?: CallNotice;
 }
+
+export interface ControlsModule {
+  nearbyControls: typeof nearbyControls;
+}
+
+/** The ids of the chosen city's places, those of the all-places list that the home screen's first load holds, at the moment of asking. */
+export type CityPlaces = () => ReadonlySet<string>;
 
 function infoContent(place: PlaceRecord, deps: NearbyMapDeps): HTMLElement {
   const { runtime, openPlace } = deps;
@@ -39,44 +55,59 @@ function infoContent(place: PlaceRecord, deps: NearbyMapDeps): HTMLElement {
 }
 
 /** The nearby map: run by each tap on the nearby tab. */
-export function nearbyMap(deps: NearbyMapDeps): () => void {
+export function nearbyMap(deps: NearbyMapDeps): (cityPlaces: CityPlaces) => void {
   const { runtime } = deps;
   let shown: RoadMap | undefined;
 
-  const draw = (map: RoadMap, places: readonly PlaceRecord[]): void => {
-    for (const place of places) {
-      const point = mapPoint(place.mekanLat, place.mekanLng);
-      if (!point) continue;
-      const marker = map.addMarker(point, NEARBY_MARKER_TITLE, place.mekanAdi);
-      marker.onTap(() => { runtime.deliver(() => { marker.openInfo(infoContent(place, deps)); }); });
-    }
+  /** Puts the places with a usable point on the map; returns where their markers are. */
+  const draw = (map: RoadMap, places: readonly PlaceRecord[]): PlacedMarker[] => {
+    const placed = places.flatMap((place) => {
+      const at = mapPoint(place.mekanLat, place.mekanLng);
+      return at ? [{ place, at }] : [];
+    });
+    const entries: MarkerEntry[] = placed.map(({ place, at }) => ({ at, title: NEARBY_MARKER_TITLE, name: place.mekanAdi }));
+    map.addMarkers(entries).forEach((marker, index) => {
+      const place = placed[index]?.place;
+      if (place) marker.onTap(() => { runtime.deliver(() => { marker.openInfo(infoContent(place, deps)); }); });
+    });
+    return placed.map(({ place, at }) => ({ id: place.mekanId, at }));
   };
 
   const { notice } = deps;
   /** Asks for the map's places; a failure leaves `map` bare, so its Retry asks again onto it. */
-  const ask = (component: MapComponent, map: RoadMap): void => {
+  const ask = (map: RoadMap, markersIn: ((markers: PlacedMarker[]) => void) | undefined, again: () => void): void => {
     notice?.hide();
     deps.service.mapPlaces((places, savedAt) => {
       // A map that a later tap has replaced is no longer shown: its places are dropped.
       if (map !== shown) return;
-      draw(map, places);
+      markersIn?.(draw(map, places));
       // A fresh list goes onto a new map, not among the saved markers.
-      if (savedAt !== undefined) notice?.showSaved(savedAt, () => { makeMap(component); });
+      if (savedAt !== undefined) notice?.showSaved(savedAt, again);
     }, () => {
-      if (map === shown) notice?.show(() => { ask(component, map); });
+      if (map === shown) notice?.show(() => { ask(map, markersIn, again); });
     });
   };
-  const makeMap = (component: MapComponent): void => {
+  const makeMap = (component: MapComponent, controls: ControlsModule | undefined, cityPlaces: CityPlaces): void => {
     shown?.remove();
-    const map = component.makeMap(freshMapElement(deps.canvas), NEARBY_VIEW.center, NEARBY_VIEW.zoom);
+    const map = component.makeMap(freshMapElement(deps.canvas), NEARBY_VIEW.center, NEARBY_VIEW.zoom, {
+      texts: mapTexts(deps.labels), clusters: true,
+    });
     shown = map;
-    ask(component, map);
+    // Without the controls' module the map comes all the same, with its places.
+    const markersIn = controls?.nearbyControls({
+      runtime, labels: deps.labels, map, geolocation: deps.geolocation, cityPlaces, stillShown: () => map === shown,
+    });
+    ask(map, markersIn, () => { makeMap(component, controls, cityPlaces); });
   };
 
-  return () => {
+  return (cityPlaces) => {
     void deps.loadMaps();
+    void deps.loadControls();
     runtime.after(MAP_DELAY_MS, () => {
-      whenLoaded(deps.loadMaps, runtime, makeMap);
+      // Without the map component no map is made, and nothing further happens.
+      void Promise.all([deps.loadMaps(), deps.loadControls()]).then(([component, controls]) => {
+        if (component) runtime.deliver(() => { makeMap(component, controls, cityPlaces); });
+      });
     });
   };
 }

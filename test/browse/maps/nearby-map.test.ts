@@ -6,15 +6,26 @@ import type { PlaceRecord } from "../../../src/service/records";
 import { PLACE } from "../../../src/protocol/records";
 import { recordReader } from "../../../src/service/records";
 import { letThreadRun, tap } from "../../support/thread";
-import { fakeMaps } from "./fake-maps";
+import { fakeMaps, type FakeMap } from "./fake-maps";
 import { callNotice } from "../../../src/shell/call-notice";
+import type { PositionSource } from "../../../src/browse/maps/location-control";
+import * as controlsModule from "../../../src/browse/maps/nearby-controls";
 
 beforeEach(() => { vi.useFakeTimers(); });
 afterEach(() => { vi.useRealTimers(); document.body.replaceChildren(); });
 
 const record = (fields: Record<string, unknown>) => recordReader(PLACE)(fields) as PlaceRecord;
 
-function setup(options: { fails?: boolean } = {}) {
+/** A position source that answers when the test says, and counts what it was asked. */
+function fakeGeolocation() {
+  const asks: { ok: PositionCallback; fail: PositionErrorCallback | null | undefined }[] = [];
+  const source: PositionSource = { getCurrentPosition: (ok, fail) => { asks.push({ ok, fail }); } };
+  const fix = (latitude: number, longitude: number, accuracy: number) => ({ coords: { latitude, longitude, accuracy }, timestamp: 0 }) as GeolocationPosition;
+  const refusal = { code: 1, message: "User denied Geolocation", PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError;
+  return { asks, source, fix, refusal };
+}
+
+function setup(options: { fails?: boolean; controlsFail?: boolean; geolocation?: PositionSource | undefined } = {}) {
   const canvas = document.createElement("div");
   document.body.append(canvas);
   const runtime = new Runtime(undefined, (e) => { throw e; });
@@ -25,12 +36,18 @@ function setup(options: { fails?: boolean } = {}) {
   const labels = createLabels(() => "en");
   const notice = callNotice({ runtime, labels, id: "map-notice", text: "notice_map_failed" });
   canvas.before(notice.element);
-  const showNearbyMap = nearbyMap({
+  const show = nearbyMap({
     runtime, labels, canvas, loadMaps: maps.load, openPlace: (id) => { opened.push(id); }, notice,
     service: { mapPlaces: (reply, failed) => { calls.push(reply); failures.push(() => { failed?.({ reason: "unreachable" }); }); } },
+    geolocation: options.geolocation,
+    loadControls: () => Promise.resolve(options.controlsFail ? undefined : controlsModule),
   });
-  return { canvas, maps, calls, failures, opened, showNearbyMap, notice: notice.element };
+  const showNearbyMap = (cityPlaces: readonly string[] = []): void => { show(() => new Set(cityPlaces)); };
+  return { canvas, maps, calls, failures, opened, showNearbyMap, show, notice: notice.element };
 }
+
+/** The map's control of this text, among those it was given. */
+const control = (map: FakeMap | undefined, text: string) => map?.controls.find((c) => c.element.textContent === text)?.element;
 
 describe("nearby map", () => {
   it("is made 1500 ms after the tap at the fixed view, then asks for the places", async () => {
@@ -112,6 +129,14 @@ describe("nearby map", () => {
     expect(t.maps.maps.map((m) => m.markers.length)).toEqual([0, 1]);
   });
 
+  it("without the controls' module the map comes all the same, with its markers", async () => {
+    const t = setup({ controlsFail: true });
+    t.showNearbyMap(["1"]);
+    await vi.advanceTimersByTimeAsync(1500);
+    t.calls[0]?.([record({ mekanId: 1, mekanAdi: "A", mekanLat: 1, mekanLng: 1 })]);
+    expect(t.maps.shown().map((m) => [m.markers.length, m.controls.length])).toEqual([[1, 0]]);
+  });
+
   it("without the map component nothing further happens: no map and no place list", async () => {
     const t = setup({ fails: true });
     t.showNearbyMap();
@@ -158,5 +183,136 @@ describe("nearby map", () => {
       t.failures[0]?.();
       expect(t.notice.hidden).toBe(true);
     });
+  });
+
+  it("clusters its markers and shows the map's own texts from the label table", async () => {
+    const t = setup();
+    t.showNearbyMap();
+    await vi.advanceTimersByTimeAsync(1500);
+    const options = t.maps.maps[0]?.options;
+    expect(options?.clusters).toBe(true);
+    const { cluster, ...texts } = options?.texts ?? { cluster: () => "" };
+    expect(texts).toEqual({
+      name: "Map", zoomIn: "Zoom in", zoomOut: "Zoom out", closeInfo: "Close",
+      library: "Leaflet", libraryTitle: "A JavaScript library for interactive maps",
+    });
+    expect(cluster(3)).toBe("3 places");
+  });
+});
+
+describe("nearby map: show the city", () => {
+  const places = [
+    record({ mekanId: 1, mekanAdi: "City, here", mekanLat: 36.1, mekanLng: 44.0 }),
+    record({ mekanId: 2, mekanAdi: "Elsewhere", mekanLat: 30, mekanLng: 40 }),
+    record({ mekanId: 3, mekanAdi: "City, there", mekanLat: "36.3", mekanLng: "44.2" }),
+    record({ mekanId: 4, mekanAdi: "City, nowhere", mekanLat: "north", mekanLng: 44 }),
+  ];
+
+  it.each([
+    ["two of the city's places on the map", ["1", "3", "4"], [[{ lat: 36.1, lng: 44 }, { lat: 36.3, lng: 44.2 }]]],
+    ["the city's one place without a usable point", ["4"], []],
+    ["none of the city's places in the map's reply", ["9"], []],
+    ["no all-places list", [], []],
+  ])("%s", async (_name, cityPlaces, fits) => {
+    const t = setup();
+    t.showNearbyMap(cityPlaces);
+    await vi.advanceTimersByTimeAsync(1500);
+    t.calls[0]?.(places);
+    const map = t.maps.maps[0];
+    const button = control(map, "Show the city");
+    await tap(button);
+    expect(map?.fits).toEqual(fits);
+    // Disabled says why; enabled, its text is its name.
+    expect([button?.getAttribute("aria-disabled"), button?.getAttribute("aria-label")]).toEqual(
+      fits.length > 0 ? [null, null] : ["true", "Show the city: none of its places is on the map"],
+    );
+  });
+
+  it("reads the city's ids again at its tap: the all-places list may come after the markers", async () => {
+    const t = setup();
+    const cityPlaces = new Set<string>();
+    t.show(() => cityPlaces);
+    await vi.advanceTimersByTimeAsync(1500);
+    t.calls[0]?.(places);
+    const button = control(t.maps.maps[0], "Show the city");
+    expect(button?.getAttribute("aria-disabled")).toBe("true");
+    cityPlaces.add("3");
+    await tap(button);
+    expect(t.maps.maps[0]?.fits).toEqual([[{ lat: 36.3, lng: 44.2 }]]);
+    expect(button?.getAttribute("aria-disabled")).toBeNull();
+  });
+
+  it("is disabled until the map's places are in, and each map takes the ids of its own tap", async () => {
+    const t = setup();
+    t.showNearbyMap(["1"]);
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(control(t.maps.maps[0], "Show the city")?.getAttribute("aria-disabled")).toBe("true");
+    t.calls[0]?.(places);
+    t.showNearbyMap(["3"]);
+    await vi.advanceTimersByTimeAsync(1500);
+    t.calls[1]?.(places);
+    await tap(control(t.maps.maps[1], "Show the city"));
+    expect(t.maps.maps[1]?.fits).toEqual([[{ lat: 36.3, lng: 44.2 }]]);
+  });
+});
+
+describe("nearby map: my location", () => {
+  async function located(geolocation: ReturnType<typeof fakeGeolocation> | undefined) {
+    const t = setup({ geolocation: geolocation?.source });
+    t.showNearbyMap();
+    await vi.advanceTimersByTimeAsync(1500);
+    const map = t.maps.maps[0];
+    const notice = map?.controls.find((c) => c.element.classList.contains("map-notice"))?.element;
+    return { ...t, map, notice, button: control(map, "My location") };
+  }
+  const announced = () => document.getElementById("announcer")?.textContent;
+
+  it("asks for the position only when tapped, then shows it with its accuracy; nothing is kept or sent", async () => {
+    const geo = fakeGeolocation();
+    const t = await located(geo);
+    expect(geo.asks).toHaveLength(0);
+    await tap(t.button);
+    expect(geo.asks).toHaveLength(1);
+    geo.asks[0]?.ok(geo.fix(36.19, 44.01, 30));
+    await letThreadRun();
+    expect(t.map?.positions).toEqual([{ at: { lat: 36.19, lng: 44.01 }, accuracy: 30 }]);
+    expect(t.notice?.hidden).toBe(true);
+    expect([localStorage.length, document.cookie, t.calls.length]).toEqual([0, "", 1]);
+  });
+
+  it.each([
+    ["refused", (geo: ReturnType<typeof fakeGeolocation>) => { geo.asks[0]?.fail?.(geo.refusal); }],
+    ["answered with no usable point", (geo: ReturnType<typeof fakeGeolocation>) => { geo.asks[0]?.ok(geo.fix(Number.NaN, 44, 10)); }],
+  ])("%s: one line on the map says so, read out; a later fix takes it away", async (_name, answer) => {
+    const geo = fakeGeolocation();
+    const t = await located(geo);
+    await tap(t.button);
+    answer(geo);
+    await letThreadRun();
+    expect([t.notice?.hidden, t.notice?.textContent, announced()]).toEqual([false, "Your location could not be found.", "Your location could not be found."]);
+    expect(t.map?.positions).toEqual([]);
+    await tap(t.button);
+    geo.asks[1]?.ok(geo.fix(1, 2, 3));
+    await letThreadRun();
+    expect(t.notice?.hidden).toBe(true);
+  });
+
+  it("without a position source, the tap says it could not be found", async () => {
+    const t = await located(undefined);
+    await tap(t.button);
+    expect(t.notice?.hidden).toBe(false);
+  });
+
+  it("an answer for a map that a later tap has replaced is dropped", async () => {
+    const geo = fakeGeolocation();
+    const t = await located(geo);
+    await tap(t.button);
+    await tap(t.button);
+    t.showNearbyMap();
+    await vi.advanceTimersByTimeAsync(1500);
+    geo.asks[0]?.ok(geo.fix(1, 2, 3));
+    geo.asks[1]?.fail?.(geo.refusal);
+    await letThreadRun();
+    expect([t.map?.positions, t.notice?.hidden]).toEqual([[], true]);
   });
 });

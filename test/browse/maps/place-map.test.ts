@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { placeMap } from "../../../src/browse/maps/place-map";
 import { Runtime } from "../../../src/shell/runtime";
 import { fakeMaps } from "./fake-maps";
+import { createLabels } from "../../support/labels";
 
 beforeEach(() => { vi.useFakeTimers(); });
 afterEach(() => { vi.useRealTimers(); });
@@ -9,7 +10,7 @@ afterEach(() => { vi.useRealTimers(); });
 function setup(options: { fails?: boolean } = {}) {
   const container = document.createElement("div");
   const maps = fakeMaps(options);
-  const draw = placeMap({ runtime: new Runtime(undefined, (e) => { throw e; }), container, loadMaps: maps.load });
+  const draw = placeMap({ runtime: new Runtime(undefined, (e) => { throw e; }), labels: createLabels(() => "en"), container, loadMaps: maps.load });
   return { container, maps, draw };
 }
 

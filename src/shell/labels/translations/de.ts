@@ -105,4 +105,16 @@ export const de: Translation = {
   // The all-shops tab's filter of the city's places by name.
   all_places_filter: "Ort nach Namen finden",
   all_places_no_match: "Kein Ort passt zu Ihrer Suche.",
+  // The maps' own texts and the nearby map's controls.
+  map_name: "Karte",
+  map_zoom_in: "Vergrößern",
+  map_zoom_out: "Verkleinern",
+  map_close_info: "Schließen",
+  map_cluster: "{count} Orte",
+  map_library: "Leaflet",
+  map_library_title: "Eine JavaScript-Bibliothek für interaktive Karten",
+  map_show_city: "Stadt zeigen",
+  map_show_city_none: "Stadt zeigen: keiner ihrer Orte ist auf der Karte",
+  map_my_location: "Mein Standort",
+  map_location_failed: "Dein Standort konnte nicht ermittelt werden.",
 };

@@ -105,4 +105,16 @@ export const tr: Translation = {
   // The all-shops tab's filter of the city's places by name.
   all_places_filter: "Mekanı adıyla bul",
   all_places_no_match: "Aramanızla eşleşen mekan yok.",
+  // The maps' own texts and the nearby map's controls.
+  map_name: "Harita",
+  map_zoom_in: "Yakınlaştır",
+  map_zoom_out: "Uzaklaştır",
+  map_close_info: "Kapat",
+  map_cluster: "{count} mekan",
+  map_library: "Leaflet",
+  map_library_title: "Etkileşimli haritalar için bir JavaScript kitaplığı",
+  map_show_city: "Şehri göster",
+  map_show_city_none: "Şehri göster: şehrin hiçbir mekanı haritada yok",
+  map_my_location: "Konumum",
+  map_location_failed: "Konumunuz bulunamadı.",
 };
