@@ -41,8 +41,10 @@ const mapsIn = (id: string) => page().locator(`#${id} .leaflet-container`);
 describe("nearby map", () => {
   it("comes 1500 ms after the tap at the fixed view, then its places, one Iraq marker each", async () => {
     await openHome({ pausedClock: true });
-    expect(leafletRequested()).toBe(false);
-    expect(await page().locator('link[rel=stylesheet][href*="leaflet"]').count()).toBe(0);
+    // Not with the document's start: at the earliest once the first load's last call has gone out, while the app is idle.
+    const firstMapFile = requested.findIndex((address) => /leaflet/.test(address));
+    const allPlacesCall = requested.findIndex((address) => /\/webservice\/placelist/.test(address));
+    expect(firstMapFile === -1 || firstMapFile > allPlacesCall).toBe(true);
     await tapNearby(page());
     await page().clock.runFor(1499);
     expect(await mapsIn("map-canvas").count()).toBe(0);
