@@ -162,6 +162,8 @@ describe("the app's own words with the label table down", () => {
     front.faults.set("*", "down");
     session.stub.labels = { ar: { tab_all_shops: "كل المحلات" } };
     await openHome({ ...CHOSEN, dil: "ar" });
+    // All three calls failed: the all-places one comes last, after a pause in which the app is not held.
+    await expect.poll(() => $("#all-places-list-notice").evaluate((el) => !(el as HTMLElement).hidden)).toBe(true);
     await homeSettled({ vip: 0, categories: 0, places: 0 });
     expect(await $("#tab-all").textContent()).toBe("كل الأماكن");
     expect(await $("#category-list-notice .call-notice-text").textContent()).toBe("تعذّر تحميل الأقسام.");
@@ -349,7 +351,7 @@ describe("the notice of a failed call, and its Retry", () => {
     expect(trouble.errors).toEqual([]);
   });
 
-  it("the nearby map's failed list shows the notice over the map; Retry asks again for the map's places alone", async () => {
+  it("the nearby map's failed list shows the notice right above the map; Retry asks again for the map's places alone", async () => {
     await openHome();
     await homeSettled(FILLED);
     const mapPlacelists = () => session.stub.bodies("placelist").filter((b) => new URLSearchParams(b).get("catid") === "1").length;
@@ -358,10 +360,10 @@ describe("the notice of a failed call, and its Retry", () => {
     await page().clock.runFor(1600);
     await expect.poll(() => $("#map-notice").isVisible(), { timeout: 10_000 }).toBe(true);
     expect(await $("#map-notice .call-notice-text").textContent()).toBe("Could not load the places on the map.");
-    // Over the map's top, above its controls: what is drawn at the notice's middle is the notice.
+    // Right above the map, which it leaves whole, with its controls free to tap: what is drawn at its middle is the notice.
     const box = await $("#map-notice").boundingBox();
     const canvas = await $("#map-canvas").boundingBox();
-    expect(box && canvas && box.y >= canvas.y && box.y + box.height <= canvas.y + canvas.height).toBe(true);
+    expect(box && canvas && box.y >= 0 && box.y + box.height <= canvas.y + 1).toBe(true);
     expect(await page().evaluate(([x, y]) => document.elementFromPoint(x ?? 0, y ?? 0)?.closest("#map-notice") !== null,
       [(box?.x ?? 0) + 8, (box?.y ?? 0) + (box?.height ?? 0) / 2])).toBe(true);
     session.stub.fixture = wholeService;

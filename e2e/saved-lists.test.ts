@@ -77,6 +77,10 @@ function savedKinds(page: Page): Promise<string[]> {
 /** Opens the nearby tab and waits for its map's one marker. */
 async function nearbyMarkers(page: Page): Promise<void> {
   await page.locator("#tab-nearby").click();
+  // The city's place lies outside the map's fixed first view, whose clusters draw only what is in view: the map is moved to the city.
+  const showCity = page.locator("#map-canvas .map-control").first();
+  await expect.poll(() => showCity.getAttribute("aria-disabled"), FIRST_LOAD).not.toBe("true");
+  await showCity.click();
   await expect.poll(() => page.locator("#map-canvas .leaflet-marker-icon").count(), FIRST_LOAD).toBe(1);
 }
 

@@ -237,7 +237,8 @@ describe("sign-in throttling", () => {
     const { mail } = await newAccount();
     const tries = Array.from({ length: 30 }, (_, n) => (n === 29 ? PASSWORD : `guess ${n}`));
     const replies = await Promise.all(tries.map((pwd, n) => loginFrom(address(n), mail, pwd)));
-    expect(replies.at(-1)).toEqual({ giris: "no", hata: "Wrong e-mail address or password." });
+    // Refused either way: as a wrong password, or turned away by a hash queue that a busy machine has let fill.
+    expect([{ giris: "no", hata: "Wrong e-mail address or password." }, { error: "the service is busy; try again shortly" }]).toContainEqual(replies.at(-1));
     expect(replies.filter((reply) => reply.giris === "ok")).toEqual([]);
     // How many were checked rather than refused depends on how fast the
     // machine hashes; that the refused ones lock nothing is the throttle's

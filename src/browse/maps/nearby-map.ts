@@ -80,7 +80,8 @@ export function nearbyMap(deps: NearbyMapDeps): (cityPlaces: CityPlaces) => void
     deps.service.mapPlaces((places, savedAt) => {
       // A map that a later tap has replaced is no longer shown: its places are dropped.
       if (map !== shown) return;
-      markersIn?.(draw(map, places));
+      const markers = draw(map, places);
+      markersIn?.(markers);
       // A fresh list goes onto a new map, not among the saved markers.
       if (savedAt !== undefined) notice?.showSaved(savedAt, again);
     }, () => {
