@@ -2,8 +2,9 @@
 // key of the app in every language. Its texts are the app's own, which ship
 // with the app (src/shell/labels/translations/, one file per language), so
 // there is one source of them; English adds the demo operator's proofread
-// wording of a few. A key a language lacks shows in English.
-// `npm run labels:missing` lists those keys.
+// wording of a few. Every language translates every key (the test "every
+// language translates every label key" names what one lacks, as
+// `npm run labels:missing` does); a key it lacked would show in English.
 import { LANGUAGES, type LanguageCode } from "../src/shell/languages";
 import { FIXED_TEXTS, LABEL_KEYS, type LabelKey } from "../src/shell/labels/texts";
 import type { Translation } from "../src/shell/labels/texts";
