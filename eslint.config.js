@@ -9,7 +9,7 @@ import importX, { createNodeResolver } from "eslint-plugin-import-x";
 // below its own, never from a peer: screens meet in entries/, which passes
 // each what it needs.
 // protocol/ is the lowest: pure TypeScript that the demo service (Node) imports too.
-const LAYERS = [["protocol"], ["shell"], ["service"], ["start", "location", "browse", "account", "menu"], ["entries"]];
+const LAYERS = [["protocol"], ["shell"], ["service"], ["start", "location", "browse", "account", "menu"], ["entries", "worker"]];
 
 const layerZones = LAYERS.flatMap((layer, index) => layer.flatMap((area) => [
   ...layer.filter((peer) => peer !== area).map((peer) => ({
@@ -23,6 +23,14 @@ const layerZones = LAYERS.flatMap((layer, index) => layer.flatMap((area) => [
     message: `${above}/ stands above ${area}/: ${area}/ never imports it.`,
   })),
 ]));
+
+// build/ holds the build's transforms of the documents; they may read the
+// app's modules, but nothing the app runs reads them.
+const buildZone = {
+  target: "./src",
+  from: "./build",
+  message: "build/ is the build's: the app never imports it.",
+};
 
 // Every way markup or a handler text could enter the page; only
 // src/shell/trusted-markup.ts may use them.
@@ -66,7 +74,7 @@ export default tseslint.config(
       "import-x/resolver-next": [createNodeResolver({ extensions: [".ts", ".js", ".json"] })],
     },
     rules: {
-      "import-x/no-restricted-paths": ["error", { basePath: import.meta.dirname, zones: layerZones }],
+      "import-x/no-restricted-paths": ["error", { basePath: import.meta.dirname, zones: [...layerZones, buildZone] }],
       "import-x/no-cycle": ["error", { includeTypes: true }],
     },
   },

@@ -2,17 +2,17 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import { resolve } from "node:path";
 import { VitePWA } from "vite-plugin-pwa";
 import { CONFIG_VARIABLES, checkConfig } from "./src/shell/config.ts";
-import { contentPolicy, withContentPolicy } from "./src/shell/content-policy.ts";
-import { withEarlyRequests } from "./src/shell/early-requests.ts";
+import { contentPolicy, withContentPolicy } from "./build/content-policy.ts";
+import { withEarlyRequests } from "./build/early-requests.ts";
 import { WORKER_SCRIPT } from "./src/shell/worker-script.ts";
-import { writeCompressedCopies } from "./scripts/compressed-copies.ts";
-import { assetReader, withIconSprite } from "./scripts/icon-sprite.ts";
-import { withScreenHeaders } from "./src/shell/screen-headers.ts";
-import { withFixedTexts } from "./src/shell/labels/markup-texts.ts";
+import { writeCompressedCopies } from "./build/compressed-copies.ts";
+import { assetReader, withIconSprite } from "./build/icon-sprite.ts";
+import { withScreenHeaders } from "./build/screen-headers.ts";
+import { withFixedTexts } from "./build/markup-texts.ts";
 import { LANGUAGES } from "./src/shell/languages.ts";
-import { LANGUAGE_FLAGS } from "./src/shell/language-flags.ts";
-import { DOCUMENT_PROPERTIES_MODULE, documentPropertiesRule } from "./src/shell/document-properties.ts";
-import { sharedChunkName } from "./scripts/shared-chunks.ts";
+import { LANGUAGE_FLAGS } from "./build/language-flags.ts";
+import { DOCUMENT_PROPERTIES_MODULE, documentPropertiesRule } from "./build/document-properties.ts";
+import { sharedChunkName } from "./build/shared-chunks.ts";
 
 /**
  * A bad setting is the user's to mend, not a fault of the build: its message
@@ -146,7 +146,7 @@ export default defineConfig({
     // public/, linked from each document; the app registers the worker itself.
     VitePWA({
       strategies: "injectManifest",
-      srcDir: "src/entries",
+      srcDir: "src/worker",
       filename: WORKER_SCRIPT.replace(/\.js$/, ".ts"),
       injectRegister: false,
       manifest: false,

@@ -2,22 +2,13 @@
 // key of the app in every language. Its texts are the app's own, which ship
 // with the app (src/shell/labels/translations/, one file per language), so
 // there is one source of them; English adds the demo operator's proofread
-// wording of a few. A key a language lacks shows in English.
-// `npm run labels:missing` lists those keys.
+// wording of a few. Every language translates every key (the test "every
+// language translates every label key" names what one lacks, as
+// `npm run labels:missing` does); a key it lacked would show in English.
 import { LANGUAGES, type LanguageCode } from "../src/shell/languages";
 import { FIXED_TEXTS, LABEL_KEYS, type LabelKey } from "../src/shell/labels/texts";
 import type { Translation } from "../src/shell/labels/texts";
-import { ar } from "../src/shell/labels/translations/ar";
-import { ar as arLocation } from "../src/shell/labels/translations/location/ar";
-import { de } from "../src/shell/labels/translations/de";
-import { de as deLocation } from "../src/shell/labels/translations/location/de";
 import { en } from "../src/shell/labels/translations/en";
-import { iq } from "../src/shell/labels/translations/iq";
-import { iq as iqLocation } from "../src/shell/labels/translations/location/iq";
-import { sr } from "../src/shell/labels/translations/sr";
-import { sr as srLocation } from "../src/shell/labels/translations/location/sr";
-import { tr } from "../src/shell/labels/translations/tr";
-import { tr as trLocation } from "../src/shell/labels/translations/location/tr";
 
 export type LabelTexts = Readonly<Record<LabelKey, string>>;
 export type { Translation };
@@ -48,10 +39,24 @@ const OPERATOR_ENGLISH = {
 
 const ENGLISH: LabelTexts = { ...FIXED_TEXTS, ...en, ...OPERATOR_ENGLISH };
 
-// Each language's texts of both documents.
-const TRANSLATIONS: Readonly<Record<Exclude<LanguageCode, "en">, Translation>> = {
-  iq: { ...iqLocation, ...iq }, tr: { ...trLocation, ...tr }, sr: { ...srLocation, ...sr }, de: { ...deLocation, ...de }, ar: { ...arLocation, ...ar },
-};
+type TranslatedCode = Exclude<LanguageCode, "en">;
+
+/** A language's texts of both documents, from its files named after its code. */
+async function bothDocuments(code: TranslatedCode): Promise<Translation> {
+  const files = [`../src/shell/labels/translations/location/${code}.ts`, `../src/shell/labels/translations/${code}.ts`];
+  const [location, home] = await Promise.all(files.map(async (file) => {
+    const texts = ((await import(file)) as Readonly<Record<string, Translation | undefined>>)[code];
+    if (!texts) throw new Error(`${file} holds no texts of ${code}`);
+    return texts;
+  }));
+  return { ...location, ...home };
+}
+
+// Each language of the list, found by its files' names.
+const TRANSLATIONS = Object.fromEntries(await Promise.all(LANGUAGES
+  .map(({ code }) => code)
+  .filter((code): code is TranslatedCode => code !== "en")
+  .map(async (code) => [code, await bothDocuments(code)] as const))) as Readonly<Record<TranslatedCode, Translation>>;
 
 function translation(code: LanguageCode): Translation {
   return code === "en" ? ENGLISH : TRANSLATIONS[code];

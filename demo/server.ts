@@ -14,7 +14,7 @@ import { jsonError } from "./http/errors";
 import { GZIP_THRESHOLD } from "./http/gzip-replies";
 import { openReads } from "./http/open-reads";
 import { escapeControls, requestLog, type LogLine } from "./http/request-log";
-import { PICTURE_FOLDERS } from "./pictures/folders";
+import { SERVED_FOLDERS } from "./pictures/folders";
 import { PictureLibrary } from "./pictures/library";
 import { appFileRoutes } from "./routes/app-files";
 import { labelRoutes } from "./routes/labels";
@@ -88,7 +88,7 @@ export function buildApp(
   });
   // Pictures, tiles and the label table may be read by a page of another origin.
   const readable = openReads({ allowMethods: ["GET", "HEAD"] });
-  for (const path of ["/labels.json", "/tiles/*", ...PICTURE_FOLDERS.map((folder) => `/${folder}/*`)]) app.use(path, readable);
+  for (const path of ["/labels.json", "/tiles/*", ...SERVED_FOLDERS.map((folder) => `/${folder}/*`)]) app.use(path, readable);
   app.route("/webservice", webserviceRoutes({ db, replies, ...guard }));
   app.route("/", labelRoutes());
   app.route("/tiles", tileRoutes(new TileCache()));

@@ -5,8 +5,6 @@
 // without their action.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { CALL_TIME_LIMIT_MS } from "../src/service/client";
-import { LABEL_TABLE_TIME_LIMIT_MS } from "../src/shell/labels/label-table";
 import { useSession } from "./support/session";
 import {
   ALL_PLACES, CATEGORIES, LABELS, SIGN_IN_OK, VIP, count, presetOnce, recordTrouble, settledOn, shown, startFaultyFront, wholeService,
@@ -86,8 +84,12 @@ async function openMenu(): Promise<void> {
   await expect.poll(async () => (await $("#myPanel").boundingBox())?.x).toBe(0);
 }
 
+/** A service call's time limit, and the label table's. */
+const CALL_LIMIT_MS = 20_000;
+const LABEL_TABLE_LIMIT_MS = 10_000;
+
 /** Moves the page's clock past the client's time limit once the call is out. */
-async function outlast(name: string, calls = 1, limit = CALL_TIME_LIMIT_MS): Promise<void> {
+async function outlast(name: string, calls = 1, limit = CALL_LIMIT_MS): Promise<void> {
   await expect.poll(() => faultedCalls(name)).toBe(calls);
   await page().clock.runFor(limit + 100);
 }
@@ -208,7 +210,7 @@ describe("a reply that never comes", () => {
     front.faults.set(operation, fault);
     await openHome();
     await expect.poll(() => faultedCalls(operation)).toBe(1);
-    await page().clock.runFor(CALL_TIME_LIMIT_MS - 1000);
+    await page().clock.runFor(CALL_LIMIT_MS - 1000);
     expect(await held()).toBe(true);
     await outlast(operation, 1, 1000);
     await homeSettled(after);
@@ -218,7 +220,7 @@ describe("a reply that never comes", () => {
   it.each(NEVER)("a %s label table holds the home document until its own time limit, then the screens work", async (fault) => {
     front.faults.set("labels.json", fault);
     await openHome();
-    await outlast("labels.json", 1, LABEL_TABLE_TIME_LIMIT_MS);
+    await outlast("labels.json", 1, LABEL_TABLE_LIMIT_MS);
     await homeSettled(FILLED);
     await showHomeAgain();
     expect(trouble.errors).toEqual([]);

@@ -10,6 +10,7 @@ import { settledOn, visible } from "./support/account-fixtures";
 import { fullFixture, seedStore, SIGNED_OUT } from "./support/a11y-fixtures";
 import { rowFindings } from "./support/row-checks";
 import { screenWalk } from "./support/screen-walk";
+import { LANGUAGES } from "../src/shell/languages";
 import { useSession } from "./support/session";
 
 const session = useSession(fullFixture);
@@ -44,7 +45,7 @@ describe("the language screen's names", () => {
   it.each([320, 390])("at %i px stand apart and lined up", async (width) => {
     const phone = await walk.openLanguageScreen();
     await phone.setViewportSize({ width, height: 700 });
-    expect(await phone.locator(".flag-name").count()).toBe(6);
+    expect(await phone.locator(".flag-name").count()).toBe(LANGUAGES.length);
     expect(await rowFindings(phone)).toEqual([]);
   });
 });

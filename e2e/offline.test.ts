@@ -8,7 +8,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { pictureAddress, type PictureForm } from "../src/service/pictures";
 import { resolveConfig, tileTemplate } from "../src/shell/config";
-import { CACHE_BOUNDS } from "../src/entries/offline-routes";
+import { CACHE_BOUNDS } from "../src/worker/offline-routes";
 import { WORKER_SCRIPT } from "../src/shell/worker-script";
 import { LABELS, locationFixture } from "./support/fixtures";
 import {

@@ -4,6 +4,7 @@
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { useSession } from "./support/session";
+import { LANGUAGES } from "../src/shell/languages";
 
 const session = useSession();
 let page: Page;
@@ -178,7 +179,7 @@ describe("splash timeline", () => {
     await openStart();
     await at(time);
     expect(await flagBlockShown()).toBe(false);
-    expect(await page.locator(".flag").evaluateAll((els) => els.map((el) => el.checkVisibility()))).toEqual(Array<boolean>(6).fill(false));
+    expect(await page.locator(".flag").evaluateAll((els) => els.map((el) => el.checkVisibility()))).toEqual(LANGUAGES.map(() => false));
   });
 
   it("from 4500 ms a flag takes a tap while still transparent and 100 px low", async () => {
@@ -199,8 +200,8 @@ describe("splash timeline", () => {
 
     await at(5300);
     const rise = await motions(".flag");
-    expect(rise.filter((m) => m.name === "opacity" && m.duration === 300)).toHaveLength(6);
-    expect(rise.filter((m) => m.name === "transform" && m.duration === 300)).toHaveLength(6);
+    expect(rise.filter((m) => m.name === "opacity" && m.duration === 300)).toHaveLength(LANGUAGES.length);
+    expect(rise.filter((m) => m.name === "transform" && m.duration === 300)).toHaveLength(LANGUAGES.length);
     await settle(".flag");
     for (const flag of await looks(".flag")) expect(flag).toMatchObject({ opacity: 1, x: 0, y: 0 });
   });

@@ -1,10 +1,10 @@
 // Where the three picture folders live inside the data folder.
 import { join } from "node:path";
-import { PICTURE_FOLDERS as FOLDERS_BY_USE, type PictureFolder } from "../../src/protocol/pictures";
+import { PICTURE_FOLDERS, type PictureFolder } from "../../src/protocol/pictures";
 
-export const PICTURE_FOLDERS: readonly PictureFolder[] = Object.values(FOLDERS_BY_USE);
-export type PictureFolderName = PictureFolder;
+/** The folders' names, which the demo serves and seeds. */
+export const SERVED_FOLDERS: readonly PictureFolder[] = Object.values(PICTURE_FOLDERS);
 
-export function pictureFolder(dataDir: string, folder: PictureFolderName): string {
+export function pictureFolder(dataDir: string, folder: PictureFolder): string {
   return join(dataDir, "pictures", folder);
 }

@@ -1,5 +1,5 @@
-// The forms a picture goes out in: WebP to a client whose Accept names it,
-// else the picture's own form. The WebP is drawn from the same pixels, lossy
+// The encodings a picture goes out in: WebP to a client whose Accept names it,
+// else the picture's own encoding. The WebP is drawn from the same pixels, lossy
 // where the picture is a JPEG and lossless otherwise, and goes out only where
 // it is the smaller; a GIF (perhaps animated) keeps its own form.
 import { parseAccept } from "hono/utils/accept";
@@ -7,13 +7,13 @@ import type { Sharp } from "sharp";
 import { pictureQueue } from "../work-queues";
 import { cachedFile, type CachedFile } from "../http/cached-file";
 
-export type PictureForm = "own" | "webp";
+export type PictureEncoding = "own" | "webp";
 
 /**
  * WebP when the Accept header names image/webp with a weight above 0.
  * "image/*" and "*\/*" do not count: browsers that cannot show WebP send those too.
  */
-export function formFor(accept: string | undefined): PictureForm {
+export function encodingFor(accept: string | undefined): PictureEncoding {
   if (accept === undefined || !/image\/webp/i.test(accept)) return "own";
   return parseAccept(accept).some((entry) => entry.type.toLowerCase() === "image/webp" && entry.q > 0) ? "webp" : "own";
 }

@@ -7,8 +7,9 @@ import { pictureQueue } from "../work-queues";
 import { cachedFile, type CachedFile } from "../http/cached-file";
 import { fileType } from "../http/file-types";
 import { ByteLru } from "../http/lru";
-import { pictureFolder, type PictureFolderName } from "./folders";
-import { asWebp, type PictureForm } from "./formats";
+import { pictureFolder } from "./folders";
+import type { PictureFolder } from "../../src/protocol/pictures";
+import { asWebp, type PictureEncoding } from "./formats";
 
 // Raster pictures only: an SVG on this origin could carry script.
 const PICTURE_TYPES: ReadonlySet<string> = new Set(["image/png", "image/jpeg", "image/gif", "image/webp"]);
@@ -45,7 +46,7 @@ export class PictureLibrary {
   constructor(private readonly dataDir: string) {}
 
   /** The file's path, or undefined when the name could reach outside the folder. */
-  #path(folder: PictureFolderName, name: string): string | undefined {
+  #path(folder: PictureFolder, name: string): string | undefined {
     if (!SAFE_NAME.test(name) || name.includes("..") || !PICTURE_TYPES.has(fileType(name) ?? "")) return undefined;
     const root = resolve(pictureFolder(this.dataDir, folder));
     const path = resolve(join(root, name));
@@ -53,7 +54,7 @@ export class PictureLibrary {
   }
 
   /** The file in the form asked for; a drawing it needs counts against the `client` network's share of the queue. */
-  async original(folder: PictureFolderName, name: string, form: PictureForm = "own", client?: string): Promise<CachedFile | undefined> {
+  async original(folder: PictureFolder, name: string, encoding: PictureEncoding = "own", client?: string): Promise<CachedFile | undefined> {
     const path = this.#path(folder, name);
     if (path === undefined) return undefined;
     const key = `${folder}/${name}`;
@@ -64,17 +65,17 @@ export class PictureLibrary {
         return undefined;
       }
     });
-    if (own === undefined || form === "own") return own;
+    if (own === undefined || encoding === "own") return own;
     return this.#once(`${key};webp`, this.#originals, () => asWebp(sharp(own.bytes), own, client));
   }
 
   /** The picture scaled and cropped to `size`, in the form asked for; drawings count against the `client` network's share. */
   async thumbnail(
-    folder: PictureFolderName, name: string, size: Size, form: PictureForm = "own", client?: string,
+    folder: PictureFolder, name: string, size: Size, encoding: PictureEncoding = "own", client?: string,
   ): Promise<CachedFile | undefined> {
-    if (size.width === undefined && size.height === undefined) return this.original(folder, name, form, client);
+    if (size.width === undefined && size.height === undefined) return this.original(folder, name, encoding, client);
     const own = await this.#scaled(folder, name, size, client);
-    if (own === undefined || form === "own") return own;
+    if (own === undefined || encoding === "own") return own;
     const picture = `${folder}/${name}`;
     const key = `${picture}?${size.width ?? ""}x${size.height ?? ""};webp`;
     return this.#once(key, this.#thumbnails, async () => {
@@ -86,7 +87,7 @@ export class PictureLibrary {
     });
   }
 
-  async #scaled(folder: PictureFolderName, name: string, size: Size, client: string | undefined): Promise<CachedFile | undefined> {
+  async #scaled(folder: PictureFolder, name: string, size: Size, client: string | undefined): Promise<CachedFile | undefined> {
     const picture = `${folder}/${name}`;
     const key = `${picture}?${size.width ?? ""}x${size.height ?? ""}`;
     return this.#once(key, this.#thumbnails, async () => {

@@ -2,7 +2,7 @@
 import { Hono } from "hono";
 import { fileResponse, PICTURE_POLICY } from "../http/cached-file";
 import { clientNetwork, remoteAddress } from "../http/client-address";
-import { formFor } from "../pictures/formats";
+import { encodingFor } from "../pictures/formats";
 import { parseTile, type TileCache } from "../tiles/tiles";
 
 export function tileRoutes(tiles: TileCache): Hono {
@@ -11,7 +11,7 @@ export function tileRoutes(tiles: TileCache): Hono {
     const match = /^(\d+)\.png$/.exec(c.req.param("file"));
     const address = match?.[1] === undefined ? undefined : parseTile(c.req.param("z"), c.req.param("x"), match[1]);
     if (!address) return c.notFound();
-    return fileResponse(c.req.raw, await tiles.tile(address, formFor(c.req.header("accept")), clientNetwork(remoteAddress(c))), PICTURE_POLICY);
+    return fileResponse(c.req.raw, await tiles.tile(address, encodingFor(c.req.header("accept")), clientNetwork(remoteAddress(c))), PICTURE_POLICY);
   });
   return routes;
 }

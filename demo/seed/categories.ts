@@ -1,5 +1,9 @@
-// Categories with their names in every display language and their icon.
+// Categories with their names in every display language (from the demo's
+// words) and their icon.
 import type { Translations } from "../languages";
+import { inEveryLanguage, type CategoryId } from "../words/words";
+
+const namesOf = (id: CategoryId): Translations => inEveryLanguage((words) => words.categories[id]);
 
 export interface CategorySeed {
   readonly id: number;
@@ -15,74 +19,60 @@ export const CATEGORIES: readonly CategorySeed[] = [
     id: 4,
     icon: "restaurant.png",
     allDay: false,
-    names: { iq: "خوارنگەه", en: "Restaurants", tr: "Restoranlar", sr: "چێشتخانەکان", de: "Restaurants", ar: "مطاعم" },
+    names: namesOf(4),
   },
   {
     id: 1,
     icon: "bank.png",
     allDay: false,
-    names: { iq: "بانک", en: "Banks", tr: "Bankalar", sr: "بانکەکان", de: "Banken", ar: "مصارف" },
+    names: namesOf(1),
   },
   {
     id: 2,
     icon: "shop.png",
     allDay: false,
-    names: { iq: "دوکان", en: "Shops", tr: "Mağazalar", sr: "دوکانەکان", de: "Geschäfte", ar: "محلات" },
+    names: namesOf(2),
   },
   {
     id: 3,
     icon: "hotel.png",
     allDay: true,
-    names: { iq: "ئوتێل", en: "Hotels", tr: "Oteller", sr: "هوتێلەکان", de: "Hotels", ar: "فنادق" },
+    names: namesOf(3),
   },
   {
     id: 5,
     icon: "pharmacy.png",
     allDay: false,
-    names: { iq: "دەرمانخانە", en: "Pharmacies", tr: "Eczaneler", sr: "دەرمانخانەکان", de: "Apotheken", ar: "صيدليات" },
+    names: namesOf(5),
   },
   {
     id: 6,
     icon: "cafe.png",
     allDay: false,
-    names: { iq: "قەهوەخانە", en: "Cafés", tr: "Kafeler", sr: "کافێکان", de: "Cafés", ar: "مقاهي" },
+    names: namesOf(6),
   },
   {
     id: 7,
     icon: "hospital.png",
     allDay: true,
-    names: { iq: "نەخۆشخانە", en: "Hospitals", tr: "Hastaneler", sr: "نەخۆشخانەکان", de: "Krankenhäuser", ar: "مستشفيات" },
+    names: namesOf(7),
   },
   {
     id: 8,
     icon: "fuel.png",
     allDay: true,
-    names: {
-      iq: "بەنزینخانە",
-      en: "Petrol stations",
-      tr: "Akaryakıt istasyonları",
-      sr: "بەنزینخانەکان",
-      de: "Tankstellen",
-      ar: "محطات الوقود",
-    },
+    names: namesOf(8),
   },
   {
     id: 9,
     icon: "car.png",
     allDay: false,
-    names: {
-      iq: "کرێکرنا ترومبێلان",
-      en: "Car rental",
-      tr: "Araç kiralama",
-      sr: "بەکرێدانی ئۆتۆمبێل",
-      de: "Autovermietung",
-      ar: "تأجير السيارات",
-    },
+    names: namesOf(9),
   },
   {
     id: 10,
     icon: "market.png",
     allDay: false,
-    names: { iq: "سوپەرمارکێت", en: "Supermarkets", tr: "Süpermarketler", sr: "سوپەرمارکێتەکان", de: "Supermärkte", ar: "أسواق مركزية" },
+    names: namesOf(10),
   },
 ];

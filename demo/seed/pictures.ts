@@ -7,13 +7,13 @@ import { randomBytes } from "node:crypto";
 import { access, mkdir, readdir, rename, rm } from "node:fs/promises";
 import { join } from "node:path";
 import sharp from "sharp";
-import { PICTURE_FOLDERS } from "../../src/protocol/pictures";
-import { pictureFolder, type PictureFolderName } from "../pictures/folders";
+import { PICTURE_FOLDERS, type PictureFolder } from "../../src/protocol/pictures";
+import { pictureFolder } from "../pictures/folders";
 import { categorySvg, logoSvg, photoSvg } from "./artwork";
 import type { Sample } from "./sample";
 
 interface Job {
-  readonly folder: PictureFolderName;
+  readonly folder: PictureFolder;
   readonly file: string;
   readonly draw: () => string;
 }

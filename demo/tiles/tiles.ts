@@ -4,7 +4,7 @@ import sharp from "sharp";
 import { pictureQueue } from "../work-queues";
 import { cachedFile, type CachedFile } from "../http/cached-file";
 import { ByteLru } from "../http/lru";
-import { asWebp, type PictureForm } from "../pictures/formats";
+import { asWebp, type PictureEncoding } from "../pictures/formats";
 
 export const MAX_ZOOM = 20;
 
@@ -40,12 +40,12 @@ export class TileCache {
   readonly #cache = new ByteLru<CachedFile>(16 * 1024 * 1024);
 
   /** The tile; its drawing counts against the `client` network's share of the picture queue. */
-  async tile(address: TileAddress, form: PictureForm = "own", client?: string): Promise<CachedFile> {
+  async tile(address: TileAddress, encoding: PictureEncoding = "own", client?: string): Promise<CachedFile> {
     const key = `${address.z}/${address.x}/${address.y}`;
     const own = this.#cache.get(key) ?? this.#keep(key, cachedFile(
       await pictureQueue.run(() => sharp(Buffer.from(tileSvg(address))).png({ palette: true }).toBuffer(), client), "image/png",
     ));
-    if (form === "own") return own;
+    if (encoding === "own") return own;
     return this.#cache.get(`${key};webp`) ?? this.#keep(`${key};webp`, await asWebp(sharp(own.bytes), own, client));
   }
 

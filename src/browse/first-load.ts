@@ -46,44 +46,83 @@ export interface FirstLoadDeps {
   allPlacesFilter: PlacesFilter;
 }
 
+/**
+ * The end of one all-places build: `over` settles once its list is built, or
+ * its call has failed. Made before the list is asked for, since the carousel,
+ * set up first, waits on it.
+ */
+interface AllPlacesBuild {
+  readonly over: Promise<void>;
+  readonly end: () => void;
+}
+
+function allPlacesBuild(): AllPlacesBuild {
+  let end = (): void => undefined;
+  const over = new Promise<void>((resolve) => { end = resolve; });
+  return { over, end };
+}
+
 /** Returns the first load; the promise settles once the featured call has returned and the later steps are scheduled. */
 export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
   const { ctx, lists, items, icons, notices, allPlacesFilter } = deps;
   const { runtime, service } = ctx;
-  // Each list's load, named before it is made: its notice's Retry runs it alone.
-  const loads: Record<keyof HomeLists, () => Promise<void>> = {
-    vip: () => Promise.resolve(),
-    categories: () => Promise.resolve(),
-    allPlaces: () => Promise.resolve(),
-  };
-  const retry = (list: keyof HomeLists) => (): void => { void loads[list](); };
-  const failed = (list: keyof HomeLists, stillLatest: () => boolean = () => true) => (): void => {
-    if (stillLatest()) notices[list].show(retry(list));
-  };
-  /** A saved copy stood in for the list's reply: the notice says when it came. */
-  const markSaved = (list: keyof HomeLists, savedAt: number | undefined, stillLatest: () => boolean = () => true): void => {
-    if (savedAt !== undefined && stillLatest()) notices[list].showSaved(savedAt, retry(list));
-  };
   let carousel: Carousel | undefined;
   // A later first load empties the lists again and ends a build still running.
   const categoryLoads = latestRequest();
   const allPlacesLoads = latestRequest();
   const featuredLoads = latestRequest();
+  // The latest all-places build: the carousel's engine is fetched after it,
+  // off the first load's way. A first load and a Retry of that list each
+  // start one.
+  let latestBuild = allPlacesBuild();
 
-  // Settles once the latest first load's all-places list is built, or its
-  // call has failed: the carousel's engine is fetched after it, off the
-  // first load's way.
-  let allPlacesReturned: Promise<void> = Promise.resolve();
-  let placesReturned = (): void => undefined;
+  /** A list's notice's Retry: that list's call alone, blocking as in the first load. */
+  function retry(list: keyof HomeLists): () => void {
+    return () => {
+      if (list === "vip") void loadFeatured();
+      else if (list === "categories") void loadCategories();
+      else {
+        latestBuild = allPlacesBuild();
+        void loadAllPlaces();
+      }
+    };
+  }
 
-  const setUp = (): void => {
+  function failed(list: keyof HomeLists, stillLatest: () => boolean): () => void {
+    return () => {
+      if (stillLatest()) notices[list].show(retry(list));
+    };
+  }
+
+  /** A saved copy stood in for the list's reply: the notice says when it came. */
+  function markSaved(list: keyof HomeLists, savedAt: number | undefined, stillLatest: () => boolean): void {
+    if (savedAt !== undefined && stillLatest()) notices[list].showSaved(savedAt, retry(list));
+  }
+
+  function setUpCarouselNow(): void {
     // Over the items the list holds now; a carousel of an earlier load is taken apart first.
-    const items = Array.from(lists.vip.querySelectorAll<HTMLElement>(`.${VIP_ITEM_CLASS}`));
+    const vipItems = Array.from(lists.vip.querySelectorAll<HTMLElement>(`.${VIP_ITEM_CLASS}`));
     carousel?.destroy();
-    carousel = setUpCarousel(lists.vip, items, ctx, { engineAfter: allPlacesReturned });
-  };
+    carousel = setUpCarousel(lists.vip, vipItems, ctx, { engineAfter: latestBuild.over });
+  }
 
-  const loadCategories = async (): Promise<void> => {
+  async function loadFeatured(): Promise<void> {
+    carousel?.destroy();
+    carousel = undefined;
+    lists.vip.replaceChildren();
+    notices.vip.hide();
+    const stillLatest = featuredLoads.next();
+    await service.featured((places, savedAt) => {
+      // Every item is in before the carousel set-up, which takes them all.
+      appendInSlices(lists.vip, places, (place, index) => vipItem(items, place, index === 0), {
+        runtime, stillLatest, holdsThread: true,
+      });
+      runtime.after(CAROUSEL_DELAY_MS, setUpCarouselNow);
+      markSaved("vip", savedAt, stillLatest);
+    }, failed("vip", stillLatest));
+  }
+
+  async function loadCategories(): Promise<void> {
     lists.categories.replaceChildren();
     notices.categories.hide();
     const stillLatest = categoryLoads.next();
@@ -95,19 +134,21 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
       });
       markSaved("categories", savedAt, stillLatest);
     }, failed("categories", stillLatest));
-  };
+  }
 
-  const loadAllPlaces = async (): Promise<void> => {
+  /** Ends the build that is the latest when the list is asked for. */
+  async function loadAllPlaces(): Promise<void> {
     lists.allPlaces.replaceChildren();
     allPlacesFilter.restart();
     notices.allPlaces.hide();
     const stillLatest = allPlacesLoads.next();
-    const returned = placesReturned;
-    const build = { started: false };
+    const build = latestBuild;
+    // Set by the reply handler; an object, since the compiler cannot see the handler run.
+    const reply = { built: false };
     await service.allPlaces((places, savedAt) => {
-      build.started = true;
+      reply.built = true;
       appendInSlices(lists.allPlaces, places, allPlacesFilter.tracking(placeCards(items, "allPlaces")), {
-        runtime, stillLatest, groups: allPlacesFilter.grouping(cardGroups()), done: returned,
+        runtime, stillLatest, groups: allPlacesFilter.grouping(cardGroups()), done: build.end,
       });
       markSaved("allPlaces", savedAt, stillLatest);
       // At the reply, not at the build's end: a showing while the rest of the
@@ -115,35 +156,12 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
       deps.onAllPlaces(places);
     }, failed("allPlaces", stillLatest));
     // A failed call, or a reply that could not be read, builds nothing.
-    if (!build.started) returned();
-  };
+    if (!reply.built) build.end();
+  }
 
-  const loadFeatured = async (): Promise<void> => {
-    carousel?.destroy();
-    carousel = undefined;
-    lists.vip.replaceChildren();
-    notices.vip.hide();
-    const stillLatest = featuredLoads.next();
-    await service.featured((places, savedAt) => {
-      // Every item is in before the carousel set-up, which takes them all.
-      appendInSlices(lists.vip, places, (place, index) => vipItem(items, place, index === 0), {
-        runtime, stillLatest, holdsThread: true,
-      });
-      runtime.after(CAROUSEL_DELAY_MS, setUp);
-      markSaved("vip", savedAt, stillLatest);
-    }, failed("vip", stillLatest));
-  };
-  loads.vip = loadFeatured;
-  loads.categories = loadCategories;
-  loads.allPlaces = async () => {
-    // The carousel's engine waits for this list's build again.
-    allPlacesReturned = new Promise((resolve) => { placesReturned = resolve; });
-    await loadAllPlaces();
-  };
-
-  return async () => {
-    allPlacesReturned = new Promise((resolve) => { placesReturned = resolve; });
-    if (deps.onListsBuilt) void allPlacesReturned.then(deps.onListsBuilt);
+  return async function firstLoad(): Promise<void> {
+    latestBuild = allPlacesBuild();
+    if (deps.onListsBuilt) void latestBuild.over.then(deps.onListsBuilt);
     await loadFeatured();
     runtime.after(CATEGORY_DELAY_MS, () => { void loadCategories(); });
     runtime.after(ALL_PLACES_DELAY_MS, () => { void loadAllPlaces(); });

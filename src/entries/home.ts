@@ -1,6 +1,6 @@
 // The home document: the home screen and every screen reached from it.
 import "../shell/styles/home-document.css";
-// The thumbnail sizes and the transition, as src/shell/document-properties.ts writes them.
+// The thumbnail sizes and the transition, as build/document-properties.ts writes them.
 import "virtual:document-properties.css";
 import { ScreenContainer } from "../shell/container";
 import { createAppContext } from "./app-context";

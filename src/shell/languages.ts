@@ -1,7 +1,9 @@
 // The app's display languages, in the order of the language screen's flags.
-// The flags, the documents' language and direction, and the demo's texts all
-// read this one list: a language is added here, with its flag in
-// language-flags.ts (which the type check then asks for), and nowhere else.
+// The flags, the documents' language and direction, the translation files'
+// loaders and the demo's texts all read this one list. A language is added
+// here first; the type check then asks for its flag (build/language-flags.ts)
+// and the demo's words in it, and the test "every language translates every
+// label key" for its translation files (CONTRIBUTING.md lists them all).
 
 export interface Language {
   /** What the flag stores under "dil" and the label table is keyed by. */

@@ -1,4 +1,4 @@
-// Registers the offline worker (src/entries/offline-worker.ts) for the whole app.
+// Registers the offline worker (src/worker/offline-worker.ts) for the whole app.
 // Every document does it, so the first visit already fills the worker's caches
 // whichever document it starts from. Without the worker, or when it can't be
 // registered, the app runs as it would without one.

@@ -7,7 +7,6 @@ import { create as createLogin } from "../../src/account/login";
 import { create as createRegister } from "../../src/account/register";
 import { create as createForgot } from "../../src/account/forgot";
 import type { Fragment } from "../../src/shell/container";
-import { RETURN_HOME_MS } from "../../src/account/result";
 import { find } from "../support/dom";
 import { flush, json, makeApp, tap, type, type Answers } from "./harness";
 
@@ -47,7 +46,7 @@ describe.each(SCREENS)("$screen", ({ create, operation, fields, button }) => {
     const typed = s.inputs.map((_input, i) => `typed ${String(i)}`);
     s.inputs.forEach((input, i) => { type(input, typed[i] ?? ""); });
     await tap(s.button);
-    await flush(RETURN_HOME_MS);
+    await flush(4_000);
     expect(s.requests.map((r) => r.operation)).toEqual([operation]);
     expect([s.status.textContent, s.status.children.length]).toEqual([shown, 0]);
     // A refusal stands out; the earlier text kept keeps its plain look.

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { create as createRegister } from "../../src/account/register";
 import { create as createForgot } from "../../src/account/forgot";
 import { EMPTY_FIELD_BORDER } from "../../src/account/form-checks";
-import { RETURN_HOME_MS } from "../../src/account/result";
 import { find } from "../support/dom";
 import { flush, json, makeApp, tap, type, type Answers } from "./harness";
 
@@ -89,7 +88,7 @@ describe("registration: the service's answer", () => {
     expect(values.some((v) => v.includes("pw-one") || v.includes("pw-two"))).toBe(false);
     expect(s.status.textContent).toBe("Register Success");
     expect(s.status.querySelector("img")).not.toBeNull();
-    await flush(RETURN_HOME_MS);
+    await flush(4_000);
     expect(s.change.mock.calls).toEqual([["index_2", "slide"]]);
   });
 
@@ -114,7 +113,7 @@ describe("registration: the service's answer", () => {
     const s = registerScreen(answers);
     s.fill(FILLED);
     await tap(s.button);
-    await flush(RETURN_HOME_MS);
+    await flush(4_000);
     expect([s.status.textContent, s.status.querySelector("img"), s.store.events, s.change.mock.calls])
       .toEqual(["Could not reach the service. Try again.", null, [], []]);
   });

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { create } from "../../src/account/login";
 import { EMPTY_FIELD_BORDER } from "../../src/account/form-checks";
-import { RETURN_HOME_MS } from "../../src/account/result";
 import { find } from "../support/dom";
 import { flush, json, makeApp, tap, type, type Answers } from "./harness";
 
@@ -140,7 +139,7 @@ describe("sign-in: the service's answer", () => {
     type(s.password, "p");
     await tap(s.button);
     await flush();
-    await flush(RETURN_HOME_MS - 1);
+    await flush(3_999);
     expect(s.change).not.toHaveBeenCalled();
     await flush(1);
     expect(s.change.mock.calls).toEqual([["index_2", "slide"]]);
@@ -156,7 +155,7 @@ describe("sign-in: the service's answer", () => {
     await flush(20);
     expect(s.status.textContent).toBe("late refusal");
     expect(s.store.read("login")).toBe("1");
-    await flush(RETURN_HOME_MS);
+    await flush(4_000);
     expect(s.change.mock.calls).toEqual([["index_2", "slide"]]);
   });
 
@@ -171,7 +170,7 @@ describe("sign-in: the service's answer", () => {
     type(s.username, "m");
     type(s.password, "p");
     await tap(s.button);
-    await flush(RETURN_HOME_MS);
+    await flush(4_000);
     expect([s.status.textContent, s.store.events, s.change.mock.calls]).toEqual(["Could not reach the service. Try again.", [], []]);
     expect(s.status.querySelector("img")).toBeNull();
     expect(s.status.classList.contains("is-refusal")).toBe(true);

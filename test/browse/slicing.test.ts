@@ -8,7 +8,7 @@ import { homeScreen } from "../../src/browse/home-screen";
 import { placeScreen } from "../../src/browse/place/place-screen";
 import { appContext, handWatcher, loadHomeDocument, json, settle, type Script } from "./harness";
 import { tap } from "../support/thread";
-import { appendInSlices, FIRST_SLICE_ITEMS, PAINT_EVERY_MS, SLICE_BUDGET_MS, SLICE_ITEMS } from "../../src/browse/list-items/fill";
+import { appendInSlices, FIRST_SLICE_ITEMS, SLICE_ITEMS } from "../../src/browse/list-items/fill";
 import { Runtime, type Clock } from "../../src/shell/runtime";
 
 beforeEach(() => { vi.useFakeTimers(); });
@@ -209,7 +209,7 @@ describe("the browser's frames during a long build", () => {
   }
 
   it.each([["as events of the thread", false], ["inside a blocking call's hold", true]])(
-    "%s: the first screenful is painted first, then a frame comes at least every PAINT_EVERY_MS of building",
+    "%s: the first screenful is painted first, then a frame comes at least every 100 ms of building",
     async (_how, holdsThread) => {
       const { turns, built, list } = timedBuild(holdsThread);
       await vi.runAllTimersAsync();
@@ -218,7 +218,7 @@ describe("the browser's frames during a long build", () => {
       expect(turns[0]).toEqual({ at: FIRST_SLICE_ITEMS, paint: true });
       const paints = turns.filter((t) => t.paint).map((t) => t.at);
       const gaps = paints.slice(1).map((at, i) => at - (paints[i] ?? 0));
-      expect(Math.max(...gaps, MANY - (paints.at(-1) ?? 0))).toBeLessThanOrEqual(PAINT_EVERY_MS + SLICE_BUDGET_MS);
+      expect(Math.max(...gaps, MANY - (paints.at(-1) ?? 0))).toBeLessThanOrEqual(100 + 12); // a frame every 100 ms, give or take one 12 ms slice
       // Not a frame per slice: most turns only let input in.
       expect(paints.length).toBeLessThan(turns.length / 2);
     },

@@ -8,8 +8,8 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { FIRST_LOCK_MS, LONGEST_LOCK_MS, lockEnds } from "../../demo/accounts/sign-in-throttle";
-import { TOKEN_LIFETIME_MS, TOKENS_PER_ACCOUNT } from "../../demo/accounts/tokens";
+import { lockEnds } from "../../demo/accounts/sign-in-throttle";
+import { TOKENS_PER_ACCOUNT } from "../../demo/accounts/tokens";
 import { startServer } from "../../demo/server";
 import { DEFAULT_LIMITS } from "../../demo/settings";
 import { entries, formBody, SAMPLE, scratchDatabase, START_TIMEOUT, startDemo, type Demo } from "./harness";
@@ -19,6 +19,10 @@ const SLOW = 60_000;
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
 const DAY = 24 * 60 * MINUTE;
+// The throttle's first and longest locks, and a sign-in token's lifetime.
+const FIRST_LOCK = MINUTE;
+const LONGEST_LOCK = 15 * MINUTE;
+const TOKEN_LIFETIME = 180 * DAY;
 
 let now = Date.UTC(2026, 0, 5, 12);
 const clock = (): number => now;
@@ -132,7 +136,7 @@ describe("sign-in tokens", () => {
   test("a token works for 180 days after its sign-in, not longer", async () => {
     const { token } = await newAccount();
     const at = await place();
-    now += TOKEN_LIFETIME_MS - MINUTE;
+    now += TOKEN_LIFETIME - MINUTE;
     expect(await comment(token, at, "still signed in")).toEqual({ status: SAVED });
     now += 2 * MINUTE;
     expect(await comment(token, at, "too late")).toEqual({ status: SIGN_IN_FIRST });
@@ -181,11 +185,11 @@ describe("comment limits", () => {
 describe("sign-in throttling", () => {
   test.each([
     { failures: 4, threshold: 5, lock: undefined },
-    { failures: 5, threshold: 5, lock: FIRST_LOCK_MS },
-    { failures: 6, threshold: 5, lock: 2 * FIRST_LOCK_MS },
-    { failures: 8, threshold: 5, lock: 8 * FIRST_LOCK_MS },
-    { failures: 9, threshold: 5, lock: LONGEST_LOCK_MS },
-    { failures: 5000, threshold: 5, lock: LONGEST_LOCK_MS },
+    { failures: 5, threshold: 5, lock: FIRST_LOCK },
+    { failures: 6, threshold: 5, lock: 2 * FIRST_LOCK },
+    { failures: 8, threshold: 5, lock: 8 * FIRST_LOCK },
+    { failures: 9, threshold: 5, lock: LONGEST_LOCK },
+    { failures: 5000, threshold: 5, lock: LONGEST_LOCK },
     { failures: 5000, threshold: 0, lock: undefined },
   ])("$failures failures against a threshold of $threshold lock for $lock ms", ({ failures, threshold, lock }) => {
     const ends = lockEnds(failures, 1000, threshold);
@@ -198,21 +202,21 @@ describe("sign-in throttling", () => {
     expect(wrong.giris).toBe("no");
     for (let n = 2; n <= DEFAULT_LIMITS.signInFailures; n++) expect(await login(mail, `guess ${n}`)).toEqual(wrong);
     const start = now;
-    for (const at of [SECOND, 30 * SECOND, FIRST_LOCK_MS - SECOND]) {
+    for (const at of [SECOND, 30 * SECOND, FIRST_LOCK - SECOND]) {
       now = start + at;
       expect(await login(mail, PASSWORD)).toEqual(wrong);
     }
     // The owner's retries during the lock counted for nothing: it ends a minute after the fifth failure.
-    now = start + FIRST_LOCK_MS + SECOND;
+    now = start + FIRST_LOCK + SECOND;
     expect(await login(mail, PASSWORD)).toMatchObject({ giris: "ok", mail });
   }, SLOW);
 
   test("a further failure once a lock has ended locks for twice as long", async () => {
     const { mail } = await newAccount();
     for (let n = 1; n <= DEFAULT_LIMITS.signInFailures; n++) await login(mail, `guess ${n}`);
-    now += FIRST_LOCK_MS + SECOND;
+    now += FIRST_LOCK + SECOND;
     expect((await login(mail, "guess 6")).giris).toBe("no");
-    now += 2 * FIRST_LOCK_MS - SECOND;
+    now += 2 * FIRST_LOCK - SECOND;
     expect((await login(mail, PASSWORD)).giris).toBe("no");
     now += 2 * SECOND;
     expect((await login(mail, PASSWORD)).giris).toBe("ok");
@@ -263,7 +267,7 @@ describe("sign-in throttling", () => {
     const { mail } = await newAccount();
     for (let n = 1; n <= 4 * DEFAULT_LIMITS.signInFailures; n++) await login(`stranger${n}@example.org`, "guess");
     expect((await login(mail, PASSWORD)).giris).toBe("no");
-    now += LONGEST_LOCK_MS + SECOND;
+    now += LONGEST_LOCK + SECOND;
     expect((await login(mail, PASSWORD)).giris).toBe("ok");
   }, SLOW);
 });

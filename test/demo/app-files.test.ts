@@ -6,7 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { writeCompressedCopies } from "../../scripts/compressed-copies";
+import { writeCompressedCopies } from "../../build/compressed-copies";
 import { START_TIMEOUT, startDemo, type Demo } from "./harness";
 
 let demo: Demo;

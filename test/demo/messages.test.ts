@@ -3,11 +3,13 @@
 // first in Accept-Language, a registration that signs in, and one comment
 // where the same one was sent twice.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import { REPEAT_WINDOW_MS } from "../../demo/operations/comments";
 import { languageOfHeader, MESSAGES } from "../../demo/messages";
 import { NO_LIMITS } from "../../demo/settings";
 import { acceptLanguage, LANGUAGES } from "../../src/shell/languages";
 import { entries, SAMPLE, START_TIMEOUT, startDemo, type Demo } from "./harness";
+
+/** How long a repeated comment is refused. */
+const REPEAT_WINDOW = 10 * 60 * 1000;
 
 let now = Date.UTC(2026, 2, 1, 9);
 const clock = (): number => now;
@@ -17,7 +19,7 @@ beforeAll(async () => {
   demo = await startDemo({ limits: NO_LIMITS, clock });
 }, START_TIMEOUT);
 afterAll(() => demo.close());
-beforeEach(() => { now += REPEAT_WINDOW_MS * 2; });
+beforeEach(() => { now += REPEAT_WINDOW * 2; });
 
 interface Reply { giris?: unknown; hata?: unknown; uyari?: unknown; id?: unknown; status?: unknown }
 const PASSWORD = "long enough 42";
@@ -115,7 +117,7 @@ describe("a comment sent twice", () => {
     const send = (fields: { mekanid: string; text: string }) => demo.call("sendcomment", { ...fields, userid }, { "Accept-Language": "tr" });
     const [first, second] = await Promise.all([send({ mekanid: place, text }), send({ mekanid: place, text })]);
     expect([first, second]).toEqual(expect.arrayContaining([{ status: MESSAGES.commentSaved.tr }, { status: MESSAGES.commentRepeated.tr }]));
-    now += REPEAT_WINDOW_MS - 1000;
+    now += REPEAT_WINDOW - 1000;
     expect(await send({ mekanid: place, text: ` ${text} ` })).toEqual({ status: MESSAGES.commentRepeated.tr });
     expect((await comments(place)).filter((c) => c === text)).toHaveLength(1);
     // Another text, another place: comments of their own.

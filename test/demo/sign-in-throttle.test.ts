@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import {
-  ATTEMPT_STALE_MS, beginSignIn, endSignIn, FIRST_LOCK_MS, type SignInSource, type ThrottleLimits,
+  beginSignIn, endSignIn, type SignInSource, type ThrottleLimits,
 } from "../../demo/accounts/sign-in-throttle";
 import type { Database } from "../../demo/db/database";
 import { migrate } from "../../demo/db/migrate";
@@ -16,6 +16,9 @@ import { scratchDatabase, START_TIMEOUT, STORE, type ScratchDatabase } from "./h
 
 const LIMITS: ThrottleLimits = { signInFailures: 5, signInMailFailures: 200, signInsInFlight: 2 };
 const SECOND = 1000;
+// The first lock, and the age at which an attempt no longer counts.
+const FIRST_LOCK = 60 * SECOND;
+const ATTEMPT_STALE = 60 * SECOND;
 
 /** An address of the network 192.0.2.0/24, or of another /24 for `network` past 2. */
 const from = (host: number, network = 2): SignInSource => ({ address: `192.0.${network}.${host}`, network: `192.0.${network}.0/24` });
@@ -56,13 +59,13 @@ describe(`the sign-in throttle (${STORE})`, () => {
     // Five failures in each of the mail on its network, the address, and the mail from every network.
     expect(await entries() - before).toBe(15);
     // Another address of the same network is locked too, until the minute is over; then one check, and twice as long.
-    now += FIRST_LOCK_MS - 20 * SECOND - 2 * SECOND;
+    now += FIRST_LOCK - 20 * SECOND - 2 * SECOND;
     expect(await beginSignIn(db, mail, from(99), LIMITS, now)).toBeUndefined();
     now += 3 * SECOND;
     const next = await beginSignIn(db, mail, from(99), LIMITS, now);
     expect(next).toBeDefined();
     if (next !== undefined) await endSignIn(db, next, mail, from(99), LIMITS, "wrong", now);
-    now += 2 * FIRST_LOCK_MS - SECOND;
+    now += 2 * FIRST_LOCK - SECOND;
     expect(await beginSignIn(db, mail, from(98), LIMITS, now)).toBeUndefined();
   });
 
@@ -110,7 +113,7 @@ describe(`the sign-in throttle (${STORE})`, () => {
     const [first, second] = [await beginSignIn(db, mail, from(2), LIMITS, now), await beginSignIn(db, mail, from(3), LIMITS, now)];
     expect([first, second].every((attempt) => attempt !== undefined)).toBe(true);
     expect(await beginSignIn(db, mail, from(4), LIMITS, now)).toBeUndefined();
-    now += ATTEMPT_STALE_MS + SECOND;
+    now += ATTEMPT_STALE + SECOND;
     expect(await beginSignIn(db, mail, from(5), LIMITS, now)).toBeDefined();
   });
 

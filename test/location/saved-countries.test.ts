@@ -3,7 +3,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { withFixedTexts } from "../../src/shell/labels/markup-texts";
+import { withFixedTexts } from "../../build/markup-texts";
 import { locationScreen } from "../../src/location/location-screen";
 import { fakeApp } from "../support/app";
 import { json, type Script } from "../support/fake-service";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { LABELS } from "../../demo/labels";
+import { LABELS, missingTranslations } from "../../demo/labels";
 import { applyDocumentLanguage, isRightToLeft } from "../../src/shell/labels/document-language";
 
 /** The language the document declares once the stored language is `code`. */
@@ -11,13 +11,16 @@ function declared(code: string | undefined): string {
 
 const ARABIC_SCRIPT = /\p{Script=Arabic}/u;
 const LANGUAGES = Object.entries(LABELS);
+/** The keys a language leaves to English, whose texts say nothing of its script (translations.test.ts names them). */
+const LEFT_TO_ENGLISH = new Map<string, ReadonlySet<string>>(missingTranslations().map(({ code, missing }) => [code, new Set(missing)]));
 
 describe("document language", () => {
   it.each(LANGUAGES)("%s: a well-formed tag in the script its label texts are written in", (code, labels) => {
     const tag = declared(code);
     expect(() => Intl.getCanonicalLocales(tag)).not.toThrow();
     const script = new Intl.Locale(tag).maximize().script;
-    expect(script === "Arab").toBe(Object.values(labels).every((text) => ARABIC_SCRIPT.test(text)));
+    const own = Object.entries(labels).filter(([key]) => !LEFT_TO_ENGLISH.get(code)?.has(key));
+    expect(script === "Arab").toBe(own.every(([, text]) => ARABIC_SCRIPT.test(text)));
   });
 
   it("no two languages declare the same tag", () => {

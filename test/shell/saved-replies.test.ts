@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { IDBFactory, IDBKeyRange, IDBObjectStore } from "fake-indexeddb";
 import { lazySavedReplies, type SavedBounds, type SavedReplies } from "../../src/shell/saved-replies";
-import { openSavedReplies, SAVED_DB_NAME, SAVED_LIFETIME_MS } from "../../src/shell/saved-replies-db";
+import { openSavedReplies, SAVED_DB_NAME } from "../../src/shell/saved-replies-db";
 
 const DAY = 24 * 60 * 60 * 1000;
 const START = Date.UTC(2026, 11, 24, 18, 30);
@@ -62,8 +62,8 @@ describe("saved replies", () => {
   });
 
   it.each([
-    ["a moment before", SAVED_LIFETIME_MS - 1, true],
-    ["at", SAVED_LIFETIME_MS, false],
+    ["a moment before", 30 * DAY - 1, true],
+    ["at", 30 * DAY, false],
     ["long after", 90 * DAY, false],
   ])("are found %s thirty days of age only if younger", async (_name, age, found) => {
     const { saved, clock } = setup();

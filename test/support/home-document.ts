@@ -3,8 +3,8 @@
 // live in it.
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { withFixedTexts } from "../../src/shell/labels/markup-texts";
-import { withScreenHeaders } from "../../src/shell/screen-headers";
+import { withFixedTexts } from "../../build/markup-texts";
+import { withScreenHeaders } from "../../build/screen-headers";
 
 const PAGE = withFixedTexts(withScreenHeaders(readFileSync(resolve(import.meta.dirname, "../../home.html"), "utf8")));
 const BODY = /<body[^>]*>([\s\S]*)<\/body>/.exec(PAGE)?.[1];

@@ -46,25 +46,25 @@ function prototypeCard(ctx: ItemContext, variant: PlaceCardVariant): HTMLElement
 }
 
 /** The text node of a prototype's text element. */
-const textOf = (element: Element | null | undefined): Text => element?.firstChild as Text;
+const textOf = (element: Element | null): Text => element?.firstChild as Text;
 
 /** The builder of one list's cards: the texts they share are read once, as the build starts. */
 export function placeCards(ctx: ItemContext, variant: PlaceCardVariant): (place: CardFields) => HTMLElement {
   const prototype = prototypeCard(ctx, variant);
   return (place) => {
     const card = prototype.cloneNode(true) as HTMLElement;
-    // Walked by siblings: a thousand cards make the collections' iterators show.
-    const title = card.firstElementChild;
-    const opening = title?.nextElementSibling as HTMLAnchorElement;
-    const picture = opening.firstElementChild as HTMLImageElement;
-    const like = opening.nextElementSibling?.firstElementChild?.firstElementChild;
-    const likes = like?.nextElementSibling;
+    // Each part by its class, so that the markup's order is the prototype's alone.
+    const title = card.querySelector(".card-title");
+    const opening = card.querySelector(".card-opener") as HTMLAnchorElement;
+    const picture = opening.querySelector(".card-picture") as HTMLImageElement;
+    const likes = card.querySelector(".card-likes");
+    const hits = card.querySelector(".card-hits");
     textOf(title).data = place.mekanAdi;
     picture.src = pictureOf(variant, ctx.baseurl, place.mekanLogo);
     // The picture alone opens the place: it is named after it.
     picture.alt = place.mekanAdi;
     textOf(likes).data = place.mekanBegeni;
-    textOf(likes?.nextElementSibling?.nextElementSibling).data = place.mekanHit;
+    textOf(hits).data = place.mekanHit;
     // A card with nothing to open is no link.
     if (place.mekanId === undefined) opening.removeAttribute("href");
     tapOpens(ctx.runtime, opening, place.mekanId, ctx.openPlace, place.mekanLogo);

@@ -3,7 +3,7 @@
 // no script from the server runs. Where saved replies are kept, the last good
 // table stands in when it can't be had.
 import type { Clock } from "../runtime";
-import { labelTableAddress } from "../early-requests";
+import { labelTableAddress } from "./label-table-address";
 import { SAVED_LISTS_BUILT } from "../saved-lists-built";
 import { findWithin, type SavedReplies } from "../saved-replies";
 import { fetchTextWithin, platformFetch, type FetchFn } from "../timed-fetch";

@@ -1,10 +1,7 @@
-// The location document's own texts per language (see own-texts.ts).
-import type { OwnTextLoaders } from "./own-texts";
+// The location document's own texts per language (see own-texts.ts), each
+// found by its name, translations/location/<code>.ts.
+import { ownTextLoaders, translationIn, type TranslationFiles, type TranslationModule } from "./own-texts";
 
-export const LOCATION_OWN_TEXTS: OwnTextLoaders = {
-  iq: () => import("./translations/location/iq").then((m) => m.iq),
-  tr: () => import("./translations/location/tr").then((m) => m.tr),
-  sr: () => import("./translations/location/sr").then((m) => m.sr),
-  de: () => import("./translations/location/de").then((m) => m.de),
-  ar: () => import("./translations/location/ar").then((m) => m.ar),
-};
+const LOCATION_FILES: TranslationFiles = import.meta.glob<TranslationModule>("./translations/location/*.ts");
+
+export const LOCATION_OWN_TEXTS = ownTextLoaders((code) => translationIn(LOCATION_FILES, "./translations/location", code));

@@ -7,11 +7,36 @@
 // worker keeps them all. English is the documents' fixed texts, and what
 // the home document's markup leaves empty (translations/en.ts) comes with
 // that document.
-import { isLanguageCode, type LanguageCode } from "../languages";
+import { isLanguageCode, LANGUAGES, type LanguageCode } from "../languages";
 import type { Translation } from "./texts";
 
+type TranslatedCode = Exclude<LanguageCode, "en">;
+
 /** A document's loaders of its own texts, one per language besides English. */
-export type OwnTextLoaders = Readonly<Record<Exclude<LanguageCode, "en">, () => Promise<Translation>>>;
+export type OwnTextLoaders = Readonly<Record<TranslatedCode, () => Promise<Translation>>>;
+
+/**
+ * A folder's translation files, as `import.meta.glob` finds them ("./folder/<code>.ts"),
+ * each loaded with its first use; each exports its texts under its language's code.
+ */
+export type TranslationFiles = Readonly<Record<string, () => Promise<TranslationModule>>>;
+
+/** A translation file: its language's texts, exported under its code. */
+export type TranslationModule = Readonly<Record<string, Translation | undefined>>;
+
+/** The texts of the language with `code` in its file of `folder`; rejects where there is none. */
+export async function translationIn(files: TranslationFiles, folder: string, code: TranslatedCode): Promise<Translation> {
+  const load = files[`${folder}/${code}.ts`];
+  const texts = load ? (await load())[code] : undefined;
+  if (!texts) throw new Error(`${folder}/${code}.ts holds no texts of ${code}`);
+  return texts;
+}
+
+/** A loader for every language of the list besides English, so that a language added there needs none written. */
+export function ownTextLoaders(load: (code: TranslatedCode) => Promise<Translation>): OwnTextLoaders {
+  const translated = LANGUAGES.map(({ code }) => code).filter((code): code is TranslatedCode => code !== "en");
+  return Object.fromEntries(translated.map((code) => [code, () => load(code)])) as Record<TranslatedCode, () => Promise<Translation>>;
+}
 
 /**
  * The own texts of the language with `code`; an unknown or missing one reads

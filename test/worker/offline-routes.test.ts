@@ -2,7 +2,7 @@
 // never a service reply or the label table, whatever the configuration.
 import { describe, expect, test } from "vitest";
 import { resolveConfig } from "../../src/shell/config";
-import { addressRules, pictureFolders, type AddressKind } from "../../src/entries/offline-routes";
+import { addressRules, pictureFolders, type AddressKind } from "../../src/worker/offline-routes";
 import { pictureAddress, type PictureForm } from "../../src/service/pictures";
 
 const PAGE = "http://app.test/home.html";

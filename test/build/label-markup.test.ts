@@ -4,9 +4,9 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { withFixedTexts } from "../../src/shell/labels/markup-texts";
+import { withFixedTexts } from "../../build/markup-texts";
 import { FIXED_TEXTS, isLabelKey } from "../../src/shell/labels/texts";
-import { withScreenHeaders } from "../../src/shell/screen-headers";
+import { withScreenHeaders } from "../../build/screen-headers";
 
 const MARKERS = { "data-label": null, "data-label-placeholder": "placeholder", "data-label-aria": "aria-label", "data-label-alt": "alt" } as const;
 

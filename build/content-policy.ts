@@ -4,7 +4,7 @@
 // service and the tile server, nowhere else. A meta policy cannot carry
 // frame-ancestors (browsers ignore it there): that one needs a response header.
 // The build's config loader reads this module as it is: its import names the file.
-import { CONFIG_VARIABLES, type ConfigEnv } from "./config.ts";
+import { CONFIG_VARIABLES, type ConfigEnv } from "../src/shell/config.ts";
 
 const SELF = "'self'";
 

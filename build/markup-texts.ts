@@ -2,7 +2,7 @@
 // each key's fixed text into its element (or attribute), so that every fixed
 // text is written once, in the tables, and shows before any lookup. A key
 // the tables lack fails the build, naming it.
-import { FIXED_TEXTS, isLabelKey } from "./texts.ts";
+import { FIXED_TEXTS, isLabelKey } from "../src/shell/labels/texts.ts";
 
 /** The attribute each marker fills; null for the element's own text. */
 const MARKERS = [

@@ -1,7 +1,7 @@
 // The style sheet's sizes and duration are the scripts' own: a change of one
 // shows here as a change of the other.
 import { describe, expect, it } from "vitest";
-import { documentPropertiesRule } from "../../src/shell/document-properties";
+import { documentPropertiesRule } from "../../build/document-properties";
 
 describe("the home document's built properties", () => {
   it("carries the thumbnail heights and the screens' transition", () => {

@@ -3,8 +3,8 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { withFixedTexts } from "../../src/shell/labels/markup-texts";
-import { withScreenHeaders } from "../../src/shell/screen-headers";
+import { withFixedTexts } from "../../build/markup-texts";
+import { withScreenHeaders } from "../../build/screen-headers";
 
 const HOME = readFileSync(resolve(import.meta.dirname, "../../home.html"), "utf8");
 

@@ -1,7 +1,7 @@
 // What each language's flag on the language screen shows. Only the build
 // reads it, to write the flags into the start document, so it stands apart
 // from the list of languages that every document's bundle carries.
-import type { LanguageCode } from "./languages";
+import type { LanguageCode } from "../src/shell/languages.ts";
 
 export interface LanguageFlag {
   /** The flag's picture in src/assets/. */

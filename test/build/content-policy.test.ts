@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { contentPolicy, originSource, withContentPolicy } from "../../src/shell/content-policy";
+import { contentPolicy, originSource, withContentPolicy } from "../../build/content-policy";
 
 /** The policy as directive name → its sources. */
 function directives(policy: string): Record<string, string[]> {

@@ -3,8 +3,8 @@
 // (lists.css, place.css), and the screens' transition (base.css). They are
 // written into its style sheet at build time: set from a script, a property
 // of the root restyles every element while the document starts.
-import { THUMBNAIL_SIZES } from "../protocol/pictures.ts";
-import { TRANSITION_MS } from "./transition.ts";
+import { THUMBNAIL_SIZES } from "../src/protocol/pictures.ts";
+import { TRANSITION_MS } from "../src/shell/transition.ts";
 
 /** The module a document's entry imports for the rule. */
 export const DOCUMENT_PROPERTIES_MODULE = "virtual:document-properties.css";

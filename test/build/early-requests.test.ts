@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { withContentPolicy } from "../../src/shell/content-policy";
-import { labelTableAddress, withEarlyRequests } from "../../src/shell/early-requests";
+import { withContentPolicy } from "../../build/content-policy";
+import { withEarlyRequests } from "../../build/early-requests";
+import { labelTableAddress } from "../../src/shell/labels/label-table-address";
 
 const DOCUMENT = '<!doctype html>\n<html>\n  <head>\n    <meta charset="utf-8" />\n    <title>t</title>\n    <script type="module" src="/app.js"></script>\n  </head>\n</html>';
 

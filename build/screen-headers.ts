@@ -1,8 +1,8 @@
 // The screens' header bar of home.html, written once here and put in at
 // build time in place of each `<header class="screen-header" data-header="…">`
 // placeholder, so that every screen's header is the same markup.
-import { SHARED_IDS } from "./element-ids.ts";
-import type { HomeScreenId } from "./screens";
+import { SHARED_IDS } from "../src/shell/element-ids.ts";
+import type { HomeScreenId } from "../src/shell/screens.ts";
 
 const EVENTS_SCREEN: HomeScreenId = "events";
 const { menuButton, menuPanel } = SHARED_IDS;

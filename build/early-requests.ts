@@ -2,11 +2,7 @@
 // soon as it is parsed, rather than once its scripts have arrived and run:
 // the label table. The script's own request then takes the preloaded reply.
 // (No service call is made early: their order and timing stay the script's.)
-
-/** The label table's address under the service root. */
-export function labelTableAddress(baseurl: string): string {
-  return `${baseurl}labels.json`;
-}
+import { labelTableAddress } from "../src/shell/labels/label-table-address.ts";
 
 const PRELOAD_AFTER = [/<meta http-equiv="Content-Security-Policy"[^>]*>/i, /<meta charset=[^>]*>/i];
 

@@ -4,8 +4,8 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { assetReader, SPRITE_MARKER, withIconSprite } from "../../scripts/icon-sprite";
-import { withScreenHeaders } from "../../src/shell/screen-headers";
+import { assetReader, SPRITE_MARKER, withIconSprite } from "../../build/icon-sprite";
+import { withScreenHeaders } from "../../build/screen-headers";
 
 const ROOT = resolve(import.meta.dirname, "../..");
 const HOME = withScreenHeaders(readFileSync(resolve(ROOT, "home.html"), "utf8"));
