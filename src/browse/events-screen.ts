@@ -26,7 +26,7 @@ export function eventsScreen(ctx: AppContext, deps: EventsScreenDeps): ScreenHoo
     list.replaceChildren();
     notice.hide();
     const stillLatest = showings.next();
-    ctx.service.events((events, savedAt) => {
+    ctx.service.events({}, (events, savedAt) => {
       if (!stillLatest()) return;
       appendInSlices(list, events, (event) => eventCard(items, event), { runtime: ctx.runtime, stillLatest });
       if (savedAt !== undefined) notice.showSaved(savedAt, load);

@@ -87,7 +87,7 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
     notices.categories.hide();
     const stillLatest = categoryLoads.next();
     const categoryContext = { baseurl: items.baseurl, runtime, labels: items.labels, openCategory: deps.openCategory };
-    await service.categories((categories, savedAt) => {
+    await service.categories({}, (categories, savedAt) => {
       // Every row, and the arming of its icon, is in before the first load's next step.
       appendInSlices(lists.categories, categories, categoryItems(categoryContext), {
         runtime, stillLatest, holdsThread: true, done: () => { icons.arm(); },
@@ -103,7 +103,7 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
     const stillLatest = allPlacesLoads.next();
     const returned = placesReturned;
     const build = { started: false };
-    await service.allPlaces((places, savedAt) => {
+    await service.allPlaces({}, (places, savedAt) => {
       build.started = true;
       appendInSlices(lists.allPlaces, places, allPlacesFilter.tracking(placeCards(items, "allPlaces")), {
         runtime, stillLatest, groups: allPlacesFilter.grouping(cardGroups()), done: returned,
@@ -123,7 +123,7 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
     lists.vip.replaceChildren();
     notices.vip.hide();
     const stillLatest = featuredLoads.next();
-    await service.featured((places, savedAt) => {
+    await service.featured({}, (places, savedAt) => {
       // Every item is in before the carousel set-up, which takes them all.
       appendInSlices(lists.vip, places, (place, index) => vipItem(items, place, index === 0), {
         runtime, stillLatest, holdsThread: true,

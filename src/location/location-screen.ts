@@ -59,7 +59,7 @@ export function locationScreen(ctx: AppContext<LocationLabelKey, LocationRequest
 
   function fillCountries(keep: string): void {
     countriesNotice.hide();
-    service.countries((countries, savedAt) => {
+    service.countries({}, (countries, savedAt) => {
       for (const country of countries) {
         els.countries.append(h("option", { text: country.name, attrs: { dir: "auto" }, props: { value: country.id } }));
       }

@@ -20,7 +20,7 @@ export function aboutScreen(ctx: AppContext, content: HTMLElement): ScreenHooks 
     const stillLatest = showings.next();
     // The sanitiser loads while the request is out.
     void preparePurifier();
-    ctx.service.about((reply, savedAt) => {
+    ctx.service.about({}, (reply, savedAt) => {
       if (reply.about !== undefined) renderOperatorMarkup(content, reply.about, ctx.runtime, renders.next());
       if (savedAt !== undefined && stillLatest()) notice.showSaved(savedAt, load);
     }, () => {

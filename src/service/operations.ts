@@ -66,15 +66,14 @@ type Inputs = { readonly [K in RequestName]: { readonly [N in InputName<K>]: str
  * What a request's handler gets: what its reader returns, and, for a saved
  * copy standing in for a failed call, when that copy came.
  */
-type Handler<K extends RequestName> = (reply: ReplyRecords<Forms[K]["reply"]>, savedAt?: number) => void;
+type OnReply<K extends RequestName> = (reply: ReplyRecords<Forms[K]["reply"]>, savedAt?: number) => void;
 
 /**
- * A request with inputs takes them first; one without starts with the reply
- * handler. The failure handler, last, runs instead when the call failed.
+ * Every request is called alike: its typed-in values (`{}` for one that has
+ * none), the reply handler, and the failure handler, which runs instead when
+ * the call failed.
  */
-type Call<K extends RequestName, R> = [InputName<K>] extends [never]
-  ? (onReply: Handler<K>, onFailure?: FailureHandler) => R
-  : (inputs: Inputs[K], onReply: Handler<K>, onFailure?: FailureHandler) => R;
+type Call<K extends RequestName, R> = (inputs: Inputs[K], onReply: OnReply<K>, onFailure?: FailureHandler) => R;
 
 /** A blocking call returns once it has been handled (or has failed); any other returns at once. */
 type Method<K extends RequestName> = AppRequests[K]["blocking"] extends true ? Call<K, Promise<void>> : Call<K, void>;
@@ -112,14 +111,8 @@ export function createOperations<N extends RequestName>(client: ServiceClient, s
   const methods: Record<string, unknown> = {};
   for (const [name, entry] of Object.entries<RequestEntry>(requests)) {
     const request = definitionOf(name, entry);
-    // A request with inputs takes them first; one without starts with the reply handler.
-    methods[name] = (...args: unknown[]) => {
-      const [inputs, onReply, onFailure] = typeof args[0] === "function" ? [{}, ...args] : args;
-      return sendRequest(
-        client, store, request, inputs as Readonly<Record<string, FieldValue>>,
-        onReply as ReplyHandler, onFailure as FailureHandler | undefined,
-      );
-    };
+    methods[name] = (inputs: Readonly<Record<string, FieldValue>>, onReply: ReplyHandler, onFailure?: FailureHandler) =>
+      sendRequest(client, store, request, inputs, onReply, onFailure);
   }
   // Each method was made from its own entry, so it has that entry's type.
   return methods as Operations<N>;

@@ -56,7 +56,7 @@ export function nearbyMap(deps: NearbyMapDeps): () => void {
   /** Asks for the map's places; a failure leaves `map` bare, so its Retry asks again onto it. */
   const ask = (component: MapComponent, map: RoadMap): void => {
     notice?.hide();
-    deps.service.mapPlaces((places, savedAt) => {
+    deps.service.mapPlaces({}, (places, savedAt) => {
       // A map that a later tap has replaced is no longer shown: its places are dropped.
       if (map !== shown) return;
       draw(map, places);

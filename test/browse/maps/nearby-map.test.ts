@@ -27,7 +27,7 @@ function setup(options: { fails?: boolean } = {}) {
   canvas.before(notice.element);
   const showNearbyMap = nearbyMap({
     runtime, labels, canvas, loadMaps: maps.load, openPlace: (id) => { opened.push(id); }, notice,
-    service: { mapPlaces: (reply, failed) => { calls.push(reply); failures.push(() => { failed?.({ reason: "unreachable" }); }); } },
+    service: { mapPlaces: (_inputs, reply, failed) => { calls.push(reply); failures.push(() => { failed?.({ reason: "unreachable" }); }); } },
   });
   return { canvas, maps, calls, failures, opened, showNearbyMap, notice: notice.element };
 }
