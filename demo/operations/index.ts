@@ -1,26 +1,26 @@
 // The service's fourteen operations, served under the protocol's wire names.
-import { OPERATIONS as WIRE, operationFields, type OperationName } from "../../src/protocol/operations";
+import { OPERATIONS as WIRE, operationFields, type OperationName } from "../../src/protocol/request-forms";
 import { register, reminder, signIn } from "./accounts";
 import { sendComment } from "./comments";
 import { about, categoryList, cityList, countryList, eventList } from "./directory";
 import { replyText } from "./json";
 import { categoryPlaces, featuredList, placeDetail, placeList, placeSearch } from "./places";
-import type { Handler, Operation } from "./types";
+import type { OperationHandler, ServedOperation } from "./types";
 
-const HANDLERS: { readonly [O in OperationName]: Handler<O> } = {
+const HANDLERS: { readonly [O in OperationName]: OperationHandler<O> } = {
   countryList, cityList, featuredList, categoryList, placeList, categoryPlaces, placeSearch, eventList, placeDetail,
   sendComment, about, register, signIn, reminder,
 };
 
 const NAMES = Object.keys(HANDLERS) as OperationName[];
 
-function served(name: OperationName): Operation {
+function served(name: OperationName): ServedOperation {
   // Each handler reads only its own operation's fields, which the form gives by name.
-  const handler = HANDLERS[name] as Handler<OperationName>;
+  const handler = HANDLERS[name] as OperationHandler<OperationName>;
   return async (fields, context, caller) => replyText(await handler(fields, context, caller));
 }
 
-export const OPERATIONS: ReadonlyMap<string, Operation> = new Map(NAMES.map((name) => [WIRE[name], served(name)]));
+export const SERVED_OPERATIONS: ReadonlyMap<string, ServedOperation> = new Map(NAMES.map((name) => [WIRE[name], served(name)]));
 
 /**
  * Replies that depend on the sample's directory only, kept by each process.

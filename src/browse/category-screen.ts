@@ -9,7 +9,7 @@ import { byId } from "../shell/dom";
 import type { ItemContext } from "./list-items/item-context";
 import { appendInSlices } from "./list-items/fill";
 import { cardGroups, placeCards, type PlaceCardVariant } from "./list-items/place-card";
-import type { PlaceRecord } from "../service/records";
+import type { PlaceRecord } from "../service/record-readers";
 import type { OpenPlace } from "./place-opening";
 import { latestRequest } from "../shell/latest";
 import { callNotice } from "../shell/call-notice";

@@ -1,6 +1,6 @@
 // The country and city lists: the requests that ask for them and the city
 // record. Written apart from the other requests (guide-forms.ts) and records
-// (records.ts), so that a bundle that makes only these carries none of those.
+// (record-shapes.ts), so that a bundle that makes only these carries none of those.
 import type { RecordShape, RequestForm } from "./shapes";
 
 export const CITY = { ilId: "exact id", ilAdi: "text" } as const satisfies RecordShape;

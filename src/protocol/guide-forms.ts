@@ -2,7 +2,7 @@
 // places, events, comments and about text of the guide, and the accounts.
 import {
   ABOUT_REPLY, CATEGORY, COMMENT_REPLY, EVENT, LOGIN_REPLY, PLACE, REGISTRATION_REPLY, REMINDER_REPLY,
-} from "./records";
+} from "./record-shapes";
 import type { RequestForm } from "./shapes";
 
 const places = { collection: PLACE } as const;

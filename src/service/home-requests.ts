@@ -3,7 +3,7 @@ import {
   ABOUT_FORM, ALL_PLACES_FORM, CATEGORIES_FORM, CATEGORY_PLACES_FORM, COMMENT_FORM, EVENTS_FORM, FEATURED_FORM, MAP_PLACES_FORM,
   PLACE_DETAIL_FORM, REGISTER_FORM, REMINDER_FORM, SEARCH_FORM, SIGN_IN_FORM,
 } from "../protocol/guide-forms";
-import type { RequestName } from "../protocol/operations";
+import type { RequestName } from "../protocol/request-forms";
 import { KEYS } from "../shell/keys";
 import type { LocationRequest } from "./location-requests";
 import type { Entries } from "./request-entry";

@@ -1,6 +1,6 @@
 // The requests of the location document: the country and city lists.
 import { CITIES_FORM, COUNTRIES_FORM } from "../protocol/country-city-lists";
-import type { RequestName } from "../protocol/operations";
+import type { RequestName } from "../protocol/request-forms";
 import type { Entries } from "./request-entry";
 
 export const LOCATION_REQUESTS = {

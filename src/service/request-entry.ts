@@ -3,7 +3,7 @@
 // operation, the fields' order and the reply's form are the protocol's.
 // Each document's requests are their own module (location-requests.ts,
 // home-requests.ts), so that its bundle carries no other.
-import type { Forms, RequestFieldName, RequestForm, RequestName } from "../protocol/operations";
+import type { Forms, RequestFieldName, RequestForm, RequestName } from "../protocol/request-forms";
 import type { StoreKey } from "../shell/keys";
 
 /** Where a field's value comes from when the request is built. */

@@ -3,8 +3,8 @@
 // input, and what each selects.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { entries, SAMPLE, START_TIMEOUT, startDemo, type Demo, type FormFields } from "./harness";
-import { REPLY_FIELDS, REQUEST_FORMS, wireName, type CollectionRequest } from "../../src/protocol/operations";
-import type { FieldKind, RecordShape } from "../../src/protocol/records";
+import { REPLY_FIELDS, REQUEST_FORMS, wireName, type CollectionRequest } from "../../src/protocol/request-forms";
+import type { FieldKind, RecordShape } from "../../src/protocol/record-shapes";
 import { LANGUAGES } from "../../src/shell/languages";
 
 let demo: Demo;

@@ -14,7 +14,7 @@ import { byId } from "../../shell/dom";
 import { mapsPlatform } from "../../shell/links/maps-platform";
 import { shareFromPlaceScreen } from "../../shell/links/share";
 import type { ScreenNavigator } from "../../shell/screens";
-import type { PlaceRecord } from "../../service/records";
+import type { PlaceRecord } from "../../service/record-readers";
 import type { DrawPlaceMap } from "../maps/place-map";
 import type { LoadPlace } from "../place-opening";
 import { clearComments, commentBox, showComments, type CommentsView } from "./comments";

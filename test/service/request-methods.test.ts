@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { wireName } from "../../src/protocol/operations";
+import { wireName } from "../../src/protocol/request-forms";
 import { createClient } from "../../src/service/client";
-import { createOperations, type Operations } from "../../src/service/operations";
+import { createOperations, type Operations } from "../../src/service/request-methods";
 import { HOME_REQUESTS } from "../../src/service/home-requests";
 import { LOCATION_REQUESTS } from "../../src/service/location-requests";
 import type { Source } from "../../src/service/request-entry";

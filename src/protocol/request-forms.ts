@@ -11,7 +11,7 @@ import {
   PLACE_DETAIL_FORM, REGISTER_FORM, REMINDER_FORM, SEARCH_FORM, SIGN_IN_FORM,
 } from "./guide-forms";
 import type { OperationName } from "./operation-names";
-import { PLACE } from "./records";
+import { PLACE } from "./record-shapes";
 import type { RecordShape, RequestForm, WireRecord } from "./shapes";
 
 export { OPERATIONS, wireName, type OperationName, type WireOperation } from "./operation-names";

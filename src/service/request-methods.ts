@@ -3,11 +3,11 @@
 // typed from the protocol's form and the app's entry alike, which fills in
 // the fields, sends them, reads the reply and hands it to the caller.
 import { wireName } from "../protocol/operation-names";
-import type { Forms, ReplyForm, RequestName } from "../protocol/operations";
-import type { RecordShape } from "../protocol/records";
+import type { Forms, ReplyForm, RequestName } from "../protocol/request-forms";
+import type { RecordShape } from "../protocol/record-shapes";
 import type { Store } from "../shell/store";
-import type { FailureHandler, FieldValue, Fields, ReplyHandler, ServiceClient } from "./client";
-import { readCollection, readCountries, recordReader, replyReader, type Country, type RecordOf } from "./records";
+import type { FailureHandler, FieldValue, SentFields, ReplyHandler, ServiceClient } from "./client";
+import { readCollection, readCountries, recordReader, replyReader, type Country, type RecordOf } from "./record-readers";
 import type { HOME_REQUESTS } from "./home-requests";
 import type { LOCATION_REQUESTS } from "./location-requests";
 import type { RequestEntry, Source } from "./request-entry";
@@ -82,7 +82,7 @@ type Method<K extends RequestName> = AppRequests[K]["blocking"] extends true ? C
 export type Operations<N extends RequestName = RequestName> = { readonly [K in N]: Method<K> };
 
 /** The fields of a request, read from the store at the moment it is built. */
-export function fieldsOf(request: RequestDefinition, inputs: Readonly<Record<string, FieldValue>>, store: Store): Fields {
+export function sentFields(request: RequestDefinition, inputs: Readonly<Record<string, FieldValue>>, store: Store): SentFields {
   return request.fields.map(([name, source]) => {
     if ("store" in source) return [name, store.read(source.store)] as const;
     if ("input" in source) return [name, inputs[source.input]] as const;
@@ -99,7 +99,7 @@ function sendRequest(
   onReply: ReplyHandler,
   onFailure?: FailureHandler,
 ): Promise<void> | undefined {
-  const fields = fieldsOf(request, inputs, store);
+  const fields = sentFields(request, inputs, store);
   const handler: ReplyHandler = (reply, ...saved) => { onReply(request.read(reply), ...saved); };
   if (request.blocking) return client.callBlocking(request.operation, fields, handler, onFailure);
   client.call(request.operation, fields, handler, onFailure);
