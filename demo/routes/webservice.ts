@@ -7,8 +7,9 @@ import { clientNetwork, countedAddress, remoteAddress } from "../http/client-add
 import { jsonError, jsonReply } from "../http/errors";
 import { MalformedForm, parseForm } from "../http/form";
 import { takesGzip } from "../http/gzip-replies";
-import { CACHED_OPERATIONS, SERVED_OPERATIONS } from "../operations/index";
-import { receivedFields, type Caller, type ReceivedFields, type ServiceContext } from "../operations/types";
+import { answer } from "../operations/answer";
+import { SERVED_OPERATIONS } from "../operations/index";
+import type { Caller, ServiceContext } from "../operations/types";
 import { languageOfHeader } from "../messages";
 
 /** The largest form body read; the app's longest, a comment, stays far below it. */
@@ -62,19 +63,8 @@ export function webserviceRoutes(context: ServiceContext): Hono {
       throw error;
     }
     const gzip = takesGzip(c.req.header("accept-encoding"));
-    const read = CACHED_OPERATIONS.get(name);
-    if (read === undefined) return jsonReply(await operation(receivedFields(form), context, callerOf(c)), {}, 200, gzip);
-    // Only the fields the operation reads reach it, so no other field can change its reply.
-    const only = (values: readonly string[]): ReceivedFields => receivedFields(new Map(read.map((field, i) => [field, values[i] ?? ""])));
-    const sent = read.map((field) => form.get(field) ?? "");
-    const request = context.replies.request(name, read, sent);
-    if (request === undefined) return jsonReply(await operation(only(sent), context, callerOf(c)), {}, 200, gzip);
-    const cached = context.replies.get(request.key);
-    if (cached !== undefined) return jsonReply(cached, { "X-Reply-Cache": "hit" }, 200, gzip);
-    // The caller is looked up only for an operation that runs: a reply handed out whole reads nothing of it.
-    const reply = await operation(only(request.values), context, callerOf(c));
-    context.replies.set(request.key, reply);
-    return jsonReply(reply, { "X-Reply-Cache": "miss" }, 200, gzip);
+    const { text, cache } = await answer(name, operation, form, context, () => callerOf(c));
+    return jsonReply(text, cache === undefined ? {} : { "X-Reply-Cache": cache }, 200, gzip);
   });
 
   routes.all("/:operation", (c) =>

@@ -44,13 +44,13 @@ function readerOf(form: ReplyForm): (reply: unknown) => unknown {
   return readCountries;
 }
 
-/** The protocol's operation and field order, with the app's sources and blocking. */
-function definitionOf(name: string, entry: RequestEntry): RequestDefinition {
-  const fields = entry.form.fields.map(([field]) => {
-    const source = entry.sources[field];
-    if (source === undefined) throw new Error(`${name}: no source for ${field}`);
-    return [field, source] as const;
-  });
+/**
+ * The protocol's operation and field order, with the app's sources and
+ * blocking. Each entry has a source for every field of its form: its type
+ * (`Entries`) does not compile without one.
+ */
+function definitionOf(entry: RequestEntry): RequestDefinition {
+  const fields = entry.form.fields.map(([field]) => [field, entry.sources[field] as Source] as const);
   return { operation: wireName(entry.form.operation), blocking: entry.blocking, fields, read: readerOf(entry.form.reply) };
 }
 
@@ -90,29 +90,17 @@ export function sentFields(request: RequestDefinition, inputs: Readonly<Record<s
   });
 }
 
-/** Sends one request as its definition says: blocking or not, then its reader, then the handler. */
-function sendRequest(
-  client: ServiceClient,
-  store: Store,
-  request: RequestDefinition,
-  inputs: Readonly<Record<string, FieldValue>>,
-  onReply: ReplyHandler,
-  onFailure?: FailureHandler,
-): Promise<void> | undefined {
-  const fields = sentFields(request, inputs, store);
-  const handler: ReplyHandler = (reply, ...saved) => { onReply(request.read(reply), ...saved); };
-  if (request.blocking) return client.callBlocking(request.operation, fields, handler, onFailure);
-  client.call(request.operation, fields, handler, onFailure);
-  return undefined;
-}
-
-/** The methods of the requests given, and of no other. */
+/**
+ * The methods of the requests given, and of no other. Each sends its request
+ * as its definition says (blocking or not), reads the reply, then hands it on.
+ */
 export function createOperations<N extends RequestName>(client: ServiceClient, store: Store, requests: DocumentRequests<N>): Operations<N> {
   const methods: Record<string, unknown> = {};
   for (const [name, entry] of Object.entries<RequestEntry>(requests)) {
-    const request = definitionOf(name, entry);
+    const request = definitionOf(entry);
+    const send = request.blocking ? "callBlocking" : "call";
     methods[name] = (inputs: Readonly<Record<string, FieldValue>>, onReply: ReplyHandler, onFailure?: FailureHandler) =>
-      sendRequest(client, store, request, inputs, onReply, onFailure);
+      client[send](request.operation, sentFields(request, inputs, store), (reply, ...saved) => { onReply(request.read(reply), ...saved); }, onFailure);
   }
   // Each method was made from its own entry, so it has that entry's type.
   return methods as Operations<N>;

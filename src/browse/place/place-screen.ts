@@ -26,6 +26,7 @@ import { photoCarousel } from "./photos";
 import { latestRequest, type StillLatest } from "../../shell/latest";
 import { preparePurifier } from "../../shell/trusted-markup";
 import { callNotice } from "../../shell/call-notice";
+import { HOME_REQUESTS } from "../../service/home-requests";
 
 /** The place screen's class while its latest opening has failed. */
 const FAILED_CLASS = "is-failed";
@@ -76,7 +77,7 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
     timeZone: ctx.config.timezone,
   });
 
-  const notice = callNotice({ runtime: ctx.runtime, labels: ctx.labels, id: "place-notice", text: "place_call_failed" });
+  const notice = callNotice({ runtime: ctx.runtime, labels: ctx.labels, id: "place-notice", text: HOME_REQUESTS.placeDetail.notice });
   detail.title.after(notice.element);
   const screen = byId("placesdetail", HTMLElement, root);
   const showPlaceTitle = (): void => {
