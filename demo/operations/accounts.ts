@@ -9,7 +9,7 @@ import { hasInvisible, keptSpelling, mailKey, trimSpace } from "../text-forms";
 import { hashQueue } from "../work-queues";
 import { message, type MessageKey } from "../messages";
 import type { LanguageCode } from "../../src/shell/languages";
-import type { OperationHandler } from "./types";
+import type { OperationHandler, Servings } from "./types";
 
 const MAX_NAME = 100;
 const MAX_MAIL = 254;
@@ -81,3 +81,10 @@ export const reminder: OperationHandler<"reminder"> = (fields, _context, caller)
   if (mail === undefined || !isMailAddress(mail)) return Promise.resolve(refusal(caller.language)("invalidMail"));
   return Promise.resolve({ giris: "ok", uyari: message(caller.language, "reminderSent") });
 };
+
+/** Never cached: each reaches the database. */
+export const ACCOUNT_OPERATIONS = {
+  register: { handler: register, cached: false },
+  signIn: { handler: signIn, cached: false },
+  reminder: { handler: reminder, cached: false },
+} as const satisfies Servings;

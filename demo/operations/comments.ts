@@ -6,7 +6,7 @@ import { addCommentOnce, placeExists } from "../db/comment-queries";
 import { message } from "../messages";
 import { commentKey } from "../text-forms";
 import { parseId } from "./ids";
-import type { OperationHandler } from "./types";
+import type { OperationHandler, Servings } from "./types";
 
 const MAX_COMMENT = 1000;
 const MINUTE_MS = 60_000;
@@ -45,3 +45,8 @@ export const sendComment: OperationHandler<"sendComment"> = async (fields, { db,
   }
   return status("commentSaved");
 };
+
+/** Never cached: each reaches the database. */
+export const COMMENT_OPERATIONS = {
+  sendComment: { handler: sendComment, cached: false },
+} as const satisfies Servings;

@@ -3,7 +3,7 @@ import { findAbout, listCategories, listCities, listCityEvents, listCountries } 
 import { languageOrDefault } from "../languages";
 import { parseId, parseLocation } from "./ids";
 import { inOrder } from "./json";
-import type { OperationHandler } from "./types";
+import type { OperationHandler, Servings } from "./types";
 
 /** Country id to name, in the operator's order, which is not id order. */
 export const countryList: OperationHandler<"countryList"> = async (_fields, { db }) => {
@@ -46,3 +46,12 @@ export const about: OperationHandler<"about"> = async (fields, { db }) => {
   const text = await findAbout(db, languageOrDefault(fields.get("dil")));
   return { about: text ?? "" };
 };
+
+/** Each is cached: the directory changes only when the sample is written. */
+export const DIRECTORY_OPERATIONS = {
+  countryList: { handler: countryList, cached: true },
+  cityList: { handler: cityList, cached: true },
+  categoryList: { handler: categoryList, cached: true },
+  eventList: { handler: eventList, cached: true },
+  about: { handler: about, cached: true },
+} as const satisfies Servings;

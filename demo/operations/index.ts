@@ -1,41 +1,18 @@
-// The service's fourteen operations, served under the protocol's wire names:
-// one entry each, its handler and whether its replies are cached, so that an
-// operation added to the protocol does not compile until it has both.
+// The service's fourteen operations, served under the protocol's wire names.
+// Each module of handlers lists its operations with their serving (the
+// handler, and whether its replies are cached); joined here, they must cover
+// every operation of the protocol, so that a new one does not compile until
+// it has both.
 import { OPERATIONS as WIRE, operationFields, type OperationName } from "../../src/protocol/request-forms";
-import { register, reminder, signIn } from "./accounts";
-import { sendComment } from "./comments";
-import { about, categoryList, cityList, countryList, eventList } from "./directory";
+import { ACCOUNT_OPERATIONS } from "./accounts";
+import { COMMENT_OPERATIONS } from "./comments";
+import { DIRECTORY_OPERATIONS } from "./directory";
 import { replyText } from "./json";
-import { categoryPlaces, featuredList, placeDetail, placeList, placeSearch } from "./places";
-import type { OperationHandler, ServedOperation } from "./types";
-
-interface Serving<O extends OperationName> {
-  readonly handler: OperationHandler<O>;
-  /**
-   * Whether each process keeps its replies: only those that depend on the
-   * sample's directory alone, which changes only when the sample is written.
-   */
-  readonly cached: boolean;
-}
+import { PLACE_OPERATIONS } from "./places";
+import type { OperationHandler, Serving, ServedOperation } from "./types";
 
 const SERVING: { readonly [O in OperationName]: Serving<O> } = {
-  countryList: { handler: countryList, cached: true },
-  cityList: { handler: cityList, cached: true },
-  featuredList: { handler: featuredList, cached: true },
-  categoryList: { handler: categoryList, cached: true },
-  placeList: { handler: placeList, cached: true },
-  categoryPlaces: { handler: categoryPlaces, cached: true },
-  // A search's term is anything typed: it would fill the cache with what is asked once.
-  placeSearch: { handler: placeSearch, cached: false },
-  eventList: { handler: eventList, cached: true },
-  // Its comments change.
-  placeDetail: { handler: placeDetail, cached: false },
-  // The account and comment operations always reach the database.
-  sendComment: { handler: sendComment, cached: false },
-  about: { handler: about, cached: true },
-  register: { handler: register, cached: false },
-  signIn: { handler: signIn, cached: false },
-  reminder: { handler: reminder, cached: false },
+  ...DIRECTORY_OPERATIONS, ...PLACE_OPERATIONS, ...ACCOUNT_OPERATIONS, ...COMMENT_OPERATIONS,
 };
 
 const NAMES = Object.keys(SERVING) as OperationName[];

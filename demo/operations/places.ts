@@ -7,7 +7,7 @@ import {
 import { foldName, hasEveryWord, termWords } from "../../src/protocol/name-search";
 import { parseId, parseLocation } from "./ids";
 import type { WireEntry } from "../../src/protocol/request-forms";
-import type { OperationHandler } from "./types";
+import type { OperationHandler, Servings } from "./types";
 /** Longer terms can only match nothing; they are refused before the query. */
 const MAX_SEARCH_LENGTH = 100;
 /** A popular place would otherwise send every comment it ever got. */
@@ -104,3 +104,13 @@ export const placeDetail: OperationHandler<"placeDetail"> = async (fields, { db 
     mekanLng: row.lng,
   }];
 };
+
+export const PLACE_OPERATIONS = {
+  featuredList: { handler: featuredList, cached: true },
+  placeList: { handler: placeList, cached: true },
+  categoryPlaces: { handler: categoryPlaces, cached: true },
+  // A search's term is anything typed: it would fill the cache with what is asked once.
+  placeSearch: { handler: placeSearch, cached: false },
+  // Its comments change.
+  placeDetail: { handler: placeDetail, cached: false },
+} as const satisfies Servings;

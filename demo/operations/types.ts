@@ -42,3 +42,13 @@ export type OperationHandler<O extends OperationName> = (
   context: ServiceContext,
   caller: Caller,
 ) => Promise<WireReply<RequestOf<O>>>;
+
+/** How the service serves one operation: its handler, and whether each process caches its replies. */
+export interface Serving<O extends OperationName> {
+  readonly handler: OperationHandler<O>;
+  /** Only an operation whose replies depend on the sample's directory alone, which changes only when the sample is written. */
+  readonly cached: boolean;
+}
+
+/** A module's operations, each with its serving; the service's index joins them and must have every operation. */
+export type Servings = { readonly [O in OperationName]?: Serving<O> };
