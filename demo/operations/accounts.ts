@@ -9,7 +9,7 @@ import { hasInvisible, keptSpelling, mailKey, trimSpace } from "../text-forms";
 import { hashQueue } from "../work-queues";
 import { message, type MessageKey } from "../messages";
 import type { LanguageCode } from "../../src/shell/languages";
-import type { Handler } from "./types";
+import type { OperationHandler, Servings } from "./types";
 
 const MAX_NAME = 100;
 const MAX_MAIL = 254;
@@ -29,7 +29,7 @@ const refusal = (language: LanguageCode) => (key: MessageKey, values?: Readonly<
   ({ giris: "no", hata: message(language, key, values) });
 
 // A new account is signed in at once: its id is a sign-in token, as a sign-in's is.
-export const register: Handler<"register"> = async (fields, { db, clock, limits }, caller) => {
+export const register: OperationHandler<"register"> = async (fields, { db, clock, limits }, caller) => {
   const refuse = refusal(caller.language);
   const firstName = fields.get("name").trim();
   const lastName = fields.get("lname").trim();
@@ -61,7 +61,7 @@ export const register: Handler<"register"> = async (fields, { db, clock, limits 
 // A mail holding characters that show nothing is matched by its very
 // spelling only, so it reaches no look-alike's account; only an account
 // made before such mails were refused can have it.
-export const signIn: Handler<"signIn"> = async (fields, { db, clock, limits }, caller) => {
+export const signIn: OperationHandler<"signIn"> = async (fields, { db, clock, limits }, caller) => {
   const refuse = refusal(caller.language);
   const typed = fields.get("name");
   const spelling = keptSpelling(typed);
@@ -76,8 +76,15 @@ export const signIn: Handler<"signIn"> = async (fields, { db, clock, limits }, c
 
 // The demo mails nothing. It answers alike for known and unknown addresses,
 // so the reply does not tell who has an account.
-export const reminder: Handler<"reminder"> = (fields, _context, caller) => {
+export const reminder: OperationHandler<"reminder"> = (fields, _context, caller) => {
   const mail = normalMail(fields.get("email"));
   if (mail === undefined || !isMailAddress(mail)) return Promise.resolve(refusal(caller.language)("invalidMail"));
   return Promise.resolve({ giris: "ok", uyari: message(caller.language, "reminderSent") });
 };
+
+/** Never cached: each reaches the database. */
+export const ACCOUNT_OPERATIONS = {
+  register: { handler: register, cached: false },
+  signIn: { handler: signIn, cached: false },
+  reminder: { handler: reminder, cached: false },
+} as const satisfies Servings;

@@ -6,7 +6,7 @@ import { addCommentOnce, placeExists } from "../db/comment-queries";
 import { message } from "../messages";
 import { commentKey } from "../text-forms";
 import { parseId } from "./ids";
-import type { Handler } from "./types";
+import type { OperationHandler, Servings } from "./types";
 
 const MAX_COMMENT = 1000;
 const MINUTE_MS = 60_000;
@@ -15,7 +15,7 @@ const DAY_MS = 24 * 60 * MINUTE_MS;
 export const REPEAT_WINDOW_MS = 10 * MINUTE_MS;
 
 // userid is the token of a sign-in; an account number is no proof of anything.
-export const sendComment: Handler<"sendComment"> = async (fields, { db, clock, limits }, caller) => {
+export const sendComment: OperationHandler<"sendComment"> = async (fields, { db, clock, limits }, caller) => {
   const status = (key: Parameters<typeof message>[1], values?: Readonly<Record<string, number>>) =>
     ({ status: message(caller.language, key, values) });
   const userId = await tokenOwner(db, fields.get("userid"), clock());
@@ -45,3 +45,8 @@ export const sendComment: Handler<"sendComment"> = async (fields, { db, clock, l
   }
   return status("commentSaved");
 };
+
+/** Never cached: each reaches the database. */
+export const COMMENT_OPERATIONS = {
+  sendComment: { handler: sendComment, cached: false },
+} as const satisfies Servings;

@@ -3,30 +3,30 @@ import { findAbout, listCategories, listCities, listCityEvents, listCountries } 
 import { languageOrDefault } from "../languages";
 import { parseId, parseLocation } from "./ids";
 import { inOrder } from "./json";
-import type { Handler } from "./types";
+import type { OperationHandler, Servings } from "./types";
 
 /** Country id to name, in the operator's order, which is not id order. */
-export const countryList: Handler<"countryList"> = async (_fields, { db }) => {
+export const countryList: OperationHandler<"countryList"> = async (_fields, { db }) => {
   const rows = await listCountries(db);
   return inOrder(rows.map((row) => [String(row.id), row.name]));
 };
 
 // Cities come as an object keyed by city id, with the id as text.
-export const cityList: Handler<"cityList"> = async (fields, { db }) => {
+export const cityList: OperationHandler<"cityList"> = async (fields, { db }) => {
   const country = parseId(fields.get("ulkeid"));
   const rows = country === undefined ? [] : await listCities(db, country);
   if (rows.length === 0) return [];
   return inOrder(rows.map((row) => [String(row.id), { ilId: String(row.id), ilAdi: row.name }]));
 };
 
-export const categoryList: Handler<"categoryList"> = async (fields, { db }) => {
+export const categoryList: OperationHandler<"categoryList"> = async (fields, { db }) => {
   const location = parseLocation(fields.get("ukleid"), fields.get("sehirid"));
   if (!location) return [];
   const rows = await listCategories(db, languageOrDefault(fields.get("dil")), location.country, location.city);
   return rows.map((row) => ({ kategoriId: String(row.id), kategoriAdi: row.name, kategoriResim: row.icon }));
 };
 
-export const eventList: Handler<"eventList"> = async (fields, { db }) => {
+export const eventList: OperationHandler<"eventList"> = async (fields, { db }) => {
   const location = parseLocation(fields.get("ukleid"), fields.get("sehirid"));
   if (!location) return [];
   const rows = await listCityEvents(db, location.country, location.city);
@@ -42,7 +42,16 @@ export const eventList: Handler<"eventList"> = async (fields, { db }) => {
   }));
 };
 
-export const about: Handler<"about"> = async (fields, { db }) => {
+export const about: OperationHandler<"about"> = async (fields, { db }) => {
   const text = await findAbout(db, languageOrDefault(fields.get("dil")));
   return { about: text ?? "" };
 };
+
+/** Each is cached: the directory changes only when the sample is written. */
+export const DIRECTORY_OPERATIONS = {
+  countryList: { handler: countryList, cached: true },
+  cityList: { handler: cityList, cached: true },
+  categoryList: { handler: categoryList, cached: true },
+  eventList: { handler: eventList, cached: true },
+  about: { handler: about, cached: true },
+} as const satisfies Servings;

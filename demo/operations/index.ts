@@ -1,35 +1,29 @@
 // The service's fourteen operations, served under the protocol's wire names.
-import { OPERATIONS as WIRE, operationFields, type OperationName } from "../../src/protocol/operations";
-import { register, reminder, signIn } from "./accounts";
-import { sendComment } from "./comments";
-import { about, categoryList, cityList, countryList, eventList } from "./directory";
+// Each module of handlers lists its operations with their serving (the
+// handler, and whether its replies are cached); joined here, they must cover
+// every operation of the protocol, so that a new one does not compile until
+// it has both.
+import { OPERATIONS as WIRE, operationFields, type OperationName } from "../../src/protocol/request-forms";
+import { ACCOUNT_OPERATIONS } from "./accounts";
+import { COMMENT_OPERATIONS } from "./comments";
+import { DIRECTORY_OPERATIONS } from "./directory";
 import { replyText } from "./json";
-import { categoryPlaces, featuredList, placeDetail, placeList, placeSearch } from "./places";
-import type { Handler, Operation } from "./types";
+import { PLACE_OPERATIONS } from "./places";
+import type { OperationHandler, Serving, ServedOperation } from "./types";
 
-const HANDLERS: { readonly [O in OperationName]: Handler<O> } = {
-  countryList, cityList, featuredList, categoryList, placeList, categoryPlaces, placeSearch, eventList, placeDetail,
-  sendComment, about, register, signIn, reminder,
+const SERVING: { readonly [O in OperationName]: Serving<O> } = {
+  ...DIRECTORY_OPERATIONS, ...PLACE_OPERATIONS, ...ACCOUNT_OPERATIONS, ...COMMENT_OPERATIONS,
 };
 
-const NAMES = Object.keys(HANDLERS) as OperationName[];
+const NAMES = Object.keys(SERVING) as OperationName[];
 
-function served(name: OperationName): Operation {
+function served(name: OperationName): ServedOperation {
   // Each handler reads only its own operation's fields, which the form gives by name.
-  const handler = HANDLERS[name] as Handler<OperationName>;
+  const handler = SERVING[name].handler as OperationHandler<OperationName>;
   return async (fields, context, caller) => replyText(await handler(fields, context, caller));
 }
 
-export const OPERATIONS: ReadonlyMap<string, Operation> = new Map(NAMES.map((name) => [WIRE[name], served(name)]));
-
-/**
- * Replies that depend on the sample's directory only, kept by each process.
- * Searches, the place detail (its comments change) and the account
- * operations always reach the database.
- */
-const CACHED: readonly OperationName[] = [
-  "countryList", "cityList", "featuredList", "categoryList", "placeList", "categoryPlaces", "eventList", "about",
-];
+export const SERVED_OPERATIONS: ReadonlyMap<string, ServedOperation> = new Map(NAMES.map((name) => [WIRE[name], served(name)]));
 
 /**
  * The cached operations by wire name, each with the fields its requests send,
@@ -38,5 +32,5 @@ const CACHED: readonly OperationName[] = [
  * real entries out.
  */
 export const CACHED_OPERATIONS: ReadonlyMap<string, readonly string[]> = new Map(
-  CACHED.map((name) => [WIRE[name], operationFields(name)]),
+  NAMES.filter((name) => SERVING[name].cached).map((name) => [WIRE[name], operationFields(name)]),
 );

@@ -6,8 +6,8 @@ import {
 } from "../db/directory-queries";
 import { foldName, hasEveryWord, termWords } from "../../src/protocol/name-search";
 import { parseId, parseLocation } from "./ids";
-import type { WireEntry } from "../../src/protocol/operations";
-import type { Handler } from "./types";
+import type { WireEntry } from "../../src/protocol/request-forms";
+import type { OperationHandler, Servings } from "./types";
 /** Longer terms can only match nothing; they are refused before the query. */
 const MAX_SEARCH_LENGTH = 100;
 /** A popular place would otherwise send every comment it ever got. */
@@ -35,7 +35,7 @@ function degrees(value: number): string {
   return value.toFixed(6);
 }
 
-export const featuredList: Handler<"featuredList"> = async (fields, { db }) => {
+export const featuredList: OperationHandler<"featuredList"> = async (fields, { db }) => {
   const location = parseLocation(fields.get("ukleid"), fields.get("sehirid"));
   if (!location) return [];
   const rows = await listFeatured(db, location.country, location.city);
@@ -44,7 +44,7 @@ export const featuredList: Handler<"featuredList"> = async (fields, { db }) => {
 
 // Two uses share this operation: the home list names a country and city; the
 // nearby map sends only catid=1 and gets every place with its coordinates.
-export const placeList: Handler<"placeList"> = async (fields, { db }) => {
+export const placeList: OperationHandler<"placeList"> = async (fields, { db }) => {
   const country = fields.get("ukleid");
   const city = fields.get("sehirid");
   if (country !== "" || city !== "") {
@@ -62,7 +62,7 @@ export const placeList: Handler<"placeList"> = async (fields, { db }) => {
   }));
 };
 
-export const categoryPlaces: Handler<"categoryPlaces"> = async (fields, { db }) => {
+export const categoryPlaces: OperationHandler<"categoryPlaces"> = async (fields, { db }) => {
   const location = parseLocation(fields.get("ukleid"), fields.get("sehirid"));
   const category = parseId(fields.get("catid"));
   if (!location || category === undefined) return [];
@@ -72,7 +72,7 @@ export const categoryPlaces: Handler<"categoryPlaces"> = async (fields, { db }) 
 // The search matches names as the app's filter of the city's places does, in
 // one module both share: every word of the term in the name, both folded.
 // A category of a city holds few enough places to fold each as it is read.
-export const placeSearch: Handler<"placeSearch"> = async (fields, { db }) => {
+export const placeSearch: OperationHandler<"placeSearch"> = async (fields, { db }) => {
   const location = parseLocation(fields.get("ukleid"), fields.get("sehirid"));
   const category = parseId(fields.get("catid"));
   const words = termWords(fields.get("text"));
@@ -81,7 +81,7 @@ export const placeSearch: Handler<"placeSearch"> = async (fields, { db }) => {
   return rows.filter((row) => hasEveryWord(foldName(row.name), words)).map(card);
 };
 
-export const placeDetail: Handler<"placeDetail"> = async (fields, { db }) => {
+export const placeDetail: OperationHandler<"placeDetail"> = async (fields, { db }) => {
   const id = parseId(fields.get("place"));
   const row = id === undefined ? undefined : await findPlaceDetail(db, id, COMMENTS_IN_DETAIL);
   if (!row) return [];
@@ -104,3 +104,13 @@ export const placeDetail: Handler<"placeDetail"> = async (fields, { db }) => {
     mekanLng: row.lng,
   }];
 };
+
+export const PLACE_OPERATIONS = {
+  featuredList: { handler: featuredList, cached: true },
+  placeList: { handler: placeList, cached: true },
+  categoryPlaces: { handler: categoryPlaces, cached: true },
+  // A search's term is anything typed: it would fill the cache with what is asked once.
+  placeSearch: { handler: placeSearch, cached: false },
+  // Its comments change.
+  placeDetail: { handler: placeDetail, cached: false },
+} as const satisfies Servings;

@@ -1,6 +1,6 @@
 // What every operation of the service gets and gives back: the fields its
 // requests send and the replies they read, as the protocol declares them.
-import type { OperationFieldName, OperationName, RequestOf, WireReply } from "../../src/protocol/operations";
+import type { OperationFieldName, OperationName, RequestOf, WireReply } from "../../src/protocol/request-forms";
 import type { Clock } from "../clock";
 import type { Database } from "../db/database";
 import type { ReplyCache } from "../http/reply-cache";
@@ -8,11 +8,11 @@ import type { LanguageCode } from "../../src/shell/languages";
 import type { AbuseLimits } from "../settings";
 
 /** A request's form fields; a field the app did not send reads as empty text. */
-export interface Fields<N extends string = string> {
+export interface ReceivedFields<N extends string = string> {
   get(name: N): string;
 }
 
-export function fieldsOf(form: ReadonlyMap<string, string>): Fields {
+export function receivedFields(form: ReadonlyMap<string, string>): ReceivedFields {
   return { get: (name) => form.get(name) ?? "" };
 }
 
@@ -34,11 +34,21 @@ export interface Caller {
 }
 
 /** An operation answers with the JSON text of its reply. */
-export type Operation = (fields: Fields, context: ServiceContext, caller: Caller) => Promise<string>;
+export type ServedOperation = (fields: ReceivedFields, context: ServiceContext, caller: Caller) => Promise<string>;
 
 /** One operation's handler: the fields its requests send in, a reply one of them reads out. */
-export type Handler<O extends OperationName> = (
-  fields: Fields<OperationFieldName<O>>,
+export type OperationHandler<O extends OperationName> = (
+  fields: ReceivedFields<OperationFieldName<O>>,
   context: ServiceContext,
   caller: Caller,
 ) => Promise<WireReply<RequestOf<O>>>;
+
+/** How the service serves one operation: its handler, and whether each process caches its replies. */
+export interface Serving<O extends OperationName> {
+  readonly handler: OperationHandler<O>;
+  /** Only an operation whose replies depend on the sample's directory alone, which changes only when the sample is written. */
+  readonly cached: boolean;
+}
+
+/** A module's operations, each with its serving; the service's index joins them and must have every operation. */
+export type Servings = { readonly [O in OperationName]?: Serving<O> };

@@ -7,8 +7,9 @@ import { clientNetwork, countedAddress, remoteAddress } from "../http/client-add
 import { jsonError, jsonReply } from "../http/errors";
 import { MalformedForm, parseForm } from "../http/form";
 import { takesGzip } from "../http/gzip-replies";
-import { CACHED_OPERATIONS, OPERATIONS } from "../operations/index";
-import { fieldsOf, type Caller, type Fields, type ServiceContext } from "../operations/types";
+import { answer } from "../operations/answer";
+import { SERVED_OPERATIONS } from "../operations/index";
+import type { Caller, ServiceContext } from "../operations/types";
 import { languageOfHeader } from "../messages";
 
 /** The largest form body read; the app's longest, a comment, stays far below it. */
@@ -49,7 +50,7 @@ export function webserviceRoutes(context: ServiceContext): Hono {
 
   routes.post("/:operation", limit, async (c) => {
     const name = c.req.param("operation");
-    const operation = OPERATIONS.get(name);
+    const operation = SERVED_OPERATIONS.get(name);
     if (!operation) return jsonError(404, "unknown operation");
     if (!acceptableType(c.req.header("content-type") ?? null)) {
       return jsonError(415, "send the fields as application/x-www-form-urlencoded in UTF-8");
@@ -62,23 +63,12 @@ export function webserviceRoutes(context: ServiceContext): Hono {
       throw error;
     }
     const gzip = takesGzip(c.req.header("accept-encoding"));
-    const read = CACHED_OPERATIONS.get(name);
-    if (read === undefined) return jsonReply(await operation(fieldsOf(form), context, callerOf(c)), {}, 200, gzip);
-    // Only the fields the operation reads reach it, so no other field can change its reply.
-    const only = (values: readonly string[]): Fields => fieldsOf(new Map(read.map((field, i) => [field, values[i] ?? ""])));
-    const sent = read.map((field) => form.get(field) ?? "");
-    const request = context.replies.request(name, read, sent);
-    if (request === undefined) return jsonReply(await operation(only(sent), context, callerOf(c)), {}, 200, gzip);
-    const held = context.replies.get(request.key);
-    if (held !== undefined) return jsonReply(held, { "X-Reply-Cache": "hit" }, 200, gzip);
-    // The caller is looked up only for an operation that runs: a reply handed out whole reads nothing of it.
-    const reply = await operation(only(request.values), context, callerOf(c));
-    context.replies.set(request.key, reply);
-    return jsonReply(reply, { "X-Reply-Cache": "miss" }, 200, gzip);
+    const { text, cache } = await answer(name, operation, form, context, () => callerOf(c));
+    return jsonReply(text, cache === undefined ? {} : { "X-Reply-Cache": cache }, 200, gzip);
   });
 
   routes.all("/:operation", (c) =>
-    OPERATIONS.has(c.req.param("operation"))
+    SERVED_OPERATIONS.has(c.req.param("operation"))
       ? jsonError(405, "use POST", { Allow: "POST, OPTIONS" })
       : jsonError(404, "unknown operation"),
   );

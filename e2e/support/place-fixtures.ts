@@ -2,7 +2,7 @@
 // them: the nearby map's markers and their "Place Detail" links.
 import { expect } from "vitest";
 import type { Page } from "playwright-core";
-import type { WireEntry } from "../../src/protocol/operations";
+import type { WireEntry } from "../../src/protocol/request-forms";
 import { heldReply, type Fixture, type HeldReply, type StubReply } from "./stub-service";
 
 /** A detail entry; a test may give any field any value, even one of the wrong kind. */

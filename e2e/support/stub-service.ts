@@ -6,7 +6,7 @@ import { readFile } from "node:fs/promises";
 import { join, normalize, resolve } from "node:path";
 import type { AddressInfo } from "node:net";
 import { fileType } from "../../demo/http/file-types";
-import type { WireOperation } from "../../src/protocol/operations";
+import type { WireOperation } from "../../src/protocol/request-forms";
 
 export interface StubReply {
   status?: number;

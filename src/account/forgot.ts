@@ -4,7 +4,7 @@ import type { Fragment } from "../shell/container";
 import type { AppContext } from "../service/app-context";
 import { FRAGMENT_PAGE_ID, type ScreenNavigator } from "../shell/screens";
 import { asset } from "../shell/assets";
-import { succeeded } from "../service/records";
+import { succeeded } from "../service/record-readers";
 import { accountHeader, iconField, statusArea } from "./account-header";
 import { showCallFailed, showMessage } from "./result";
 

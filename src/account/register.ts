@@ -5,7 +5,7 @@ import type { AppContext } from "../service/app-context";
 import { KEYS } from "../shell/keys";
 import { FRAGMENT_PAGE_ID, type ScreenNavigator } from "../shell/screens";
 import { asset } from "../shell/assets";
-import { succeeded } from "../service/records";
+import { succeeded } from "../service/record-readers";
 import { accountHeader, iconField, statusArea } from "./account-header";
 import { formChecks } from "./form-checks";
 import { showCallFailed, showMessage, showSuccessAndReturn } from "./result";

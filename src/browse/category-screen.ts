@@ -9,11 +9,12 @@ import { byId } from "../shell/dom";
 import type { ItemContext } from "./list-items/item-context";
 import { appendInSlices } from "./list-items/fill";
 import { cardGroups, placeCards, type PlaceCardVariant } from "./list-items/place-card";
-import type { PlaceRecord } from "../service/records";
+import type { PlaceRecord } from "../service/record-readers";
 import type { OpenPlace } from "./place-opening";
 import { latestRequest } from "../shell/latest";
 import { callNotice } from "../shell/call-notice";
 import { announce } from "../shell/announcer";
+import { HOME_REQUESTS } from "../service/home-requests";
 
 export interface CategoryScreenDeps {
   document: Document;
@@ -35,7 +36,7 @@ export function categoryScreen(ctx: AppContext, deps: CategoryScreenDeps): Categ
   const items: ItemContext = { baseurl: ctx.config.baseurl, runtime: ctx.runtime, labels: ctx.labels, openPlace: deps.openPlace };
   const noMatch = byId("search-no-match", HTMLElement, doc);
   const requests = latestRequest();
-  const notice = callNotice({ runtime: ctx.runtime, labels: ctx.labels, id: "kat-places-notice", text: "notice_category_places_failed" });
+  const notice = callNotice({ runtime: ctx.runtime, labels: ctx.labels, id: "kat-places-notice", text: HOME_REQUESTS.categoryPlaces.notice });
   list.before(notice.element);
 
   type Send = (fill: (places: PlaceRecord[], savedAt?: number) => void, failed: () => void) => void;
@@ -58,7 +59,7 @@ export function categoryScreen(ctx: AppContext, deps: CategoryScreenDeps): Categ
       });
       if (savedAt !== undefined) notice.showSaved(savedAt, again);
     }, () => {
-      if (stillLatest()) notice.show(again, variant === "search" ? "notice_search_failed" : "notice_category_places_failed");
+      if (stillLatest()) notice.show(again, HOME_REQUESTS[variant === "search" ? "search" : "categoryPlaces"].notice);
     });
   };
 

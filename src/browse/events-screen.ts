@@ -10,6 +10,7 @@ import { appendInSlices } from "./list-items/fill";
 import type { OpenPlace } from "./place-opening";
 import { latestRequest } from "../shell/latest";
 import { callNotice } from "../shell/call-notice";
+import { HOME_REQUESTS } from "../service/home-requests";
 
 export interface EventsScreenDeps {
   document: Document;
@@ -20,13 +21,13 @@ export function eventsScreen(ctx: AppContext, deps: EventsScreenDeps): ScreenHoo
   const list = byId("events-list", HTMLElement, deps.document);
   const items = { baseurl: ctx.config.baseurl, runtime: ctx.runtime, labels: ctx.labels, openPlace: deps.openPlace };
   const showings = latestRequest();
-  const notice = callNotice({ runtime: ctx.runtime, labels: ctx.labels, id: "events-notice", text: "notice_events_failed" });
+  const notice = callNotice({ runtime: ctx.runtime, labels: ctx.labels, id: "events-notice", text: HOME_REQUESTS.events.notice });
   list.before(notice.element);
   const load = (): void => {
     list.replaceChildren();
     notice.hide();
     const stillLatest = showings.next();
-    ctx.service.events((events, savedAt) => {
+    ctx.service.events({}, (events, savedAt) => {
       if (!stillLatest()) return;
       appendInSlices(list, events, (event) => eventCard(items, event), { runtime: ctx.runtime, stillLatest });
       if (savedAt !== undefined) notice.showSaved(savedAt, load);

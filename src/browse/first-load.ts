@@ -18,7 +18,7 @@ import type { LazyLoader } from "./lazy-icons";
 import { latestRequest } from "../shell/latest";
 import type { CallNotice } from "../shell/call-notice";
 import type { PlacesFilter } from "./all-places-filter";
-import type { PlaceRecord } from "../service/records";
+import type { PlaceRecord } from "../service/record-readers";
 
 export const CATEGORY_DELAY_MS = 300;
 const CAROUSEL_DELAY_MS = 500;
@@ -112,7 +112,7 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
     lists.vip.replaceChildren();
     notices.vip.hide();
     const stillLatest = featuredLoads.next();
-    await service.featured((places, savedAt) => {
+    await service.featured({}, (places, savedAt) => {
       // Every item is in before the carousel set-up, which takes them all.
       appendInSlices(lists.vip, places, (place, index) => vipItem(items, place, index === 0), {
         runtime, stillLatest, holdsThread: true,
@@ -127,7 +127,7 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
     notices.categories.hide();
     const stillLatest = categoryLoads.next();
     const categoryContext = { baseurl: items.baseurl, runtime, labels: items.labels, openCategory: deps.openCategory };
-    await service.categories((categories, savedAt) => {
+    await service.categories({}, (categories, savedAt) => {
       // Every row, and the arming of its icon, is in before the first load's next step.
       appendInSlices(lists.categories, categories, categoryItems(categoryContext), {
         runtime, stillLatest, holdsThread: true, done: () => { icons.arm(); },
@@ -145,7 +145,7 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
     const build = latestBuild;
     // Set by the reply handler; an object, since the compiler cannot see the handler run.
     const reply = { built: false };
-    await service.allPlaces((places, savedAt) => {
+    await service.allPlaces({}, (places, savedAt) => {
       reply.built = true;
       appendInSlices(lists.allPlaces, places, allPlacesFilter.tracking(placeCards(items, "allPlaces")), {
         runtime, stillLatest, groups: allPlacesFilter.grouping(cardGroups()), done: build.end,

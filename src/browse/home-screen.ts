@@ -12,6 +12,7 @@ import { firstLoader } from "./first-load";
 import { lazyLoader, platformWatcher, type WatcherFactory } from "./lazy-icons";
 import type { OpenPlace } from "./place-opening";
 import { setUpTabs } from "./tabs";
+import { HOME_REQUESTS } from "../service/home-requests";
 
 export interface HomeScreenDeps {
   document: Document;
@@ -50,9 +51,9 @@ export function homeScreen(ctx: AppContext, deps: HomeScreenDeps): HomeScreen {
     return made;
   };
   const notices = {
-    vip: notice(lists.vip, "notice_featured_failed"),
-    categories: notice(lists.categories, "notice_categories_failed"),
-    allPlaces: notice(lists.allPlaces, "notice_all_places_failed"),
+    vip: notice(lists.vip, HOME_REQUESTS.featured.notice),
+    categories: notice(lists.categories, HOME_REQUESTS.categories.notice),
+    allPlaces: notice(lists.allPlaces, HOME_REQUESTS.allPlaces.notice),
   };
   const allPlacesFilter = placesFilter({
     runtime: ctx.runtime,

@@ -21,6 +21,7 @@ import { createSideMenu } from "../menu/side-menu";
 import { aboutScreen } from "../menu/about-screen";
 import { preparePurifier } from "../shell/trusted-markup";
 import { likedPlacesScreen } from "../browse/liked-places-screen";
+import { HOME_REQUESTS } from "../service/home-requests";
 
 /** What the home screen's lists and tabs call of the other screens. */
 export interface HomeScreenLinks {
@@ -52,7 +53,7 @@ export function wireHomeScreens(ctx: AppContext, container: ScreenContainer<Home
 
   // Maps: the nearby tab's map, with its notice over it.
   const canvas = byId("map-canvas");
-  const mapNotice = callNotice({ runtime: ctx.runtime, labels: ctx.labels, id: "map-notice", text: "notice_map_failed" });
+  const mapNotice = callNotice({ runtime: ctx.runtime, labels: ctx.labels, id: "map-notice", text: HOME_REQUESTS.mapPlaces.notice });
   canvas.before(mapNotice.element);
   const showNearbyMap = nearbyMap({
     runtime: ctx.runtime, labels: ctx.labels, service: ctx.service, canvas, openPlace, loadMaps, notice: mapNotice,

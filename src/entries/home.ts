@@ -3,7 +3,7 @@ import "../shell/styles/home-document.css";
 // The thumbnail sizes and the transition, as build/document-properties.ts writes them.
 import "virtual:document-properties.css";
 import { ScreenContainer } from "../shell/container";
-import { createAppContext } from "./app-context";
+import { createAppContext } from "./create-app-context";
 import { HOME_REQUESTS } from "../service/home-requests";
 import { whenReady } from "../shell/ready";
 import { showBusyWhileHeld } from "../shell/busy-bar";

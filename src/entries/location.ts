@@ -1,6 +1,6 @@
 // The location document: the country and city choice.
 import "../shell/styles/location-document.css";
-import { createAppContext } from "./app-context";
+import { createAppContext } from "./create-app-context";
 import { LOCATION_REQUESTS } from "../service/location-requests";
 import { whenReady } from "../shell/ready";
 import { showBusyWhileHeld } from "../shell/busy-bar";

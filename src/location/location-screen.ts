@@ -11,6 +11,7 @@ import type { Labels } from "../shell/labels/labels";
 import type { LocationLabelKey } from "../shell/labels/location-texts";
 import { latestRequest } from "../shell/latest";
 import { callNotice } from "../shell/call-notice";
+import { LOCATION_REQUESTS } from "../service/location-requests";
 
 /** The city list's placeholder; labelled, so that a table arriving later still reaches it. */
 export function cityPlaceholder(labels: Labels<LocationLabelKey>): HTMLOptionElement {
@@ -28,8 +29,8 @@ export function locationScreen(ctx: AppContext<LocationLabelKey, LocationRequest
   // Only the latest country choice's cities may fill the list, whatever
   // order the replies come back in.
   const countryChoices = latestRequest();
-  const countriesNotice = callNotice({ runtime, labels, id: "ulke-notice", text: "notice_countries_failed" });
-  const citiesNotice = callNotice({ runtime, labels, id: "sehir-notice", text: "notice_cities_failed" });
+  const countriesNotice = callNotice({ runtime, labels, id: "ulke-notice", text: LOCATION_REQUESTS.countries.notice });
+  const citiesNotice = callNotice({ runtime, labels, id: "sehir-notice", text: LOCATION_REQUESTS.cities.notice });
   // Beside the choice lists' fields, never among their entries.
   (els.countries.closest("label") ?? els.countries).after(countriesNotice.element);
   (els.cities.closest("label") ?? els.cities).after(citiesNotice.element);
@@ -59,7 +60,7 @@ export function locationScreen(ctx: AppContext<LocationLabelKey, LocationRequest
 
   function fillCountries(keep: string): void {
     countriesNotice.hide();
-    service.countries((countries, savedAt) => {
+    service.countries({}, (countries, savedAt) => {
       for (const country of countries) {
         els.countries.append(h("option", { text: country.name, attrs: { dir: "auto" }, props: { value: country.id } }));
       }

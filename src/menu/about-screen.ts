@@ -7,20 +7,21 @@ import type { AppContext } from "../service/app-context";
 import { callNotice } from "../shell/call-notice";
 import { latestRequest } from "../shell/latest";
 import { preparePurifier, renderOperatorMarkup } from "../shell/trusted-markup";
+import { HOME_REQUESTS } from "../service/home-requests";
 
 export function aboutScreen(ctx: AppContext, content: HTMLElement): ScreenHooks {
   // Every reply fills the body; one that waits for DOMPurify must not land over a later one.
   const renders = latestRequest();
   // Only the latest showing's outcome decides whether the notice stands.
   const showings = latestRequest();
-  const notice = callNotice({ runtime: ctx.runtime, labels: ctx.labels, id: "about-notice", text: "notice_about_failed" });
+  const notice = callNotice({ runtime: ctx.runtime, labels: ctx.labels, id: "about-notice", text: HOME_REQUESTS.about.notice });
   content.before(notice.element);
   const load = (): void => {
     notice.hide();
     const stillLatest = showings.next();
     // The sanitiser loads while the request is out.
     void preparePurifier();
-    ctx.service.about((reply, savedAt) => {
+    ctx.service.about({}, (reply, savedAt) => {
       if (reply.about !== undefined) renderOperatorMarkup(content, reply.about, ctx.runtime, renders.next());
       if (savedAt !== undefined && stillLatest()) notice.showSaved(savedAt, load);
     }, () => {

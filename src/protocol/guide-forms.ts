@@ -2,8 +2,8 @@
 // places, events, comments and about text of the guide, and the accounts.
 import {
   ABOUT_REPLY, CATEGORY, COMMENT_REPLY, EVENT, LOGIN_REPLY, PLACE, REGISTRATION_REPLY, REMINDER_REPLY,
-} from "./records";
-import type { RequestForm } from "./shapes";
+} from "./record-shapes";
+import type { ReplyFieldsOf, RequestForm } from "./shapes";
 
 const places = { collection: PLACE } as const;
 const country = ["ukleid", "exact id"] as const;
@@ -51,3 +51,43 @@ export const SIGN_IN_FORM = {
 export const REMINDER_FORM = {
   operation: "reminder", fields: [["email", "text"]], reply: { single: REMINDER_REPLY },
 } as const satisfies RequestForm;
+
+/** These requests by the name our code gives them (request-forms.ts joins them with the others). */
+export const GUIDE_FORMS = {
+  featured: FEATURED_FORM,
+  categories: CATEGORIES_FORM,
+  allPlaces: ALL_PLACES_FORM,
+  mapPlaces: MAP_PLACES_FORM,
+  categoryPlaces: CATEGORY_PLACES_FORM,
+  search: SEARCH_FORM,
+  events: EVENTS_FORM,
+  placeDetail: PLACE_DETAIL_FORM,
+  comment: COMMENT_FORM,
+  about: ABOUT_FORM,
+  register: REGISTER_FORM,
+  signIn: SIGN_IN_FORM,
+  reminder: REMINDER_FORM,
+} as const;
+
+const CARD_FIELDS = ["mekanId", "mekanAdi", "mekanLogo", "mekanHit", "mekanBegeni"] as const;
+
+type DetailField = Exclude<keyof typeof PLACE, "mekanLogo">;
+
+/** The detail form carries every field of a place but its logo. Pure: a bundle that never reads it carries none of it. */
+const DETAIL_FIELDS = /* @__PURE__ */ (Object.keys(PLACE) as (keyof typeof PLACE)[]).filter((field): field is DetailField => field !== "mekanLogo");
+
+/**
+ * The fields of each entry that a collection's request reads, and so the
+ * ones the service sends. The app reads every field of the record's shape
+ * alike (a missing one reads as empty); these lists are the service's part.
+ */
+export const GUIDE_REPLY_FIELDS = {
+  featured: ["mekanId", "mekanAdi", "mekanLogo"],
+  categories: ["kategoriId", "kategoriAdi", "kategoriResim"],
+  allPlaces: CARD_FIELDS,
+  mapPlaces: ["mekanId", "mekanAdi", "mekanLat", "mekanLng"],
+  categoryPlaces: CARD_FIELDS,
+  search: CARD_FIELDS,
+  events: ["etkinlikBagId", "mekanAdi", "mekanLogo"],
+  placeDetail: DETAIL_FIELDS,
+} as const satisfies ReplyFieldsOf<typeof GUIDE_FORMS>;

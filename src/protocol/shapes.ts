@@ -60,3 +60,12 @@ export interface RequestForm {
   readonly fields: ReadonlyArray<readonly [name: string, kind: RequestFieldKind]>;
   readonly reply: ReplyForm;
 }
+
+/**
+ * For each collection request of a set of forms, the fields of each entry
+ * that it reads, and so the ones the service sends.
+ */
+export type ReplyFieldsOf<F extends Readonly<Record<string, RequestForm>>> = {
+  readonly [K in keyof F as F[K]["reply"] extends { collection: RecordShape } ? K : never]:
+  F[K]["reply"] extends { collection: infer S extends RecordShape } ? ReadonlyArray<keyof S> : never;
+};

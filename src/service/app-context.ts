@@ -6,7 +6,7 @@ import type { Labels } from "../shell/labels/labels";
 import type { Runtime } from "../shell/runtime";
 import type { SavedReplies } from "../shell/saved-replies";
 import type { Store } from "../shell/store";
-import type { Operations, RequestName } from "./operations";
+import type { Operations, RequestName } from "./request-methods";
 import type { HomeRequest } from "./home-requests";
 
 /** The home document's screens are the usual holders; the location screen names its own keys and requests. */

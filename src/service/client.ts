@@ -12,7 +12,7 @@ import { fetchTextWithin, platformFetch, type FetchFn } from "../shell/timed-fet
 
 /** A form value: text, a whole number, or absent (a store key holding nothing). */
 export type FieldValue = string | number | undefined;
-export type Fields = ReadonlyArray<readonly [name: string, value: FieldValue]>;
+export type SentFields = ReadonlyArray<readonly [name: string, value: FieldValue]>;
 /** `savedAt`: when the saved copy handed over came (ms of the time of day); absent for a fresh reply. */
 export type ReplyHandler = (reply: unknown, savedAt?: number) => void;
 
@@ -40,7 +40,7 @@ type Posted = { readonly ok: true; readonly value: unknown; readonly text: strin
 export const CALL_TIME_LIMIT_MS = 20_000;
 
 /** application/x-www-form-urlencoded, UTF-8, space as "+", fields in the given order. */
-export function formBody(fields: Fields): string {
+export function formBody(fields: SentFields): string {
   const params = new URLSearchParams();
   for (const [name, value] of fields) params.append(name, value === undefined ? "" : String(value));
   return params.toString();
@@ -48,9 +48,9 @@ export function formBody(fields: Fields): string {
 
 export interface ServiceClient {
   /** Non-blocking: returns at once; one of the handlers runs on the app's thread later. */
-  call(operation: string, fields: Fields, handler: ReplyHandler, onFailure?: FailureHandler): void;
+  call(operation: string, fields: SentFields, handler: ReplyHandler, onFailure?: FailureHandler): void;
   /** Blocking: holds the app's thread until one of the handlers has run. */
-  callBlocking(operation: string, fields: Fields, handler: ReplyHandler, onFailure?: FailureHandler): Promise<void>;
+  callBlocking(operation: string, fields: SentFields, handler: ReplyHandler, onFailure?: FailureHandler): Promise<void>;
 }
 
 export interface ClientOptions {
@@ -107,7 +107,7 @@ export function createClient(options: ClientOptions): ServiceClient {
     return { ok: false, failure: { reason: "not-json", status } };
   }
 
-  async function send(operation: string, fields: Fields): Promise<CallOutcome> {
+  async function send(operation: string, fields: SentFields): Promise<CallOutcome> {
     const body = formBody(fields);
     const posted = await post(operation, body);
     if (posted.ok) {

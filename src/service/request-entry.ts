@@ -1,10 +1,12 @@
 // What the app adds to a request of the protocol: whether it holds the app
-// while it is out and where each of its fields' values comes from. The
+// while it is out, where each of its fields' values comes from, and the
+// label of the notice that names it when it fails. The
 // operation, the fields' order and the reply's form are the protocol's.
 // Each document's requests are their own module (location-requests.ts,
 // home-requests.ts), so that its bundle carries no other.
-import type { Forms, RequestFieldName, RequestForm, RequestName } from "../protocol/operations";
+import type { Forms, RequestFieldName, RequestForm, RequestName } from "../protocol/request-forms";
 import type { StoreKey } from "../shell/keys";
+import type { LabelKey } from "../shell/labels/texts";
 
 /** Where a field's value comes from when the request is built. */
 export type Source =
@@ -18,6 +20,12 @@ export interface RequestEntry {
   /** A blocking request holds the app's thread until its reply has been handled. */
   readonly blocking: boolean;
   readonly sources: Readonly<Record<string, Source>>;
+  /**
+   * The text of the notice that says this request failed; null where no
+   * notice names it (the account screens say every failure alike in their
+   * status area; a comment's failure changes nothing).
+   */
+  readonly notice: LabelKey | null;
 }
 
 /** What the app adds to one request of the protocol. */

@@ -3,8 +3,8 @@
 // input, and what each selects.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { entries, SAMPLE, START_TIMEOUT, startDemo, type Demo, type FormFields } from "./harness";
-import { REPLY_FIELDS, REQUEST_FORMS, wireName, type CollectionRequest } from "../../src/protocol/operations";
-import type { FieldKind, RecordShape } from "../../src/protocol/records";
+import { REPLY_FIELDS, REQUEST_FORMS, wireName, type CollectionRequest } from "../../src/protocol/request-forms";
+import type { FieldKind, RecordShape } from "../../src/protocol/record-shapes";
 import { LANGUAGES } from "../../src/shell/languages";
 
 let demo: Demo;
@@ -29,22 +29,25 @@ const KIND_CHECKS: Readonly<Record<FieldKind, FieldCheck>> = {
 
 const https = (v: unknown): boolean => typeof v === "string" && v.startsWith("https://");
 
-/** Each collection request, with the fields it is sent and any check beyond its fields' kinds. */
-const collections: ReadonlyArray<{ request: CollectionRequest; fields: FormFields; also?: Record<string, FieldCheck> }> = [
-  { request: "cities", fields: { ulkeid: SAMPLE.country } },
-  { request: "featured", fields: here },
-  { request: "categories", fields: { dil: "en", ...here } },
-  { request: "allPlaces", fields: here },
-  { request: "mapPlaces", fields: { catid: "1" } },
-  { request: "categoryPlaces", fields: { catid: SAMPLE.banks, ...here } },
-  { request: "search", fields: { catid: SAMPLE.banks, text: "bank", ...here } },
-  { request: "events", fields: here },
-  {
-    request: "placeDetail",
+/**
+ * Each collection request, with the fields it is sent and any check beyond
+ * its fields' kinds: every one has its line, so a new one does not compile without it.
+ */
+const COLLECTIONS: { readonly [K in CollectionRequest]: { fields: FormFields; also?: Record<string, FieldCheck> } } = {
+  cities: { fields: { ulkeid: SAMPLE.country } },
+  featured: { fields: here },
+  categories: { fields: { dil: "en", ...here } },
+  allPlaces: { fields: here },
+  mapPlaces: { fields: { catid: "1" } },
+  categoryPlaces: { fields: { catid: SAMPLE.banks, ...here } },
+  search: { fields: { catid: SAMPLE.banks, text: "bank", ...here } },
+  events: { fields: here },
+  placeDetail: {
     fields: { place: SAMPLE.placeWithComments },
     also: { mekanWhatsapp: (v) => typeof v === "string" && /^\d{8,15}$/.test(v), mekanFacebook: https, mekanInstagram: https },
   },
-];
+};
+const collections = (Object.keys(COLLECTIONS) as CollectionRequest[]).map((request) => ({ request, ...COLLECTIONS[request] }));
 
 describe("collection replies", () => {
   test.each(collections)("$request $fields", async ({ request, fields, also = {} }) => {

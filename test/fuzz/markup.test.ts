@@ -5,7 +5,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { placeScreen } from "../../src/browse/place/place-screen";
 import { aboutScreen } from "../../src/menu/about-screen";
-import { REPLY_FIELDS, type WireEntry } from "../../src/protocol/operations";
+import { REPLY_FIELDS, type WireEntry } from "../../src/protocol/request-forms";
 import { preparePurifier } from "../../src/shell/trusted-markup";
 import { tap } from "../support/thread";
 import { byId, fuzz, FUZZ_TIMEOUT_MS, fuzzApp, loadHomeDocument, ok, settle } from "./harness";

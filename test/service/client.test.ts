@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { CALL_TIME_LIMIT_MS, createClient, formBody, type CallFailure, type Fields } from "../../src/service/client";
+import { CALL_TIME_LIMIT_MS, createClient, formBody, type CallFailure, type SentFields } from "../../src/service/client";
 import { Runtime } from "../../src/shell/runtime";
 import { fakeService, json, type Answer, type Script } from "../support/fake-service";
 import { memorySaved } from "../support/memory-saved";
@@ -151,8 +151,8 @@ describe("with saved replies", () => {
     return { client, runtime, rows, clock, service };
   }
 
-  const CITY: Fields = [["ukleid", "2"], ["sehirid", "7"]];
-  const OTHER_CITY: Fields = [["ukleid", "2"], ["sehirid", "8"]];
+  const CITY: SentFields = [["ukleid", "2"], ["sehirid", "7"]];
+  const OTHER_CITY: SentFields = [["ukleid", "2"], ["sehirid", "8"]];
 
   it.each<[string, Answer | undefined]>([
     ["no connection", undefined],

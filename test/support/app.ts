@@ -2,7 +2,7 @@
 // real thread, client and operations, a store in memory and the build's
 // configuration for the test's base address.
 import { createClient } from "../../src/service/client";
-import { createOperations, type RequestName } from "../../src/service/operations";
+import { createOperations, type RequestName } from "../../src/service/request-methods";
 import { HOME_REQUESTS } from "../../src/service/home-requests";
 import { LOCATION_REQUESTS } from "../../src/service/location-requests";
 import type { AppContext } from "../../src/service/app-context";

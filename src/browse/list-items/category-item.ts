@@ -6,7 +6,7 @@
 // as one; the row itself stays the list's item.
 import { asset } from "../../shell/assets";
 import { h } from "../../shell/dom";
-import type { CategoryRecord } from "../../service/records";
+import type { CategoryRecord } from "../../service/record-readers";
 import { categoryIconPicture } from "../../service/pictures";
 import type { Labels } from "../../shell/labels/labels";
 import type { Runtime } from "../../shell/runtime";

@@ -1,7 +1,7 @@
 // An event card: the name of the place holding the event, its logo and a
 // "View Place" link. The picture and the link both open that place.
 import { h } from "../../shell/dom";
-import type { EventRecord } from "../../service/records";
+import type { EventRecord } from "../../service/record-readers";
 import { logoPicture } from "../../service/pictures";
 import { tapOpens, type ItemContext } from "./item-context";
 

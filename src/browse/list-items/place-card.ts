@@ -8,7 +8,7 @@
 // variant, the counters' names, the thumbnail's size) already in; each copy
 // is then filled in as text.
 import { h } from "../../shell/dom";
-import type { PlaceRecord } from "../../service/records";
+import type { PlaceRecord } from "../../service/record-readers";
 import { THUMBNAIL_SIZES } from "../../protocol/pictures";
 import { allPlacesPicture, logoPicture } from "../../service/pictures";
 import type { Grouping } from "./fill";

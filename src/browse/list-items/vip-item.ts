@@ -2,7 +2,7 @@
 // item opens the place. Its picture loads at once; the first item's picture,
 // the largest thing on the first screen, is asked for ahead of the others.
 import { h } from "../../shell/dom";
-import type { PlaceRecord } from "../../service/records";
+import type { PlaceRecord } from "../../service/record-readers";
 import { THUMBNAIL_SIZES } from "../../protocol/pictures";
 import { featuredPicture } from "../../service/pictures";
 import { tapOpens, type ItemContext } from "./item-context";

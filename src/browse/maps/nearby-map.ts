@@ -8,8 +8,8 @@ import { h } from "../../shell/dom";
 import type { Labels } from "../../shell/labels/labels";
 import type { Runtime } from "../../shell/runtime";
 import type { CallNotice } from "../../shell/call-notice";
-import type { Operations } from "../../service/operations";
-import type { PlaceRecord } from "../../service/records";
+import type { Operations } from "../../service/request-methods";
+import type { PlaceRecord } from "../../service/record-readers";
 import type { OpenPlace } from "../place-opening";
 import { mapPoint, type MapComponent, type MapLoader, type MarkerEntry, type RoadMap } from "./map-component";
 import { mapTexts } from "./map-texts";
@@ -77,7 +77,7 @@ export function nearbyMap(deps: NearbyMapDeps): (cityPlaces: CityPlaces) => void
   /** Asks for the map's places; a failure leaves `map` bare, so its Retry asks again onto it. */
   const ask = (map: RoadMap, markersIn: ((markers: PlacedMarker[]) => void) | undefined, again: () => void): void => {
     notice?.hide();
-    deps.service.mapPlaces((places, savedAt) => {
+    deps.service.mapPlaces({}, (places, savedAt) => {
       // A map that a later tap has replaced is no longer shown: its places are dropped.
       if (map !== shown) return;
       const markers = draw(map, places);

@@ -5,7 +5,7 @@ import type { AppContext } from "../../service/app-context";
 import { byId, h } from "../../shell/dom";
 import { isSignedIn, KEYS } from "../../shell/keys";
 import type { ScreenNavigator } from "../../shell/screens";
-import { commentTexts } from "../../service/records";
+import { commentTexts } from "../../service/record-readers";
 import type { Latest } from "../../shell/latest";
 import type { Runtime } from "../../shell/runtime";
 import { appendInSlices } from "../list-items/fill";

@@ -6,7 +6,7 @@ import { skypeLink, viberLink, webPageLink, whatsappLink } from "../../shell/lin
 import { directionsLink } from "../../shell/links/directions";
 import type { MapsPlatform } from "../../shell/links/maps-platform";
 import { renderOperatorMarkup } from "../../shell/trusted-markup";
-import type { PlaceRecord } from "../../service/records";
+import type { PlaceRecord } from "../../service/record-readers";
 import { mapPoint } from "../maps/map-component";
 import type { StillLatest } from "../../shell/latest";
 import type { Runtime } from "../../shell/runtime";

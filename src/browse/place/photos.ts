@@ -7,7 +7,7 @@ import type { HomeLabelKey } from "../../shell/labels/home-texts";
 import type { Labels } from "../../shell/labels/labels";
 import type { Runtime } from "../../shell/runtime";
 import { pictureAddress } from "../../service/pictures";
-import { photoNames } from "../../service/records";
+import { photoNames } from "../../service/record-readers";
 import { setUpCarousel, type Carousel } from "../carousel";
 import { photoViewer, type ViewerPhoto } from "./photo-viewer";
 

@@ -14,7 +14,7 @@ import { byId } from "../../shell/dom";
 import { mapsPlatform } from "../../shell/links/maps-platform";
 import { shareFromPlaceScreen } from "../../shell/links/share";
 import type { ScreenNavigator } from "../../shell/screens";
-import type { PlaceRecord } from "../../service/records";
+import type { PlaceRecord } from "../../service/record-readers";
 import type { DrawPlaceMap } from "../maps/place-map";
 import type { LoadPlace } from "../place-opening";
 import { clearComments, commentBox, showComments, type CommentsView } from "./comments";
@@ -26,6 +26,7 @@ import { photoCarousel } from "./photos";
 import { latestRequest, type StillLatest } from "../../shell/latest";
 import { preparePurifier } from "../../shell/trusted-markup";
 import { callNotice } from "../../shell/call-notice";
+import { HOME_REQUESTS } from "../../service/home-requests";
 
 /** The place screen's class while its latest opening has failed. */
 const FAILED_CLASS = "is-failed";
@@ -76,7 +77,7 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
     timeZone: ctx.config.timezone,
   });
 
-  const notice = callNotice({ runtime: ctx.runtime, labels: ctx.labels, id: "place-notice", text: "place_call_failed" });
+  const notice = callNotice({ runtime: ctx.runtime, labels: ctx.labels, id: "place-notice", text: HOME_REQUESTS.placeDetail.notice });
   detail.title.after(notice.element);
   const screen = byId("placesdetail", HTMLElement, root);
   const showPlaceTitle = (): void => {

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { nearbyMap } from "../../../src/browse/maps/nearby-map";
 import { createLabels } from "../../support/labels";
 import { Runtime } from "../../../src/shell/runtime";
-import type { PlaceRecord } from "../../../src/service/records";
-import { PLACE } from "../../../src/protocol/records";
-import { recordReader } from "../../../src/service/records";
+import type { PlaceRecord } from "../../../src/service/record-readers";
+import { PLACE } from "../../../src/protocol/record-shapes";
+import { recordReader } from "../../../src/service/record-readers";
 import { letThreadRun, tap } from "../../support/thread";
 import { fakeMaps, type FakeMap } from "./fake-maps";
 import { callNotice } from "../../../src/shell/call-notice";
@@ -38,7 +38,7 @@ function setup(options: { fails?: boolean; controlsFail?: boolean; geolocation?:
   canvas.before(notice.element);
   const show = nearbyMap({
     runtime, labels, canvas, loadMaps: maps.load, openPlace: (id) => { opened.push(id); }, notice,
-    service: { mapPlaces: (reply, failed) => { calls.push(reply); failures.push(() => { failed?.({ reason: "unreachable" }); }); } },
+    service: { mapPlaces: (_inputs, reply, failed) => { calls.push(reply); failures.push(() => { failed?.({ reason: "unreachable" }); }); } },
     geolocation: options.geolocation,
     loadControls: () => Promise.resolve(options.controlsFail ? undefined : controlsModule),
   });

@@ -1,16 +1,16 @@
 // The place screen in the home document's markup, a store and a scripted
 // service whose replies the test hands out when it likes.
 import { vi } from "vitest";
-import { createAppContext } from "../../../src/entries/app-context";
+import { createAppContext } from "../../../src/entries/create-app-context";
 import { resolveConfig } from "../../../src/shell/config";
 import { Runtime } from "../../../src/shell/runtime";
 import { createStore } from "../../../src/shell/store";
 import type { LabelTable } from "../../../src/shell/labels/label-table";
 import { createLabels } from "../../support/labels";
-import type { Operations } from "../../../src/service/operations";
+import type { Operations } from "../../../src/service/request-methods";
 import type { CallFailure } from "../../../src/service/client";
-import { PLACE } from "../../../src/protocol/records";
-import { recordReader, type CommentReply, type PlaceRecord } from "../../../src/service/records";
+import { PLACE } from "../../../src/protocol/record-shapes";
+import { recordReader, type CommentReply, type PlaceRecord } from "../../../src/service/record-readers";
 import { placeScreen } from "../../../src/browse/place/place-screen";
 import { must } from "../../support/dom";
 import { loadHomeDocument } from "../../support/home-document";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { wireName } from "../../src/protocol/operations";
+import { wireName } from "../../src/protocol/request-forms";
 import { createClient } from "../../src/service/client";
-import { createOperations, type Operations } from "../../src/service/operations";
+import { createOperations, type Operations } from "../../src/service/request-methods";
 import { HOME_REQUESTS } from "../../src/service/home-requests";
 import { LOCATION_REQUESTS } from "../../src/service/location-requests";
 import type { Source } from "../../src/service/request-entry";
@@ -35,18 +35,18 @@ type Name = keyof typeof EVERY_REQUEST;
 
 describe("each operation's fields, in the order they are sent", () => {
   it.each<[string, (ops: Operations) => unknown, string]>([
-    ["ulkeliste", (o) => { o.countries(noop); }, "catid="],
+    ["ulkeliste", (o) => { o.countries({}, noop); }, "catid="],
     ["ilgetir", (o) => { o.cities({ ulkeid: "5" }, noop); }, "ulkeid=5"],
-    ["viplist", (o) => o.featured(noop), "ukleid=5&sehirid=34"],
-    ["catlist", (o) => o.categories(noop), "dil=tr&ukleid=5&sehirid=34"],
-    ["placelist", (o) => o.allPlaces(noop), "ukleid=5&sehirid=34"],
-    ["placelist", (o) => { o.mapPlaces(noop); }, "catid=1"],
+    ["viplist", (o) => o.featured({}, noop), "ukleid=5&sehirid=34"],
+    ["catlist", (o) => o.categories({}, noop), "dil=tr&ukleid=5&sehirid=34"],
+    ["placelist", (o) => o.allPlaces({}, noop), "ukleid=5&sehirid=34"],
+    ["placelist", (o) => { o.mapPlaces({}, noop); }, "catid=1"],
     ["catbyplaces", (o) => { o.categoryPlaces({ catid: "12" }, noop); }, "catid=12&ukleid=5&sehirid=34"],
     ["searchplace", (o) => { o.search({ catid: "12", text: "  kebap " }, noop); }, "catid=12&text=++kebap+&ukleid=5&sehirid=34"],
-    ["eventlist", (o) => { o.events(noop); }, "ukleid=5&sehirid=34"],
+    ["eventlist", (o) => { o.events({}, noop); }, "ukleid=5&sehirid=34"],
     ["placesdetail", (o) => { o.placeDetail({ place: "88" }, noop); }, "place=88"],
     ["sendcomment", (o) => { o.comment({ mekanid: "88", text: "Güzel | yer" }, noop); }, "mekanid=88&userid=u9&text=G%C3%BCzel+%7C+yer"],
-    ["aboutus", (o) => { o.about(noop); }, "dil=tr"],
+    ["aboutus", (o) => { o.about({}, noop); }, "dil=tr"],
     ["registeruser", (o) => { o.register({ name: "Ada", lname: "Kaya", mail: "a@b.c", pwd: "p1", pwd2: "p2" }, noop); },
       "name=Ada&lname=Kaya&mail=a%40b.c&pwd=p1&pwd2=p2"],
     ["loginuser", (o) => { o.signIn({ name: "a@b.c", pwd: "s3cret" }, noop); }, "name=a%40b.c&pwd=s3cret"],
@@ -61,9 +61,9 @@ describe("each operation's fields, in the order they are sent", () => {
 
   it("sends every field, empty, when the store holds nothing", async () => {
     const { ops, requests } = setup();
-    ops.events(noop);
+    ops.events({}, noop);
     ops.comment({ mekanid: "3", text: "hi" }, noop);
-    void ops.categories(noop);
+    void ops.categories({}, noop);
     await vi.advanceTimersByTimeAsync(1);
     expect(requests.map((r) => r.body)).toEqual(["ukleid=&sehirid=", "mekanid=3&userid=&text=hi", "dil=&ukleid=&sehirid="]);
   });
@@ -71,9 +71,9 @@ describe("each operation's fields, in the order they are sent", () => {
   it("reads the store when the request is built, not before", async () => {
     const { ops, store, requests } = setup();
     store.write(KEYS.country, "2");
-    ops.events(noop);
+    ops.events({}, noop);
     store.write(KEYS.country, "10");
-    ops.events(noop);
+    ops.events({}, noop);
     await vi.advanceTimersByTimeAsync(1);
     expect(requests.map((r) => r.body)).toEqual(["ukleid=2&sehirid=", "ukleid=10&sehirid="]);
   });
@@ -81,9 +81,9 @@ describe("each operation's fields, in the order they are sent", () => {
 
 describe("how a call ended", () => {
   it.each<[string, (ops: Operations, onReply: () => void, onFailure: () => void) => unknown]>([
-    ["a request without inputs", (o, r, f) => o.events(r, f)],
+    ["a request without inputs", (o, r, f) => o.events({}, r, f)],
     ["a request with inputs", (o, r, f) => { o.placeDetail({ place: "1" }, r, f); }],
-    ["a blocking request", (o, r, f) => o.featured(r, f)],
+    ["a blocking request", (o, r, f) => o.featured({}, r, f)],
   ])("%s hands a failure to its failure handler, the reply handler untouched", async (_case, call) => {
     const { ops } = setup();
     const onReply = vi.fn();
@@ -99,7 +99,7 @@ describe("how a call ended", () => {
     async (language, header) => {
       const { ops, store, requests } = setup();
       if (language !== undefined) store.write(KEYS.language, language);
-      ops.countries(noop);
+      ops.countries({}, noop);
       await vi.advanceTimersByTimeAsync(10);
       expect(requests.map((r) => r.acceptLanguage)).toEqual([header]);
     },
@@ -110,7 +110,7 @@ describe("replies read into records", () => {
   it("lists countries in walk order: numeric ids ascending whatever the reply's order", async () => {
     const { ops } = setup({ ulkeliste: '{"12":"Deutschland","3":"Iraq","7":"Türkiye","x":"Other","9":null}' });
     const handler = vi.fn();
-    ops.countries(handler);
+    ops.countries({}, handler);
     await vi.advanceTimersByTimeAsync(1);
     expect(handler).toHaveBeenCalledWith([
       { id: "3", name: "Iraq" }, { id: "7", name: "Türkiye" }, { id: "12", name: "Deutschland" }, { id: "x", name: "Other" },
@@ -132,7 +132,7 @@ describe("replies read into records", () => {
   it("a reply that is no collection gives an empty list, and the handler still runs", async () => {
     const { ops } = setup({ eventlist: '"none"' });
     const handler = vi.fn();
-    ops.events(handler);
+    ops.events({}, handler);
     await vi.advanceTimersByTimeAsync(1);
     expect(handler).toHaveBeenCalledWith([]);
   });
@@ -153,9 +153,8 @@ describe("a request marked blocking holds the app's thread while it is out; any 
   function callWithInputs(ops: Operations, name: Name, onReply: () => void): void {
     const sources: Readonly<Record<string, Source>> = EVERY_REQUEST[name].sources;
     const inputs = Object.fromEntries(Object.values(sources).flatMap((source) => ("input" in source ? [[source.input, "1"]] : [])));
-    const method = ops[name] as (...args: unknown[]) => unknown;
-    if (Object.keys(inputs).length === 0) method(onReply);
-    else method(inputs, onReply);
+    const method = ops[name] as (inputs: Readonly<Record<string, string>>, onReply: () => void) => unknown;
+    method(inputs, onReply);
   }
 
   it.each(Object.entries(EVERY_REQUEST).map(([name, entry]) => [name as Name, entry.blocking] as const))(

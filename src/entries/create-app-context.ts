@@ -3,7 +3,7 @@
 // the screen texts in the stored language, and the saved replies where the
 // operator keeps them.
 import { createClient } from "../service/client";
-import { createOperations, type DocumentRequests, type RequestName } from "../service/operations";
+import { createOperations, type DocumentRequests, type RequestName } from "../service/request-methods";
 import type { AppContext } from "../service/app-context";
 import { loadConfig } from "../shell/load-config";
 import { KEYS } from "../shell/keys";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { CITY } from "../../src/protocol/records";
-import { commentTexts, photoNames, recordReader, succeeded, walk, wholeId } from "../../src/service/records";
+import { CITY } from "../../src/protocol/record-shapes";
+import { commentTexts, photoNames, recordReader, succeeded, walk, wholeId } from "../../src/service/record-readers";
 
 describe("in-band conventions", () => {
   it.each([["ok", true], ["OK", false], ["Ok", false], [" ok", false], [undefined, false]])(

@@ -3,11 +3,11 @@
 // typed from the protocol's form and the app's entry alike, which fills in
 // the fields, sends them, reads the reply and hands it to the caller.
 import { wireName } from "../protocol/operation-names";
-import type { Forms, ReplyForm, RequestName } from "../protocol/operations";
-import type { RecordShape } from "../protocol/records";
+import type { Forms, ReplyForm, RequestName } from "../protocol/request-forms";
+import type { RecordShape } from "../protocol/record-shapes";
 import type { Store } from "../shell/store";
-import type { FailureHandler, FieldValue, Fields, ReplyHandler, ServiceClient } from "./client";
-import { readCollection, readCountries, recordReader, replyReader, type Country, type RecordOf } from "./records";
+import type { FailureHandler, FieldValue, SentFields, ReplyHandler, ServiceClient } from "./client";
+import { readCollection, readCountries, recordReader, replyReader, type Country, type RecordOf } from "./record-readers";
 import type { HOME_REQUESTS } from "./home-requests";
 import type { LOCATION_REQUESTS } from "./location-requests";
 import type { RequestEntry, Source } from "./request-entry";
@@ -44,13 +44,13 @@ function readerOf(form: ReplyForm): (reply: unknown) => unknown {
   return readCountries;
 }
 
-/** The protocol's operation and field order, with the app's sources and blocking. */
-function definitionOf(name: string, entry: RequestEntry): RequestDefinition {
-  const fields = entry.form.fields.map(([field]) => {
-    const source = entry.sources[field];
-    if (source === undefined) throw new Error(`${name}: no source for ${field}`);
-    return [field, source] as const;
-  });
+/**
+ * The protocol's operation and field order, with the app's sources and
+ * blocking. Each entry has a source for every field of its form: its type
+ * (`Entries`) does not compile without one.
+ */
+function definitionOf(entry: RequestEntry): RequestDefinition {
+  const fields = entry.form.fields.map(([field]) => [field, entry.sources[field] as Source] as const);
   return { operation: wireName(entry.form.operation), blocking: entry.blocking, fields, read: readerOf(entry.form.reply) };
 }
 
@@ -66,15 +66,14 @@ type Inputs = { readonly [K in RequestName]: { readonly [N in InputName<K>]: str
  * What a request's handler gets: what its reader returns, and, for a saved
  * copy standing in for a failed call, when that copy came.
  */
-type Handler<K extends RequestName> = (reply: ReplyRecords<Forms[K]["reply"]>, savedAt?: number) => void;
+type OnReply<K extends RequestName> = (reply: ReplyRecords<Forms[K]["reply"]>, savedAt?: number) => void;
 
 /**
- * A request with inputs takes them first; one without starts with the reply
- * handler. The failure handler, last, runs instead when the call failed.
+ * Every request is called alike: its typed-in values (`{}` for one that has
+ * none), the reply handler, and the failure handler, which runs instead when
+ * the call failed.
  */
-type Call<K extends RequestName, R> = [InputName<K>] extends [never]
-  ? (onReply: Handler<K>, onFailure?: FailureHandler) => R
-  : (inputs: Inputs[K], onReply: Handler<K>, onFailure?: FailureHandler) => R;
+type Call<K extends RequestName, R> = (inputs: Inputs[K], onReply: OnReply<K>, onFailure?: FailureHandler) => R;
 
 /** A blocking call returns once it has been handled (or has failed); any other returns at once. */
 type Method<K extends RequestName> = AppRequests[K]["blocking"] extends true ? Call<K, Promise<void>> : Call<K, void>;
@@ -83,7 +82,7 @@ type Method<K extends RequestName> = AppRequests[K]["blocking"] extends true ? C
 export type Operations<N extends RequestName = RequestName> = { readonly [K in N]: Method<K> };
 
 /** The fields of a request, read from the store at the moment it is built. */
-export function fieldsOf(request: RequestDefinition, inputs: Readonly<Record<string, FieldValue>>, store: Store): Fields {
+export function sentFields(request: RequestDefinition, inputs: Readonly<Record<string, FieldValue>>, store: Store): SentFields {
   return request.fields.map(([name, source]) => {
     if ("store" in source) return [name, store.read(source.store)] as const;
     if ("input" in source) return [name, inputs[source.input]] as const;
@@ -91,35 +90,17 @@ export function fieldsOf(request: RequestDefinition, inputs: Readonly<Record<str
   });
 }
 
-/** Sends one request as its definition says: blocking or not, then its reader, then the handler. */
-function sendRequest(
-  client: ServiceClient,
-  store: Store,
-  request: RequestDefinition,
-  inputs: Readonly<Record<string, FieldValue>>,
-  onReply: ReplyHandler,
-  onFailure?: FailureHandler,
-): Promise<void> | undefined {
-  const fields = fieldsOf(request, inputs, store);
-  const handler: ReplyHandler = (reply, ...saved) => { onReply(request.read(reply), ...saved); };
-  if (request.blocking) return client.callBlocking(request.operation, fields, handler, onFailure);
-  client.call(request.operation, fields, handler, onFailure);
-  return undefined;
-}
-
-/** The methods of the requests given, and of no other. */
+/**
+ * The methods of the requests given, and of no other. Each sends its request
+ * as its definition says (blocking or not), reads the reply, then hands it on.
+ */
 export function createOperations<N extends RequestName>(client: ServiceClient, store: Store, requests: DocumentRequests<N>): Operations<N> {
   const methods: Record<string, unknown> = {};
   for (const [name, entry] of Object.entries<RequestEntry>(requests)) {
-    const request = definitionOf(name, entry);
-    // A request with inputs takes them first; one without starts with the reply handler.
-    methods[name] = (...args: unknown[]) => {
-      const [inputs, onReply, onFailure] = typeof args[0] === "function" ? [{}, ...args] : args;
-      return sendRequest(
-        client, store, request, inputs as Readonly<Record<string, FieldValue>>,
-        onReply as ReplyHandler, onFailure as FailureHandler | undefined,
-      );
-    };
+    const request = definitionOf(entry);
+    const send = request.blocking ? "callBlocking" : "call";
+    methods[name] = (inputs: Readonly<Record<string, FieldValue>>, onReply: ReplyHandler, onFailure?: FailureHandler) =>
+      client[send](request.operation, sentFields(request, inputs, store), (reply, ...saved) => { onReply(request.read(reply), ...saved); }, onFailure);
   }
   // Each method was made from its own entry, so it has that entry's type.
   return methods as Operations<N>;

@@ -1,40 +1,20 @@
 // The operations of the operator's service and the requests made of them,
 // all together: each one's wire name (operation-names.ts), and for each
 // request its form fields in the order they are sent, with their kinds, and
-// the form of its reply (country-city-lists.ts, guide-forms.ts), with the
-// fields read of each entry (here). Each is written once, in protocol/; the
+// the form of its reply, with the fields read of each entry
+// (country-city-lists.ts, guide-forms.ts, joined here). Each is written once, in protocol/; the
 // app's requests and readers, the demo's handlers and reply cache, and the
 // tests' fixtures are all made from them.
-import { CITIES_FORM, COUNTRIES_FORM } from "./country-city-lists";
-import {
-  ABOUT_FORM, ALL_PLACES_FORM, CATEGORIES_FORM, CATEGORY_PLACES_FORM, COMMENT_FORM, EVENTS_FORM, FEATURED_FORM, MAP_PLACES_FORM,
-  PLACE_DETAIL_FORM, REGISTER_FORM, REMINDER_FORM, SEARCH_FORM, SIGN_IN_FORM,
-} from "./guide-forms";
+import { COUNTRY_CITY_FORMS, COUNTRY_CITY_REPLY_FIELDS } from "./country-city-lists";
+import { GUIDE_FORMS, GUIDE_REPLY_FIELDS } from "./guide-forms";
 import type { OperationName } from "./operation-names";
-import { PLACE } from "./records";
 import type { RecordShape, RequestForm, WireRecord } from "./shapes";
 
 export { OPERATIONS, wireName, type OperationName, type WireOperation } from "./operation-names";
 export type { ReplyForm, RequestFieldKind, RequestForm } from "./shapes";
 
 /** Each request the app makes, by the name our code gives it. */
-export const REQUEST_FORMS = {
-  countries: COUNTRIES_FORM,
-  cities: CITIES_FORM,
-  featured: FEATURED_FORM,
-  categories: CATEGORIES_FORM,
-  allPlaces: ALL_PLACES_FORM,
-  mapPlaces: MAP_PLACES_FORM,
-  categoryPlaces: CATEGORY_PLACES_FORM,
-  search: SEARCH_FORM,
-  events: EVENTS_FORM,
-  placeDetail: PLACE_DETAIL_FORM,
-  comment: COMMENT_FORM,
-  about: ABOUT_FORM,
-  register: REGISTER_FORM,
-  signIn: SIGN_IN_FORM,
-  reminder: REMINDER_FORM,
-} as const satisfies Record<string, RequestForm>;
+export const REQUEST_FORMS = { ...COUNTRY_CITY_FORMS, ...GUIDE_FORMS } as const satisfies Record<string, RequestForm>;
 
 export type RequestName = keyof typeof REQUEST_FORMS;
 export type Forms = typeof REQUEST_FORMS;
@@ -44,28 +24,12 @@ export type CollectionRequest = { [K in RequestName]: Forms[K]["reply"] extends 
 
 type ShapeOf<K extends CollectionRequest> = Forms[K]["reply"] extends { collection: infer S extends RecordShape } ? S : never;
 
-const CARD_FIELDS = ["mekanId", "mekanAdi", "mekanLogo", "mekanHit", "mekanBegeni"] as const;
-
-type DetailField = Exclude<keyof typeof PLACE, "mekanLogo">;
-
-/** The detail form carries every field of a place but its logo. */
-const DETAIL_FIELDS = (Object.keys(PLACE) as (keyof typeof PLACE)[]).filter((field): field is DetailField => field !== "mekanLogo");
-
 /**
  * The fields of each entry that a collection's request reads, and so the
- * ones the service sends. The app reads every field of the record's shape
- * alike (a missing one reads as empty); these lists are the service's part.
+ * ones the service sends; every collection has its list.
  */
 export const REPLY_FIELDS = {
-  cities: ["ilId", "ilAdi"],
-  featured: ["mekanId", "mekanAdi", "mekanLogo"],
-  categories: ["kategoriId", "kategoriAdi", "kategoriResim"],
-  allPlaces: CARD_FIELDS,
-  mapPlaces: ["mekanId", "mekanAdi", "mekanLat", "mekanLng"],
-  categoryPlaces: CARD_FIELDS,
-  search: CARD_FIELDS,
-  events: ["etkinlikBagId", "mekanAdi", "mekanLogo"],
-  placeDetail: DETAIL_FIELDS,
+  ...COUNTRY_CITY_REPLY_FIELDS, ...GUIDE_REPLY_FIELDS,
 } as const satisfies { readonly [K in CollectionRequest]: ReadonlyArray<keyof ShapeOf<K>> };
 
 /** The names of a request's fields. */

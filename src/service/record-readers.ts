@@ -3,7 +3,7 @@
 // text as numbers, and a missing field reads as empty rather than breaking a
 // screen. Collections are walked here too.
 // Only types of the protocol's records: a document's bundle carries the shapes its own requests read, no other.
-import type { CATEGORY, COMMENT_REPLY, EVENT, FieldKind, LOGIN_REPLY, PLACE, RecordShape } from "../protocol/records";
+import type { CATEGORY, COMMENT_REPLY, EVENT, FieldKind, LOGIN_REPLY, PLACE, RecordShape } from "../protocol/record-shapes";
 
 /**
  * Walks a collection reply: an array by index; an object with its canonical
