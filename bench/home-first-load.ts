@@ -16,6 +16,7 @@
 import type { Browser, Page } from "playwright-core";
 import type { Fixture, StubService } from "../e2e/support/stub-service";
 import { CHOSEN, phone } from "./browser";
+import { inPage as openInPage, type InPage } from "./in-page";
 import { median, ms, progress, runs, type Row } from "./table";
 
 export const PLACES = 1000;
@@ -101,35 +102,7 @@ const MARKS = "window.__bench";
 const TAB_ALL = `document.getElementById("tab-all").click()`;
 const countOf = (selector: string): string => `document.querySelectorAll(${JSON.stringify(selector)}).length`;
 
-/**
- * The page's script through the DevTools protocol. Playwright's own helpers
- * (locators, waiting for a function) put a script of their own into the page,
- * whose tasks the page's long-task count would then take for the app's.
- */
-interface InPage {
-  evaluate<T>(expression: string): Promise<T>;
-  /** Polls until `expression` holds. */
-  until(expression: string): Promise<void>;
-}
-
-async function inPage(page: Page): Promise<InPage> {
-  const session = await page.context().newCDPSession(page);
-  const evaluate = async <T>(expression: string): Promise<T> => {
-    const reply = await session.send("Runtime.evaluate", { expression, awaitPromise: true, returnByValue: true });
-    if (reply.exceptionDetails) throw new Error(`in the page: ${reply.exceptionDetails.exception?.description ?? reply.exceptionDetails.text}`);
-    return reply.result.value as T;
-  };
-  return {
-    evaluate,
-    async until(expression) {
-      const limit = Date.now() + LIST_LIMIT_MS;
-      while (!(await evaluate<boolean>(`Boolean(${expression})`))) {
-        if (Date.now() > limit) throw new Error(`not within ${LIST_LIMIT_MS} ms: ${expression}`);
-        await new Promise((resume) => setTimeout(resume, 100));
-      }
-    },
-  };
-}
+const inPage = (page: Page): Promise<InPage> => openInPage(page, { limitMs: LIST_LIMIT_MS, everyMs: 100 });
 
 /** The app's own marks once the lists are filled and painted. */
 async function marksOf(page: InPage): Promise<Marks> {

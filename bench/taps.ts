@@ -15,6 +15,7 @@ import type { Browser, Page } from "playwright-core";
 import type { Fixture, StubService } from "../e2e/support/stub-service";
 import { BENCH_APP_DIR } from "./app-build";
 import { CHOSEN, phone } from "./browser";
+import { inPage as openInPage, type InPage } from "./in-page";
 import { largeCity, PLACES } from "./home-first-load";
 import { median, ms, progress, runs, type Row } from "./table";
 
@@ -110,33 +111,7 @@ const PROBE = `
   };
 `;
 
-/**
- * The page's script through the DevTools protocol, as the home section does:
- * Playwright's own helpers would put tasks of their own into the page.
- */
-interface InPage {
-  evaluate<T>(expression: string): Promise<T>;
-  until(expression: string): Promise<void>;
-}
-
-async function inPage(page: Page): Promise<InPage> {
-  const session = await page.context().newCDPSession(page);
-  const evaluate = async <T>(expression: string): Promise<T> => {
-    const reply = await session.send("Runtime.evaluate", { expression, awaitPromise: true, returnByValue: true });
-    if (reply.exceptionDetails) throw new Error(`in the page: ${reply.exceptionDetails.exception?.description ?? reply.exceptionDetails.text}`);
-    return reply.result.value as T;
-  };
-  return {
-    evaluate,
-    async until(expression) {
-      const limit = Date.now() + WAIT_LIMIT_MS;
-      while (!(await evaluate<boolean>(`Boolean(${expression})`))) {
-        if (Date.now() > limit) throw new Error(`not within ${WAIT_LIMIT_MS} ms: ${expression}`);
-        await new Promise((resume) => setTimeout(resume, 50));
-      }
-    },
-  };
-}
+const inPage = (page: Page): Promise<InPage> => openInPage(page, { limitMs: WAIT_LIMIT_MS, everyMs: 50 });
 
 /** In the page: two idle periods after no transition is running, so the last tap's work is over. */
 const SETTLED = `new Promise((done) => {

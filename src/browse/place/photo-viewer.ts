@@ -3,25 +3,13 @@
 // of its own, with PhotoSwipe, its texts and its styles, loaded with the
 // first opening; a tap made while it loads opens it once it has come,
 // unless the photos have changed or the screen has been left since.
-import type { HomeLabelKey } from "../../shell/labels/home-texts";
-import type { Labels } from "../../shell/labels/labels";
 import { latestRequest } from "../../shell/latest";
 import { loadOnce } from "../../shell/load-once";
-import type { Runtime } from "../../shell/runtime";
-import type { PhotoViewer, ViewerPhoto } from "./photo-viewer-engine";
+import type { PhotoViewer, PhotoViewerDeps, ViewerPhoto } from "./photo-viewer-engine";
 
-export type { PhotoViewer, ViewerPhoto };
+export type { PhotoViewer, PhotoViewerDeps, ViewerPhoto };
 
 const engine = loadOnce(() => import("./photo-viewer-engine"));
-
-export interface PhotoViewerDeps {
-  runtime: Runtime;
-  labels: Labels<HomeLabelKey>;
-  /** What the viewer makes inert while it is open. */
-  behind: HTMLElement;
-  /** The picture a photo that cannot load shows. */
-  placeholder: string;
-}
 
 export function photoViewer(deps: PhotoViewerDeps): PhotoViewer {
   const openings = latestRequest();
