@@ -161,6 +161,10 @@ export default defineConfig({
   build: {
     outDir: "dist",
     emptyOutDir: true,
+    // The polyfill would run only once a document's static imports have all
+    // arrived, too late for the preloads the documents write; the browsers
+    // that lack modulepreload still load every module through its imports.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       // Code the documents share goes in one chunk per set of documents that start with it.
       output: { codeSplitting: { groups: [{ name: sharedChunkName, debugName: "shared by documents" }] } },

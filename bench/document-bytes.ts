@@ -13,6 +13,7 @@ import { locationFixture } from "../e2e/support/fixtures";
 const KB = 1024;
 export const BUDGETS = { start: 8 * KB, location: 12 * KB, home: 30 * KB } as const;
 const LIMIT_MS = 60_000;
+const ARABIC = "ar";
 
 interface Loaded {
   /** Address to gzip size, for the scripts and styles answered so far. */
@@ -64,6 +65,28 @@ export async function documentBytes(browser: Browser, stub: StubService): Promis
     await page.goto(`${stub.url}location.html`);
     await page.waitForFunction(() => document.querySelectorAll("#ulke-select-box option").length > 1, undefined, { timeout: LIMIT_MS });
     rows.push(budgetRow(section, "location (location.html)", await total(loaded.files), BUDGETS.location, "the countries listed"));
+    await page.context().close();
+  }
+
+  // In any language but English each document also loads its own texts' chunk.
+  progress("bytes: location and home documents in Arabic");
+  {
+    stub.fixture = locationFixture;
+    const page = await phone(browser, { store: { dil: ARABIC } });
+    const loaded = watch(page);
+    await page.goto(`${stub.url}location.html`);
+    await page.waitForFunction(() => document.querySelectorAll("#ulke-select-box option").length > 1, undefined, { timeout: LIMIT_MS });
+    rows.push(budgetRow(section, "location, Arabic", await total(loaded.files), BUDGETS.location, "the countries listed"));
+    await page.context().close();
+  }
+  {
+    stub.fixture = largeCity;
+    const page = await phone(browser, { store: { ...CHOSEN, dil: ARABIC } });
+    const loaded = watch(page);
+    await page.goto(`${stub.url}home.html`);
+    await page.waitForFunction((n) => document.querySelectorAll("#all-places-list .place-card").length === n
+      && document.querySelectorAll("#category-list .category-entry").length > 0, PLACES, { timeout: LIMIT_MS });
+    rows.push(budgetRow(section, "home, Arabic", await total(loaded.files), BUDGETS.home, "the three lists filled"));
     await page.context().close();
   }
 

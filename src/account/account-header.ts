@@ -1,6 +1,6 @@
 // The header shared by the three account screens: the back button and the
 // account switch, whose entries always open the sign-in and registration screens.
-import { asset } from "../shell/assets";
+import { asset, type PictureName } from "../shell/assets";
 import type { Labels } from "../shell/labels/labels";
 import { h } from "../shell/dom";
 import type { Runtime } from "../shell/runtime";
@@ -26,6 +26,6 @@ export function statusArea(): HTMLElement {
   return h("div", { id: "querystatus", class: "query-status", attrs: { dir: "auto" } });
 }
 
-export function iconField(icon: string, input: HTMLInputElement): HTMLElement {
+export function iconField(icon: PictureName, input: HTMLInputElement): HTMLElement {
   return h("label", { class: "icon-field" }, h("img", { attrs: { src: asset(icon), alt: "" } }), input);
 }

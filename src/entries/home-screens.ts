@@ -55,9 +55,12 @@ export function wireHomeScreens(ctx: AppContext, container: ScreenContainer<Home
   const canvas = byId("map-canvas");
   const mapNotice = callNotice({ runtime: ctx.runtime, labels: ctx.labels, id: "map-notice", text: HOME_REQUESTS.mapPlaces.notice });
   canvas.before(mapNotice.element);
+  // The map's making: warmed up while idle, as the map's library is.
+  const loadNearbyDrawing = loadOnce(() => import("../browse/maps/nearby-drawing"));
   const showNearbyMap = nearbyMap({
     runtime: ctx.runtime, labels: ctx.labels, service: ctx.service, canvas, openPlace, loadMaps, notice: mapNotice,
     loadControls: loadOnce(() => import("../browse/maps/nearby-controls")),
+    loadDrawing: loadNearbyDrawing,
     // Asked only when the map's "my location" control is tapped.
     geolocation: "geolocation" in navigator ? navigator.geolocation : undefined,
   });
@@ -79,6 +82,7 @@ export function wireHomeScreens(ctx: AppContext, container: ScreenContainer<Home
   const warmUp = (): void => {
     ctx.runtime.whenIdle(() => { void preparePurifier(); });
     ctx.runtime.whenIdle(() => { void loadMaps(); });
+    ctx.runtime.whenIdle(() => { void loadNearbyDrawing(); });
   };
   return { openPlace, openCategory, showNearbyMap, warmUp };
 }

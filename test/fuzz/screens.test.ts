@@ -7,6 +7,7 @@ import { homeScreen } from "../../src/browse/home-screen";
 import { categoryScreen } from "../../src/browse/category-screen";
 import { eventsScreen } from "../../src/browse/events-screen";
 import { nearbyMap } from "../../src/browse/maps/nearby-map";
+import * as drawingModule from "../../src/browse/maps/nearby-drawing";
 import type { WatcherFactory } from "../../src/browse/lazy-icons";
 import { fakeMaps } from "../browse/maps/fake-maps";
 import { tap } from "../support/thread";
@@ -133,7 +134,7 @@ describe("arbitrary replies", () => {
       document.body.innerHTML = '<div id="map-canvas"></div>';
       const app = fuzzApp();
       const maps = fakeMaps();
-      const showNearbyMap = nearbyMap({ runtime: app.ctx.runtime, labels: app.ctx.labels, service: app.ctx.service, canvas: byId("map-canvas"), openPlace: vi.fn(), loadMaps: maps.load, geolocation: undefined, loadControls: () => Promise.resolve(undefined) });
+      const showNearbyMap = nearbyMap({ runtime: app.ctx.runtime, labels: app.ctx.labels, service: app.ctx.service, canvas: byId("map-canvas"), openPlace: vi.fn(), loadMaps: maps.load, geolocation: undefined, loadControls: () => Promise.resolve(undefined), loadDrawing: () => Promise.resolve(drawingModule) });
       app.answer("placelist", reply);
       showNearbyMap(() => new Set());
       await settle(1_500 + 50);

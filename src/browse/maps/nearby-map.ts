@@ -3,111 +3,46 @@
 // markers that would overlap are drawn as one cluster. Its controls show the
 // chosen city's places and the phone's position. A failed list leaves the map
 // without markers and a notice over it, whose Retry asks again; a saved copy's
-// markers come with its saved-copy line.
-import { h } from "../../shell/dom";
-import type { Labels } from "../../shell/labels/labels";
-import type { Runtime } from "../../shell/runtime";
-import type { CallNotice } from "../../shell/call-notice";
-import type { Operations } from "../../service/request-methods";
-import type { PlaceRecord } from "../../service/record-readers";
-import type { OpenPlace } from "../place-opening";
-import { mapPoint, type MapComponent, type MapLoader, type MarkerEntry, type RoadMap } from "./map-component";
+// markers come with its saved-copy line. The tap's timing is here, with the
+// document; the map's making (nearby-drawing.ts) loads with the map's library.
+import { mapPoint, type MapLoader } from "./map-component";
 import { mapTexts } from "./map-texts";
 import { freshMapElement } from "./when-loaded";
-import type { PositionSource } from "./location-control";
-import type { nearbyControls } from "./nearby-controls";
-import type { PlacedMarker } from "./city-fit";
+import type { CityPlaces, ControlsModule, MakeNearbyMap, NearbyDrawingDeps, nearbyDrawing } from "./nearby-drawing";
 
-const NEARBY_VIEW = { center: { lat: 33.1401745, lng: 39.2219768 }, zoom: 6 } as const;
 export const MAP_DELAY_MS = 1500;
-// Deliberately "Iraq": every marker's title, whatever the place and its country.
-const NEARBY_MARKER_TITLE = "Iraq";
 
-export interface NearbyMapDeps {
-  runtime: Runtime;
-  labels: Labels;
-  service: Pick<Operations, "mapPlaces">;
-  canvas: HTMLElement;
-  openPlace: OpenPlace;
+export type { CityPlaces, ControlsModule } from "./nearby-drawing";
+
+export interface NearbyMapDeps extends NearbyDrawingDeps {
   loadMaps: MapLoader;
   /** The controls' module, asked for with the map's library; undefined when it can't be had. */
   loadControls: () => Promise<ControlsModule | undefined>;
-  geolocation: PositionSource | undefined;
-  /** The notice over the map, for a failed or saved list. */
-  notice?: CallNotice;
+  /** The map's making, asked for with the map's library; without it, as without the library, no map is made. */
+  loadDrawing: () => Promise<DrawingModule | undefined>;
 }
 
-export interface ControlsModule {
-  nearbyControls: typeof nearbyControls;
-}
-
-/** The ids of the chosen city's places, those of the all-places list that the home screen's first load holds, at the moment of asking. */
-export type CityPlaces = () => ReadonlySet<string>;
-
-function infoContent(place: PlaceRecord, deps: NearbyMapDeps): HTMLElement {
-  const { runtime, openPlace } = deps;
-  const id = place.mekanId;
-  const link = id === undefined
-    ? undefined
-    : h("a", { class: "map-place-link", text: deps.labels.text("map_place_detail"), attrs: { href: "#placesdetail", dir: "auto" } });
-  if (link && id !== undefined) runtime.onTap(link, () => { openPlace(id); });
-  return h("div", { class: "map-info" }, h("span", { text: place.mekanAdi, attrs: { dir: "auto" } }), h("br"), link);
+export interface DrawingModule {
+  nearbyDrawing: typeof nearbyDrawing;
 }
 
 /** The nearby map: run by each tap on the nearby tab. */
 export function nearbyMap(deps: NearbyMapDeps): (cityPlaces: CityPlaces) => void {
   const { runtime } = deps;
-  let shown: RoadMap | undefined;
-
-  /** Puts the places with a usable point on the map; returns where their markers are. */
-  const draw = (map: RoadMap, places: readonly PlaceRecord[]): PlacedMarker[] => {
-    const placed = places.flatMap((place) => {
-      const at = mapPoint(place.mekanLat, place.mekanLng);
-      return at ? [{ place, at }] : [];
-    });
-    const entries: MarkerEntry[] = placed.map(({ place, at }) => ({ at, title: NEARBY_MARKER_TITLE, name: place.mekanAdi }));
-    map.addMarkers(entries).forEach((marker, index) => {
-      const place = placed[index]?.place;
-      if (place) marker.onTap(() => { runtime.deliver(() => { marker.openInfo(infoContent(place, deps)); }); });
-    });
-    return placed.map(({ place, at }) => ({ id: place.mekanId, at }));
-  };
-
-  const { notice } = deps;
-  /** Asks for the map's places; a failure leaves `map` bare, so its Retry asks again onto it. */
-  const ask = (map: RoadMap, markersIn: ((markers: PlacedMarker[]) => void) | undefined, again: () => void): void => {
-    notice?.hide();
-    deps.service.mapPlaces({}, (places, savedAt) => {
-      // A map that a later tap has replaced is no longer shown: its places are dropped.
-      if (map !== shown) return;
-      const markers = draw(map, places);
-      markersIn?.(markers);
-      // A fresh list goes onto a new map, not among the saved markers.
-      if (savedAt !== undefined) notice?.showSaved(savedAt, again);
-    }, () => {
-      if (map === shown) notice?.show(() => { ask(map, markersIn, again); });
-    });
-  };
-  const makeMap = (component: MapComponent, controls: ControlsModule | undefined, cityPlaces: CityPlaces): void => {
-    shown?.remove();
-    const map = component.makeMap(freshMapElement(deps.canvas), NEARBY_VIEW.center, NEARBY_VIEW.zoom, {
-      texts: mapTexts(deps.labels), clusters: true,
-    });
-    shown = map;
-    // Without the controls' module the map comes all the same, with its places.
-    const markersIn = controls?.nearbyControls({
-      runtime, labels: deps.labels, map, geolocation: deps.geolocation, cityPlaces, stillShown: () => map === shown,
-    });
-    ask(map, markersIn, () => { makeMap(component, controls, cityPlaces); });
-  };
-
+  // Made once, with the first map: it knows which map is shown.
+  let makeMap: MakeNearbyMap | undefined;
   return (cityPlaces) => {
     void deps.loadMaps();
     void deps.loadControls();
+    void deps.loadDrawing();
     runtime.after(MAP_DELAY_MS, () => {
       // Without the map component no map is made, and nothing further happens.
-      void Promise.all([deps.loadMaps(), deps.loadControls()]).then(([component, controls]) => {
-        if (component) runtime.deliver(() => { makeMap(component, controls, cityPlaces); });
+      void Promise.all([deps.loadMaps(), deps.loadControls(), deps.loadDrawing()]).then(([component, controls, drawing]) => {
+        if (!component || !drawing) return;
+        runtime.deliver(() => {
+          makeMap ??= drawing.nearbyDrawing(deps, { mapPoint, mapTexts, freshMapElement });
+          makeMap(component, controls, cityPlaces);
+        });
       });
     });
   };

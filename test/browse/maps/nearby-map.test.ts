@@ -10,6 +10,7 @@ import { fakeMaps, type FakeMap } from "./fake-maps";
 import { callNotice } from "../../../src/shell/call-notice";
 import type { PositionSource } from "../../../src/browse/maps/location-control";
 import * as controlsModule from "../../../src/browse/maps/nearby-controls";
+import * as drawingModule from "../../../src/browse/maps/nearby-drawing";
 
 beforeEach(() => { vi.useFakeTimers(); });
 afterEach(() => { vi.useRealTimers(); document.body.replaceChildren(); });
@@ -25,7 +26,7 @@ function fakeGeolocation() {
   return { asks, source, fix, refusal };
 }
 
-function setup(options: { fails?: boolean; controlsFail?: boolean; geolocation?: PositionSource | undefined } = {}) {
+function setup(options: { fails?: boolean; controlsFail?: boolean; drawingFails?: boolean; geolocation?: PositionSource | undefined } = {}) {
   const canvas = document.createElement("div");
   document.body.append(canvas);
   const runtime = new Runtime(undefined, (e) => { throw e; });
@@ -41,6 +42,7 @@ function setup(options: { fails?: boolean; controlsFail?: boolean; geolocation?:
     service: { mapPlaces: (_inputs, reply, failed) => { calls.push(reply); failures.push(() => { failed?.({ reason: "unreachable" }); }); } },
     geolocation: options.geolocation,
     loadControls: () => Promise.resolve(options.controlsFail ? undefined : controlsModule),
+    loadDrawing: () => Promise.resolve(options.drawingFails ? undefined : drawingModule),
   });
   const showNearbyMap = (cityPlaces: readonly string[] = []): void => { show(() => new Set(cityPlaces)); };
   return { canvas, maps, calls, failures, opened, showNearbyMap, show, notice: notice.element };
@@ -137,8 +139,11 @@ describe("nearby map", () => {
     expect(t.maps.shown().map((m) => [m.markers.length, m.controls.length])).toEqual([[1, 0]]);
   });
 
-  it("without the map component nothing further happens: no map and no place list", async () => {
-    const t = setup({ fails: true });
+  it.each([
+    ["the map component", { fails: true }],
+    ["the map's making", { drawingFails: true }],
+  ])("without %s nothing further happens: no map and no place list", async (_what, options) => {
+    const t = setup(options);
     t.showNearbyMap();
     await vi.advanceTimersByTimeAsync(3000);
     expect(t.maps.maps).toEqual([]);
