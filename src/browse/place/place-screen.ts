@@ -18,7 +18,7 @@ import type { PlaceRecord } from "../../service/record-readers";
 import type { DrawPlaceMap } from "../maps/place-map";
 import type { LoadPlace } from "../place-opening";
 import { clearComments, commentBox, showComments, type CommentsView } from "./comments";
-import { clearDetail, detailView, fillDetail } from "./detail";
+import { clearDetail, detailView, fillDescription, fillDetail } from "./detail";
 import { likeControl } from "./like-control";
 import { keepOpened, type PlaceToKeep } from "../kept-places";
 import { openNowLine } from "./open-now";
@@ -87,14 +87,22 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
   };
 
   const openings = latestRequest();
-  const apply = (id: string, logo: string | undefined, place: PlaceRecord, stillLatest: StillLatest): void => {
+  // A reply goes on in two steps, so that what a screenful shows first
+  // (the name, the counters, the hours) is painted before the description's
+  // sanitising, the comments, the photos and the map are done. The like
+  // control and the share icon change with the name, so that a tap on them
+  // always speaks of the place it is shown under.
+  const applyFirst = (id: string, logo: string | undefined, place: PlaceRecord): void => {
     showPlaceTitle();
-    fillDetail(detail, place, platform, ctx.runtime, stillLatest);
+    fillDetail(detail, place, platform);
     openNow.place(place.mekanSaat1, place.mekanSaat2);
     // The id it was opened with, as the comments' send button has it; the
     // logo the opening showed, as the reply carries none.
     shown = keepOpened(ctx.store, { id, name: place.mekanAdi, logo }, now().getTime());
     like.showPlace(shown);
+  };
+  const applyRest = (place: PlaceRecord, stillLatest: StillLatest): void => {
+    fillDescription(detail, place, ctx.runtime, stillLatest);
     showComments(comments, place.mekanyorum);
     photos.rebuild(ctx.config.baseurl, place.mekanresim, place.mekanAdi);
     deps.drawPlaceMap(place.mekanLat, place.mekanLng, place.mekanAdi);
@@ -129,8 +137,14 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
         return;
       }
       // Each entry in turn; with several, the last one stays on screen.
-      for (const place of places) apply(id, logo, place, stillLatest);
+      for (const place of places) applyFirst(id, logo, place);
       if (savedAt !== undefined) notice.showSaved(savedAt, () => { loadPlace(id, logo); });
+      // After the browser has painted the first step; a later opening's reply wins.
+      void ctx.runtime.turn(true).then(() => {
+        ctx.runtime.deliver(() => {
+          if (stillLatest()) for (const place of places) applyRest(place, stillLatest);
+        });
+      });
     }, () => {
       if (stillLatest()) failed(id, logo);
     });
