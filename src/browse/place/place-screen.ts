@@ -87,11 +87,11 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
   };
 
   const openings = latestRequest();
-  // A reply goes on in two steps, so that what a screenful shows first
-  // (the name, the counters, the hours) is painted before the description's
-  // sanitising, the comments, the photos and the map are done. The like
-  // control and the share icon change with the name, so that a tap on them
-  // always speaks of the place it is shown under.
+  // A reply goes on in three steps, each painted before the next: what a
+  // screenful shows first (the name, the counters, the hours), then the
+  // description, whose sanitising takes longest, then the comments, the
+  // photos and the map. The like control and the share icon change with
+  // the name, so that a tap on them always speaks of the place it is under.
   const applyFirst = (id: string, logo: string | undefined, place: PlaceRecord): void => {
     showPlaceTitle();
     fillDetail(detail, place, platform);
@@ -101,11 +101,17 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
     shown = keepOpened(ctx.store, { id, name: place.mekanAdi, logo }, now().getTime());
     like.showPlace(shown);
   };
-  const applyRest = (place: PlaceRecord, stillLatest: StillLatest): void => {
-    fillDescription(detail, place, ctx.runtime, stillLatest);
+  const applyRest = (place: PlaceRecord): void => {
     showComments(comments, place.mekanyorum);
     photos.rebuild(ctx.config.baseurl, place.mekanresim, place.mekanAdi);
     deps.drawPlaceMap(place.mekanLat, place.mekanLng, place.mekanAdi);
+  };
+
+  /** `step` as an event of the thread once the browser has painted, if its opening is still the latest. */
+  const afterPaint = (stillLatest: StillLatest, step: () => void): void => {
+    void ctx.runtime.turn(true).then(() => {
+      ctx.runtime.deliver(() => { if (stillLatest()) step(); });
+    });
   };
 
   const failed = (id: string, logo: string | undefined): void => {
@@ -139,11 +145,11 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
       // Each entry in turn; with several, the last one stays on screen.
       for (const place of places) applyFirst(id, logo, place);
       if (savedAt !== undefined) notice.showSaved(savedAt, () => { loadPlace(id, logo); });
-      // After the browser has painted the first step; a later opening's reply wins.
-      void ctx.runtime.turn(true).then(() => {
-        ctx.runtime.deliver(() => {
-          if (stillLatest()) for (const place of places) applyRest(place, stillLatest);
-        });
+      // The description once the first step is painted, the rest once the
+      // description is; a later opening's reply wins over either.
+      afterPaint(stillLatest, () => {
+        for (const place of places) fillDescription(detail, place, ctx.runtime, stillLatest);
+        afterPaint(stillLatest, () => { for (const place of places) applyRest(place); });
       });
     }, () => {
       if (stillLatest()) failed(id, logo);

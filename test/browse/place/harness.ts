@@ -66,6 +66,15 @@ export function setup(options: { store?: Record<string, string>; labels?: LabelT
     alert: (message) => { alerts.push(message); onAlert(); },
     userAgent: options.userAgent ?? DESKTOP_UA,
   });
+  /**
+   * A reply's later steps are in: its description after one paint, its
+   * comments, photos and map after the next. The fake clock runs a zero
+   * timer set by another timer a millisecond later.
+   */
+  const applied = async (): Promise<void> => {
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(1);
+  };
   // The test names the element's kind, as with querySelector.
   // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-parameters
   const el = <T extends HTMLElement = HTMLElement>(id: string) => must(root.querySelector<T>(`#${id}`), `#${id}`);
@@ -83,13 +92,12 @@ export function setup(options: { store?: Record<string, string>; labels?: LabelT
     leave() {
       el("placesdetail").hidden = true;
     },
-    /** A reply's second step (description, comments, photos, map), which follows the paint of its first, is in. */
-    applied: () => vi.advanceTimersByTimeAsync(0),
-    /** Opens a place, answers it at once and lets both steps of the reply in. */
+    applied,
+    /** Opens a place, answers it at once and lets every step of the reply in. */
     async open(id: string, ...places: PlaceRecord[]) {
       screen.loadPlace(id);
       details.at(-1)?.reply(places);
-      await vi.advanceTimersByTimeAsync(0);
+      await applied();
     },
   };
 }

@@ -56,9 +56,10 @@ describe("open-now line", () => {
   });
 
   it("changes at the turn of the minute while the screen is shown", async () => {
-    at(22, 59, 30);
     const t = setup();
     await t.open("7", place());
+    // Set once the opening's steps have run on the clock, so that the minute turns in exactly 30 s.
+    at(22, 59, 30);
     t.show();
     expect(line(t)).toBe("Open now · closes 23:00");
     await vi.advanceTimersByTimeAsync(29_999);

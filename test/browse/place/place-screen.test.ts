@@ -71,7 +71,7 @@ describe("place screen: opening a place", () => {
     expect(t.maps.at(-1)).toEqual([1, 2, "Second"]);
   });
 
-  it("a later opening's reply wins over the second step of an earlier one", async () => {
+  it("a later opening's reply wins over the later steps of an earlier one", async () => {
     const t = setup();
     t.screen.loadPlace("7");
     t.details[0]?.reply([place({ mekanAdi: "First", mekanresim: "a.jpg", mekanyorum: "Old" })]);
