@@ -25,11 +25,24 @@ async function openHome(store: Record<string, string> = {}): Promise<void> {
   await expect.poll(() => nearbyMarkers(page()).count(), { timeout: 5000 }).toBe(3);
 }
 
-/** Opens a place from its marker and waits for its title. */
+/**
+ * Opens a place from its marker and waits for its title, then for the rest
+ * of its reply: the description after the title's paint, the comments,
+ * photos and map after the description's. The page's frames and tasks come
+ * in order, so two frames, each with a task after it, begun once the title
+ * is in, end after both.
+ */
 async function open(name: string, title?: string): Promise<void> {
   await openFromMap(page(), name);
   await expectPlaceScreen(page());
-  if (title !== undefined) await expect.poll(() => text("#place-detail-title"), { timeout: 5000 }).toBe(title);
+  if (title === undefined) return;
+  await expect.poll(() => text("#place-detail-title"), { timeout: 5000 }).toBe(title);
+  await page().evaluate(() => new Promise<void>((done) => {
+    const frame = (left: number): void => {
+      requestAnimationFrame(() => { setTimeout(() => { if (left > 1) frame(left - 1); else done(); }, 0); });
+    };
+    frame(2);
+  }));
 }
 
 async function backToMap(): Promise<void> {
@@ -55,7 +68,8 @@ describe("place screen", () => {
     expect(await comments()).toEqual([]);
     service.release("2");
     await expect.poll(() => text("#place-detail-title")).toBe("Place 2");
-    expect(await comments()).toEqual(["First on 2", "Second on 2"]);
+    // The comments follow the name once it is painted.
+    await expect.poll(() => comments()).toEqual(["First on 2", "Second on 2"]);
   });
 
   it("three photos then one photo leave exactly one item", async () => {

@@ -23,6 +23,15 @@ const purifier = loadOnce(async () => {
     if (node.nodeName === "IMG" && !node.hasAttribute("alt")) node.setAttribute("alt", "");
     if (node instanceof Element) prefixReferences(node);
   });
+  // Set once rather than given with each text, which DOMPurify would read afresh every time.
+  purify.setConfig({
+    USE_PROFILES: { html: true },
+    ALLOWED_URI_REGEXP: ALLOWED_URI,
+    FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "iframe", "frame", "object", "embed"],
+    FORBID_ATTR: ["srcdoc", "formaction"],
+    SANITIZE_NAMED_PROPS: true,
+    RETURN_DOM_FRAGMENT: true,
+  });
   return purify;
 });
 
@@ -57,14 +66,9 @@ export async function preparePurifier(): Promise<boolean> {
 const ALLOWED_URI = /^(?:(?:https?|mailto|tel|sms|whatsapp|viber|skype):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
 function sanitizeInto(purify: DOMPurify, target: Element, markup: string): void {
-  const clean = purify.sanitize(markup, {
-    USE_PROFILES: { html: true },
-    ALLOWED_URI_REGEXP: ALLOWED_URI,
-    FORBID_TAGS: ["style", "form", "input", "button", "textarea", "select", "iframe", "frame", "object", "embed"],
-    FORBID_ATTR: ["srcdoc", "formaction"],
-    SANITIZE_NAMED_PROPS: true,
-    RETURN_DOM_FRAGMENT: true,
-  });
+  // DOMPurify takes the set configuration and ignores this one, which is
+  // the same as far as it goes: it tells the types that a fragment comes back.
+  const clean = purify.sanitize(markup, { RETURN_DOM_FRAGMENT: true });
   if (!clean) {
     target.replaceChildren();
     return;

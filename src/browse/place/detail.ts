@@ -70,12 +70,16 @@ function setDirections(link: HTMLAnchorElement, place: PlaceRecord, platform: Ma
   }
 }
 
-/** `stillLatest` tells a description that waits for DOMPurify whether its opening is still the latest. */
-export function fillDetail(view: DetailView, place: PlaceRecord, platform: MapsPlatform, runtime: Runtime, stillLatest: StillLatest): void {
+/**
+ * Everything but the description, which the screen puts in a step later
+ * (`fillDescription`): until then it is empty, so that no earlier place's
+ * text stands under this one's name.
+ */
+export function fillDetail(view: DetailView, place: PlaceRecord, platform: MapsPlatform): void {
   view.title.textContent = place.mekanAdi;
   view.likes.textContent = place.mekanBegeni;
   view.views.textContent = place.mekanHit;
-  renderOperatorMarkup(view.description, place.mekanAciklama, runtime, stillLatest);
+  view.description.replaceChildren();
   view.opens.textContent = place.mekanSaat1;
   view.closes.textContent = place.mekanSaat2;
   view.whatsapp.setAttribute("href", whatsappLink(place.mekanWhatsapp));
@@ -84,6 +88,11 @@ export function fillDetail(view: DetailView, place: PlaceRecord, platform: MapsP
   setWebPage(view.facebook, place.mekanFacebook);
   setWebPage(view.instagram, place.mekanInstagram);
   setDirections(view.directions, place, platform);
+}
+
+/** `stillLatest` tells a description that waits for DOMPurify whether its opening is still the latest. */
+export function fillDescription(view: DetailView, place: PlaceRecord, runtime: Runtime, stillLatest: StillLatest): void {
+  renderOperatorMarkup(view.description, place.mekanAciklama, runtime, stillLatest);
 }
 
 /** No place on screen: a failed opening leaves nothing of an earlier place behind. */

@@ -18,7 +18,7 @@ import type { PlaceRecord } from "../../service/record-readers";
 import type { DrawPlaceMap } from "../maps/place-map";
 import type { LoadPlace } from "../place-opening";
 import { clearComments, commentBox, showComments, type CommentsView } from "./comments";
-import { clearDetail, detailView, fillDetail } from "./detail";
+import { clearDetail, detailView, fillDescription, fillDetail } from "./detail";
 import { likeControl } from "./like-control";
 import { keepOpened, type PlaceToKeep } from "../kept-places";
 import { openNowLine } from "./open-now";
@@ -87,17 +87,31 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
   };
 
   const openings = latestRequest();
-  const apply = (id: string, logo: string | undefined, place: PlaceRecord, stillLatest: StillLatest): void => {
+  // A reply goes on in three steps, each painted before the next: what a
+  // screenful shows first (the name, the counters, the hours), then the
+  // description, whose sanitising takes longest, then the comments, the
+  // photos and the map. The like control and the share icon change with
+  // the name, so that a tap on them always speaks of the place it is under.
+  const applyFirst = (id: string, logo: string | undefined, place: PlaceRecord): void => {
     showPlaceTitle();
-    fillDetail(detail, place, platform, ctx.runtime, stillLatest);
+    fillDetail(detail, place, platform);
     openNow.place(place.mekanSaat1, place.mekanSaat2);
     // The id it was opened with, as the comments' send button has it; the
     // logo the opening showed, as the reply carries none.
     shown = keepOpened(ctx.store, { id, name: place.mekanAdi, logo }, now().getTime());
     like.showPlace(shown);
+  };
+  const applyRest = (place: PlaceRecord): void => {
     showComments(comments, place.mekanyorum);
     photos.rebuild(ctx.config.baseurl, place.mekanresim, place.mekanAdi);
     deps.drawPlaceMap(place.mekanLat, place.mekanLng, place.mekanAdi);
+  };
+
+  /** `step` as an event of the thread once the browser has painted, if its opening is still the latest. */
+  const afterPaint = (stillLatest: StillLatest, step: () => void): void => {
+    void ctx.runtime.turn(true).then(() => {
+      ctx.runtime.deliver(() => { if (stillLatest()) step(); });
+    });
   };
 
   const failed = (id: string, logo: string | undefined): void => {
@@ -129,8 +143,14 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
         return;
       }
       // Each entry in turn; with several, the last one stays on screen.
-      for (const place of places) apply(id, logo, place, stillLatest);
+      for (const place of places) applyFirst(id, logo, place);
       if (savedAt !== undefined) notice.showSaved(savedAt, () => { loadPlace(id, logo); });
+      // The description once the first step is painted, the rest once the
+      // description is; a later opening's reply wins over either.
+      afterPaint(stillLatest, () => {
+        for (const place of places) fillDescription(detail, place, ctx.runtime, stillLatest);
+        afterPaint(stillLatest, () => { for (const place of places) applyRest(place); });
+      });
     }, () => {
       if (stillLatest()) failed(id, logo);
     });

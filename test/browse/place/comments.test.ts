@@ -25,18 +25,18 @@ describe("comments display", () => {
     ["YOK in capitals (only exactly yok means none)", "YOK", true, ["YOK"]],
     ["markup", "<b>bold</b>|<script>x</script>", true, ["<b>bold</b>", "<script>x</script>"]],
     ["bars at the ends", "|a|", true, ["", "a", ""]],
-  ])("%s", (_name, mekanyorum, heading, expected) => {
+  ])("%s", async (_name, mekanyorum, heading, expected) => {
     const t = setup();
-    t.open("7", place({ mekanyorum }));
+    await t.open("7", place({ mekanyorum }));
     expect(t.el("comment-title-h3").hidden).toBe(!heading);
     expect(items(t)).toEqual(expected);
     expect(t.el("commentdiv").querySelectorAll("b, script")).toHaveLength(0);
   });
 
-  it("a place with comments shows the heading again after one without", () => {
+  it("a place with comments shows the heading again after one without", async () => {
     const t = setup();
-    t.open("7", place({ mekanyorum: "yok" }));
-    t.open("8", place({ mekanyorum: "Back" }));
+    await t.open("7", place({ mekanyorum: "yok" }));
+    await t.open("8", place({ mekanyorum: "Back" }));
     expect(t.el("comment-title-h3").hidden).toBe(false);
     expect(items(t)).toEqual(["Back"]);
   });
@@ -99,7 +99,7 @@ describe("sending a comment", () => {
 
   it("an empty field sends nothing and asks for a comment", async () => {
     const t = setup({ store: signedIn });
-    t.open("7", place());
+    await t.open("7", place());
     await t.tap("commentbtn");
     expect(t.comments).toEqual([]);
     expect(field(t).placeholder).toBe("Please insert comment !");
@@ -110,7 +110,7 @@ describe("sending a comment", () => {
     ["text with markup and a newline", "<b>hi</b>\n & bye "],
   ])("%s is sent as it stands, to the place last opened, with the stored user id", async (_name, text) => {
     const t = setup({ store: signedIn });
-    t.open("7", place());
+    await t.open("7", place());
     t.screen.loadPlace("8");
     field(t).value = text;
     await t.tap("commentbtn");
@@ -119,7 +119,7 @@ describe("sending a comment", () => {
 
   it("shows the reply's status in an alert and empties the field once it is dismissed", async () => {
     const t = setup({ store: signedIn });
-    t.open("7", place());
+    await t.open("7", place());
     field(t).value = "Lovely";
     await t.tap("commentbtn");
     let duringAlert: string | undefined;
@@ -133,7 +133,7 @@ describe("sending a comment", () => {
 
   it("each tap sends once and each reply gives its own alert; no reply leaves the text", async () => {
     const t = setup({ store: signedIn });
-    t.open("7", place());
+    await t.open("7", place());
     field(t).value = "Twice";
     await t.tap("commentbtn");
     await t.tap("commentbtn");
@@ -146,7 +146,7 @@ describe("sending a comment", () => {
 
   it("signed in without a user id of one's own, nothing goes out and the sign-in line shows", async () => {
     const t = setup({ store: signedIn });
-    t.open("7", place());
+    await t.open("7", place());
     t.show();
     t.store.remove("userid");
     field(t).value = "Under whose name?";

@@ -3,7 +3,7 @@
 import { vi } from "vitest";
 import { createAppContext } from "../../../src/entries/create-app-context";
 import { resolveConfig } from "../../../src/shell/config";
-import { Runtime } from "../../../src/shell/runtime";
+import { platformClock, Runtime } from "../../../src/shell/runtime";
 import { createStore } from "../../../src/shell/store";
 import type { LabelTable } from "../../../src/shell/labels/label-table";
 import { createLabels } from "../../support/labels";
@@ -40,7 +40,9 @@ export function setup(options: { store?: Record<string, string>; labels?: LabelT
   const root = loadHomeDocument().body;
   const store = createStore(null);
   for (const [key, value] of Object.entries(options.store ?? {})) store.write(key, value);
-  const runtime = new Runtime(undefined, (e) => { throw e; });
+  // A turn that waits for a paint is a zero timer here, on the test's fake clock (`applied`).
+  const painted = () => new Promise<void>((resume) => { setTimeout(resume, 0); });
+  const runtime = new Runtime({ ...platformClock, painted }, (e) => { throw e; });
   const details: { id: string; reply: (places: PlaceRecord[]) => void; fail: () => void }[] = [];
   const comments: { mekanid: string; text: string; userid: string | undefined; reply: (r: CommentReply) => void }[] = [];
   const service = {
@@ -64,6 +66,15 @@ export function setup(options: { store?: Record<string, string>; labels?: LabelT
     alert: (message) => { alerts.push(message); onAlert(); },
     userAgent: options.userAgent ?? DESKTOP_UA,
   });
+  /**
+   * A reply's later steps are in: its description after one paint, its
+   * comments, photos and map after the next. The fake clock runs a zero
+   * timer set by another timer a millisecond later.
+   */
+  const applied = async (): Promise<void> => {
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(1);
+  };
   // The test names the element's kind, as with querySelector.
   // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-parameters
   const el = <T extends HTMLElement = HTMLElement>(id: string) => must(root.querySelector<T>(`#${id}`), `#${id}`);
@@ -81,10 +92,12 @@ export function setup(options: { store?: Record<string, string>; labels?: LabelT
     leave() {
       el("placesdetail").hidden = true;
     },
-    /** Opens a place and answers it at once. */
-    open(id: string, ...places: PlaceRecord[]) {
+    applied,
+    /** Opens a place, answers it at once and lets every step of the reply in. */
+    async open(id: string, ...places: PlaceRecord[]) {
       screen.loadPlace(id);
       details.at(-1)?.reply(places);
+      await applied();
     },
   };
 }

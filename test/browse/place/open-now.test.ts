@@ -22,43 +22,44 @@ describe("open-now line", () => {
     ["past midnight", "18 : 00", "02 : 00", [1, 0], "Open now · closes 02:00"],
     ["the whole day", "00 : 00", "24 : 00", [4, 0], "Open 24 hours"],
     ["free text", "by appointment", "", [12, 0], null],
-  ] as const)("%s, under the working hours line", (_name, opens, closes, [hours, minutes], expected) => {
+  ] as const)("%s, under the working hours line", async (_name, opens, closes, [hours, minutes], expected) => {
     at(hours, minutes);
     const t = setup();
-    t.open("7", place({ mekanSaat1: opens, mekanSaat2: closes }));
+    await t.open("7", place({ mekanSaat1: opens, mekanSaat2: closes }));
     expect(line(t)).toBe(expected);
     expect(t.el("place-open-now").previousElementSibling?.classList.contains("hours-line")).toBe(true);
     expect(t.el("place-open-now").getAttribute("dir")).toBe("auto");
   });
 
-  it("is not there before the first place, and goes for a place whose hours can't be read", () => {
+  it("is not there before the first place, and goes for a place whose hours can't be read", async () => {
     at(12, 0);
     const t = setup();
     t.show();
     expect(line(t)).toBeNull();
-    t.open("7", place());
+    await t.open("7", place());
     expect(line(t)).toBe("Open now · closes 23:00");
-    t.open("8", place({ mekanSaat1: "09 : 00", mekanSaat2: "<b>late</b>" }));
+    await t.open("8", place({ mekanSaat1: "09 : 00", mekanSaat2: "<b>late</b>" }));
     expect(line(t)).toBeNull();
     expect(t.el("place-open-now").textContent).toBe("");
   });
 
-  it("takes its texts from the label table, keeping the fixed text where a translation has lost the time", () => {
+  it("takes its texts from the label table, keeping the fixed text where a translation has lost the time", async () => {
     at(12, 0);
     const labels = { tr: { open_now: "Açık · {time} kapanır", closed_now: "Kapalı", open_24_hours: "24 saat açık" } };
     const t = setup({ store: { dil: "tr" }, labels });
-    t.open("7", place());
+    await t.open("7", place());
     expect(line(t)).toBe("Açık · 23:00 kapanır");
-    t.open("8", place({ mekanSaat1: "13 : 00" }));
+    await t.open("8", place({ mekanSaat1: "13 : 00" }));
     expect(line(t)).toBe("Closed · opens 13:00");
-    t.open("9", place({ mekanSaat1: "08 : 00", mekanSaat2: "08 : 00" }));
+    await t.open("9", place({ mekanSaat1: "08 : 00", mekanSaat2: "08 : 00" }));
     expect(line(t)).toBe("24 saat açık");
   });
 
   it("changes at the turn of the minute while the screen is shown", async () => {
-    at(22, 59, 30);
     const t = setup();
-    t.open("7", place());
+    await t.open("7", place());
+    // Set once the opening's steps have run on the clock, so that the minute turns in exactly 30 s.
+    at(22, 59, 30);
     t.show();
     expect(line(t)).toBe("Open now · closes 23:00");
     await vi.advanceTimersByTimeAsync(29_999);
@@ -73,7 +74,7 @@ describe("open-now line", () => {
   it("stops following the clock once the screen is left, and catches up when it is back", async () => {
     at(22, 58);
     const t = setup();
-    t.open("7", place());
+    await t.open("7", place());
     t.show();
     t.leave();
     await vi.advanceTimersByTimeAsync(5 * 60_000);
@@ -83,17 +84,17 @@ describe("open-now line", () => {
     expect(line(t)).toBe("Closed · opens 09:00");
   });
 
-  it("a reply applied while the screen is away is worked out at once", () => {
+  it("a reply applied while the screen is away is worked out at once", async () => {
     at(8, 0);
     const t = setup();
-    t.open("7", place());
+    await t.open("7", place());
     expect(line(t)).toBe("Closed · opens 09:00");
   });
 
   it("coming back before the minute has turned keeps one timer, not two", async () => {
     at(10, 0);
     const t = setup();
-    t.open("7", place());
+    await t.open("7", place());
     t.show();
     t.leave();
     t.show();
@@ -128,10 +129,10 @@ describe("open-now line in the city's time zone", () => {
     expect(z.line.textContent).toBe(expected);
   });
 
-  it("the place screen reads its hours in the build's zone", () => {
+  it("the place screen reads its hours in the build's zone", async () => {
     vi.setSystemTime(MOMENT);
     const t = setup({ env: { CITYGUIDE_TIMEZONE: "America/New_York" } });
-    t.open("7", place({ mekanSaat1: "05 : 00", mekanSaat2: "06 : 00" }));
+    await t.open("7", place({ mekanSaat1: "05 : 00", mekanSaat2: "06 : 00" }));
     expect(line(t)).toBe("Open now · closes 06:00");
   });
 

@@ -34,18 +34,18 @@ describe("place screen: opening a place", () => {
     expect(photos(t)).toEqual([]);
   });
 
-  it("fills the screen from the reply", () => {
+  it("fills the screen from the reply", async () => {
     const t = setup();
-    t.open("7", place());
+    await t.open("7", place());
     expect(shown(t)).toEqual({ title: "Café Nur", likes: "12", views: "340", opens: "09 : 00", closes: "23 : 00" });
     expect(photos(t)).toEqual([photo("a.jpg"), photo("b.jpg")]);
     expect(commentItems(t)).toEqual(["Nice", "Too loud"]);
     expect(t.maps).toEqual([[36.19, 44.01, "Café Nur"]]);
   });
 
-  it("a second place shows the first one's content until its reply, with the comments emptied at once", () => {
+  it("a second place shows the first one's content until its reply, with the comments emptied at once", async () => {
     const t = setup();
-    t.open("7", place());
+    await t.open("7", place());
     t.screen.loadPlace("8");
     expect(shown(t).title).toBe("Café Nur");
     expect(photos(t)).toHaveLength(2);
@@ -54,9 +54,39 @@ describe("place screen: opening a place", () => {
     expect(shown(t).title).toBe("Second");
   });
 
+  it("paints the name, counters and hours first; the description, comments, photos and map follow, never an earlier place's", async () => {
+    const t = setup();
+    await t.open("7", place({ mekanAciklama: "<p>Earlier</p>", mekanresim: "a.jpg" }));
+    t.screen.loadPlace("8");
+    t.details[1]?.reply([place({ mekanAdi: "Second", mekanAciklama: "<p>Second's</p>", mekanresim: "c.jpg", mekanyorum: "Fine", mekanLat: 1, mekanLng: 2 })]);
+    expect(shown(t)).toEqual({ title: "Second", likes: "12", views: "340", opens: "09 : 00", closes: "23 : 00" });
+    expect(t.el("place-detail-desc").textContent).toBe("");
+    expect(commentItems(t)).toEqual([]);
+    expect(t.maps).toHaveLength(1);
+    await preparePurifier();
+    await t.applied();
+    expect(t.el("place-detail-desc").textContent).toBe("Second's");
+    expect(commentItems(t)).toEqual(["Fine"]);
+    expect(photos(t)).toEqual([photo("c.jpg")]);
+    expect(t.maps.at(-1)).toEqual([1, 2, "Second"]);
+  });
+
+  it("a later opening's reply wins over the later steps of an earlier one", async () => {
+    const t = setup();
+    t.screen.loadPlace("7");
+    t.details[0]?.reply([place({ mekanAdi: "First", mekanresim: "a.jpg", mekanyorum: "Old" })]);
+    t.screen.loadPlace("8");
+    t.details[1]?.reply([place({ mekanAdi: "Second", mekanresim: "c.jpg", mekanyorum: "New", mekanLat: 1, mekanLng: 2 })]);
+    await t.applied();
+    expect(shown(t).title).toBe("Second");
+    expect(commentItems(t)).toEqual(["New"]);
+    expect(photos(t)).toEqual([photo("c.jpg")]);
+    expect(t.maps).toEqual([[1, 2, "Second"]]);
+  });
+
   it("a failed opening leaves nothing of the earlier place, and a notice whose Retry asks for the same place", async () => {
     const t = setup();
-    t.open("7", place());
+    await t.open("7", place());
     t.screen.loadPlace("8");
     t.details[1]?.fail();
     expect(shown(t)).toEqual({ title: "", likes: "", views: "", opens: "", closes: "" });
@@ -102,9 +132,9 @@ describe("place screen: opening a place", () => {
     expect(shown(t).title).toBe("Second");
   });
 
-  it("applies every entry of a reply in turn: the last stays and each starts its map", () => {
+  it("applies every entry of a reply in turn: the last stays and each starts its map", async () => {
     const t = setup();
-    t.open("7", place({ mekanAdi: "One", mekanLat: 1, mekanLng: 2 }), place({ mekanAdi: "Two", mekanLat: 3, mekanLng: 4 }));
+    await t.open("7", place({ mekanAdi: "One", mekanLat: 1, mekanLng: 2 }), place({ mekanAdi: "Two", mekanLat: 3, mekanLng: 4 }));
     expect(shown(t).title).toBe("Two");
     expect(t.maps).toEqual([[1, 2, "One"], [3, 4, "Two"]]);
   });
@@ -113,10 +143,10 @@ describe("place screen: opening a place", () => {
     ["three photos then one", "a.jpg|b.jpg|c.jpg", "d.jpg", [photo("d.jpg")], ["Photo 1 of 1, Café Nur"]],
     ["photos then none", "a.jpg|b.jpg", "", [], []],
     ["one photo then 200", "a.jpg", Array.from({ length: 200 }, (_, i) => `p${i}.jpg`).join("|"), 200, ["Photo 1 of 200, Café Nur", "Photo 2 of 200, Café Nur"]],
-  ])("the carousel is rebuilt whole: %s", (_name, first, second, expected, firstButtons) => {
+  ])("the carousel is rebuilt whole: %s", async (_name, first, second, expected, firstButtons) => {
     const t = setup();
-    t.open("7", place({ mekanresim: first, mekanAdi: "Earlier" }));
-    t.open("8", place({ mekanresim: second }));
+    await t.open("7", place({ mekanresim: first, mekanAdi: "Earlier" }));
+    await t.open("8", place({ mekanresim: second }));
     if (typeof expected === "number") expect(photos(t)).toHaveLength(expected);
     else expect(photos(t)).toEqual(expected);
     expect(t.el("photo-carousel").querySelectorAll(".carousel-viewport")).toHaveLength(1);
@@ -129,10 +159,10 @@ describe("place screen: opening a place", () => {
 });
 
 describe("place screen: hostile records", () => {
-  it("shows markup in the texts as characters", () => {
+  it("shows markup in the texts as characters", async () => {
     const t = setup();
     const markup = '<img src=x onerror="window.hit=1">';
-    t.open("7", place({ mekanAdi: markup, mekanBegeni: "<b>1</b>", mekanHit: "<i>2</i>", mekanSaat1: "<s>9</s>", mekanSaat2: "&amp;" }));
+    await t.open("7", place({ mekanAdi: markup, mekanBegeni: "<b>1</b>", mekanHit: "<i>2</i>", mekanSaat1: "<s>9</s>", mekanSaat2: "&amp;" }));
     expect(shown(t)).toEqual({ title: markup, likes: "<b>1</b>", views: "<i>2</i>", opens: "<s>9</s>", closes: "&amp;" });
     expect(t.root.querySelectorAll("#place-detail-title *, .counter-number *, #place-detail-time1 *")).toHaveLength(0);
   });
@@ -141,21 +171,21 @@ describe("place screen: hostile records", () => {
   // DOMPurify needs a real DOM, and under happy-dom it lets scripts through.
   it("puts the description in through the trusted-markup boundary", async () => {
     const t = setup();
-    t.open("7", place({ mekanAciklama: "<p>Good <b>tea</b></p>" }));
+    await t.open("7", place({ mekanAciklama: "<p>Good <b>tea</b></p>" }));
     await preparePurifier();
     await letThreadRun();
     expect(t.el("place-detail-desc").querySelector("b")?.textContent).toBe("tea");
   });
 
-  it("treats coordinates as the record reader gives them: text that is no number is none", () => {
+  it("treats coordinates as the record reader gives them: text that is no number is none", async () => {
     const t = setup();
-    t.open("7", place({ mekanLat: "north", mekanLng: undefined }));
+    await t.open("7", place({ mekanLat: "north", mekanLng: undefined }));
     expect(t.maps).toEqual([[undefined, undefined, "Café Nur"]]);
   });
 
   it("takes a comment list of 10,000 pieces", async () => {
     const t = setup();
-    t.open("7", place({ mekanyorum: Array.from({ length: 10_000 }, (_, i) => `<b>${i}</b>`).join("|") }));
+    await t.open("7", place({ mekanyorum: Array.from({ length: 10_000 }, (_, i) => `<b>${i}</b>`).join("|") }));
     await vi.runAllTimersAsync();
     expect(commentItems(t)).toHaveLength(10_000);
     expect(t.el("commentdiv").querySelectorAll("b")).toHaveLength(0);
@@ -168,9 +198,9 @@ describe("place screen: links", () => {
     ["filled fields", {}, "whatsapp://send?text=Merhaba !&phone=+9647700000000", "viber://9647700000001", "skype:cafe.nur?call"],
     ["empty fields", { mekanWhatsapp: "", mekanViber: "", mekanSkype: "" }, "whatsapp://send?text=Merhaba !&phone=+", "viber://", "skype:?call"],
     ["address-special characters", { mekanWhatsapp: "1&x=2", mekanViber: "a?b#c", mekanSkype: "d e%" }, "whatsapp://send?text=Merhaba !&phone=+1&x=2", "viber://a?b#c", "skype:d e%?call"],
-  ])("contact links with %s", (_name, fields, whatsapp, viber, skype) => {
+  ])("contact links with %s", async (_name, fields, whatsapp, viber, skype) => {
     const t = setup();
-    t.open("7", place(fields));
+    await t.open("7", place(fields));
     expect([href(t, "callwhatsapp"), href(t, "callviber"), href(t, "callskype")]).toEqual([whatsapp, viber, skype]);
   });
 
@@ -178,10 +208,10 @@ describe("place screen: links", () => {
     ["web addresses", "https://facebook.com/x", "http://instagram.com/y", "https://facebook.com/x", "http://instagram.com/y"],
     ["javascript: and other schemes", "javascript:alert(1)", "data:text/html,x", null, null],
     ["empty fields", "", "", null, null],
-  ])("social links with %s", (_name, facebook, instagram, facebookHref, instagramHref) => {
+  ])("social links with %s", async (_name, facebook, instagram, facebookHref, instagramHref) => {
     const t = setup();
-    t.open("7", place());
-    t.open("8", place({ mekanFacebook: facebook, mekanInstagram: instagram }));
+    await t.open("7", place());
+    await t.open("8", place({ mekanFacebook: facebook, mekanInstagram: instagram }));
     expect([href(t, "placefacebook"), href(t, "placeinstagram")]).toEqual([facebookHref, instagramHref]);
     for (const id of ["placefacebook", "placeinstagram"]) {
       expect(t.el(id).getAttribute("target")).toBe("_blank");
@@ -230,22 +260,22 @@ describe("place screen: like control", () => {
 
   it("each place shows its own like, also on a new start of the app with the same store", async () => {
     const t = setup();
-    t.open("7", place());
+    await t.open("7", place());
     await t.tap("place-like-control");
-    t.open("8", place({ mekanBegeni: 3 }));
+    await t.open("8", place({ mekanBegeni: 3 }));
     expect(look(t)).toEqual({ liked: false, likes: "3" });
-    t.open("7", place());
+    await t.open("7", place());
     expect(look(t).liked).toBe(true);
     const likes = t.store.read("likedplaces") ?? "";
     document.body.replaceChildren();
     const again = setup({ store: { likedplaces: likes } });
-    again.open("7", place());
+    await again.open("7", place());
     expect(look(again).liked).toBe(true);
   });
 
   it("comes back to the screen in the look the store gives: a like taken back elsewhere shows plain", async () => {
     const t = setup();
-    t.open("7", place());
+    await t.open("7", place());
     await t.tap("place-like-control");
     t.leave();
     t.store.write("likedplaces", "[]");
@@ -256,7 +286,7 @@ describe("place screen: like control", () => {
   it("with 500 likes kept, a new like is refused in a line that says so; none is dropped, and a like can still be taken back", async () => {
     const kept = Array.from({ length: 500 }, (_, i) => ({ id: String(i + 1000), name: `P${i}`, logo: "", at: i }));
     const t = setup({ store: { likedplaces: JSON.stringify(kept) } });
-    t.open("7", place());
+    await t.open("7", place());
     await t.tap("place-like-control");
     expect(look(t).liked).toBe(false);
     const line = t.el("place-likes-full");
@@ -264,7 +294,7 @@ describe("place screen: like control", () => {
     expect([line.hidden, line.textContent]).toEqual([false, text]);
     expect(document.getElementById("announcer")?.textContent).toBe(text);
     expect(stored(t, "likedplaces")).toEqual(kept);
-    t.open("1000", place({ mekanAdi: "P0", mekanLogo: "" }));
+    await t.open("1000", place({ mekanAdi: "P0", mekanLogo: "" }));
     expect([look(t).liked, line.hidden]).toEqual([true, true]);
     await t.tap("place-like-control");
     expect(stored(t, "likedplaces")).toHaveLength(499);
@@ -272,7 +302,7 @@ describe("place screen: like control", () => {
 
   it("a failed opening makes the control inactive: a tap then keeps nothing", async () => {
     const t = setup();
-    t.open("7", place());
+    await t.open("7", place());
     t.screen.loadPlace("8");
     t.details[1]?.fail();
     await t.tap("place-like-control");
@@ -283,21 +313,21 @@ describe("place screen: like control", () => {
 describe("place screen: recent places and places no longer there", () => {
   const recent = (t: Harness) => (JSON.parse(t.store.read("recentplaces") ?? "[]") as { id: string; name: string }[]).map((p) => `${p.id} ${p.name}`);
 
-  it("each place shown goes first into the recent places, under the id it was opened with", () => {
+  it("each place shown goes first into the recent places, under the id it was opened with", async () => {
     const t = setup();
-    t.open("7", place());
-    t.open("8", place({ mekanId: 8, mekanAdi: "Eight" }));
-    t.open("7", place({ mekanAdi: "Café Nur, renamed" }));
+    await t.open("7", place());
+    await t.open("8", place({ mekanId: 8, mekanAdi: "Eight" }));
+    await t.open("7", place({ mekanAdi: "Café Nur, renamed" }));
     expect(recent(t)).toEqual(["7 Café Nur, renamed", "8 Eight"]);
   });
 
-  it("keeps the logo the opening showed; an opening that showed none (a map marker, a shared link) keeps the one known", () => {
+  it("keeps the logo the opening showed; an opening that showed none (a map marker, a shared link) keeps the one known", async () => {
     const t = setup();
     const logos = () => (JSON.parse(t.store.read("recentplaces") ?? "[]") as { logo: string }[]).map((p) => p.logo);
     t.screen.loadPlace("7", "seven.png");
     t.details[0]?.reply([place()]);
-    t.open("7", place());
-    t.open("8", place());
+    await t.open("7", place());
+    await t.open("8", place());
     expect(logos()).toEqual(["", "seven.png"]);
   });
 
@@ -320,10 +350,10 @@ describe("place screen: recent places and places no longer there", () => {
     expect(recent(t)).toEqual([]);
   });
 
-  it("an empty reply (no such place) shows the failure notice, as a failed call does", () => {
+  it("an empty reply (no such place) shows the failure notice, as a failed call does", async () => {
     const t = setup();
-    t.open("7", place());
-    t.open("999");
+    await t.open("7", place());
+    await t.open("999");
     expect([shown(t).title, t.el("place-notice").hidden, t.el("place-like-control").getAttribute("aria-disabled")]).toEqual(["", false, "true"]);
     expect(recent(t)).toEqual(["7 Café Nur"]);
   });
