@@ -234,19 +234,19 @@ describe("sign-in throttling", () => {
   }, SLOW);
 
   // 127.0.0.0/8 is all loopback, so a burst "from many addresses" needs no network.
+  // Which of a burst's tries are checked, and so whether a right one among
+  // them is, depends on how fast the machine hashes; that tries made while
+  // two are in flight are refused, the right password too, and lock nothing
+  // is the throttle's own test (sign-in-throttle.test.ts), with the attempts held.
   test.each([
     { from: "one client address", address: (): string => "127.0.0.1" },
     { from: "thirty client addresses", address: (n: number): string => `127.0.3.${n + 1}` },
-  ])("thirty sign-ins at once from $from, the right password last: it is refused as a wrong one", async ({ address }) => {
+  ])("thirty sign-ins at once from $from: every wrong password is refused, in words or as a busy service", async ({ address }) => {
     const { mail } = await newAccount();
     const tries = Array.from({ length: 30 }, (_, n) => (n === 29 ? PASSWORD : `guess ${n}`));
     const replies = await Promise.all(tries.map((pwd, n) => loginFrom(address(n), mail, pwd)));
-    // Refused either way: as a wrong password, or turned away by a hash queue that a busy machine has let fill.
-    expect([{ giris: "no", hata: "Wrong e-mail address or password." }, { error: "the service is busy; try again shortly" }]).toContainEqual(replies.at(-1));
-    expect(replies.filter((reply) => reply.giris === "ok")).toEqual([]);
-    // How many were checked rather than refused depends on how fast the
-    // machine hashes; that the refused ones lock nothing is the throttle's
-    // own test (sign-in-throttle.test.ts), with the attempts held in flight.
+    const refusals = [{ giris: "no", hata: "Wrong e-mail address or password." }, { error: "the service is busy; try again shortly" }];
+    for (const reply of replies.slice(0, -1)) expect(refusals).toContainEqual(reply);
   }, SLOW);
 
   test("of three right sign-ins at once, two are checked and the third is refused", async () => {

@@ -94,11 +94,13 @@ describe(`the sign-in throttle (${STORE})`, () => {
     expect(await beginSignIn(db, mail, from(1, 20), limits, now)).toMatchObject({ slowed: true });
   });
 
-  test("attempts refused while two are in flight lock nothing: only the two checked count", async () => {
+  test("attempts made while two are in flight are refused, the right password too, and lock nothing: only the two checked count", async () => {
     const mail = fresh();
     now += 100;
     const checked = [await beginSignIn(db, mail, from(1), LIMITS, now), await beginSignIn(db, mail, from(1), LIMITS, now)];
     for (let n = 0; n < 28; n++) expect(await beginSignIn(db, mail, from(1), LIMITS, now)).toBeUndefined();
+    // The right password among them is refused alike: it is not checked while two are.
+    expect(await beginSignIn(db, mail, from(1), LIMITS, now)).toBeUndefined();
     for (const attempt of checked) {
       expect(attempt).toBeDefined();
       if (attempt !== undefined) await endSignIn(db, attempt, mail, from(1), LIMITS, "wrong", now);
