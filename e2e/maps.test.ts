@@ -88,7 +88,7 @@ describe("nearby map", () => {
     expect(session.stub.bodies("placesdetail")).toEqual(["place=2"]);
     await expect.poll(() => page().locator("#place-detail-title").textContent()).toBe("<b>Two</b>");
     // "yok": no comments, and no heading over them.
-    expect(await page().locator("#comment-title-h3").isVisible()).toBe(false);
+    await expect.poll(() => page().locator("#comment-title-h3").isVisible()).toBe(false);
     await expect.poll(() => page().locator("#mapgoogle .leaflet-marker-icon").getAttribute("title"), { timeout: 5000 }).toBe("Hello World!");
   });
 

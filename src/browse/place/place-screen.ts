@@ -88,9 +88,9 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
 
   const openings = latestRequest();
   // A reply goes on in three steps, each painted before the next: what a
-  // screenful shows first (the name, the counters, the hours), then the
-  // description, whose sanitising takes longest, then the comments, the
-  // photos and the map. The like control and the share icon change with
+  // screenful shows first (the name, the counters, the hours, and the map's
+  // timer), then the description, whose sanitising takes longest, then the
+  // comments and the photos. The like control and the share icon change with
   // the name, so that a tap on them always speaks of the place it is under.
   const applyFirst = (id: string, logo: string | undefined, place: PlaceRecord): void => {
     showPlaceTitle();
@@ -100,11 +100,12 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
     // logo the opening showed, as the reply carries none.
     shown = keepOpened(ctx.store, { id, name: place.mekanAdi, logo }, now().getTime());
     like.showPlace(shown);
+    // Only its timer: the map comes 1500 ms after the reply, whatever the later steps take.
+    deps.drawPlaceMap(place.mekanLat, place.mekanLng, place.mekanAdi);
   };
   const applyRest = (place: PlaceRecord): void => {
     showComments(comments, place.mekanyorum);
     photos.rebuild(ctx.config.baseurl, place.mekanresim, place.mekanAdi);
-    deps.drawPlaceMap(place.mekanLat, place.mekanLng, place.mekanAdi);
   };
 
   /** `step` as an event of the thread once the browser has painted, if its opening is still the latest. */

@@ -54,7 +54,7 @@ describe("place screen: opening a place", () => {
     expect(shown(t).title).toBe("Second");
   });
 
-  it("paints the name, counters and hours first; the description, comments, photos and map follow, never an earlier place's", async () => {
+  it("paints the name, counters and hours first, and sets the map's timer; the description, comments and photos follow, never an earlier place's", async () => {
     const t = setup();
     await t.open("7", place({ mekanAciklama: "<p>Earlier</p>", mekanresim: "a.jpg" }));
     t.screen.loadPlace("8");
@@ -62,7 +62,7 @@ describe("place screen: opening a place", () => {
     expect(shown(t)).toEqual({ title: "Second", likes: "12", views: "340", opens: "09 : 00", closes: "23 : 00" });
     expect(t.el("place-detail-desc").textContent).toBe("");
     expect(commentItems(t)).toEqual([]);
-    expect(t.maps).toHaveLength(1);
+    expect(t.maps.at(-1)).toEqual([1, 2, "Second"]);
     await preparePurifier();
     await t.applied();
     expect(t.el("place-detail-desc").textContent).toBe("Second's");
@@ -81,7 +81,8 @@ describe("place screen: opening a place", () => {
     expect(shown(t).title).toBe("Second");
     expect(commentItems(t)).toEqual(["New"]);
     expect(photos(t)).toEqual([photo("c.jpg")]);
-    expect(t.maps).toEqual([[1, 2, "Second"]]);
+    // Each reply sets its map's timer with its name; the place map keeps only the latest.
+    expect(t.maps).toEqual([[36.19, 44.01, "First"], [1, 2, "Second"]]);
   });
 
   it("a failed opening leaves nothing of the earlier place, and a notice whose Retry asks for the same place", async () => {
