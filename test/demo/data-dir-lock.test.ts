@@ -1,7 +1,7 @@
 // @vitest-environment node
 // One process per embedded database: a second `npm run demo` on the same data
 // folder stops at once, and the first goes on serving its data.
-import { fork, spawn, spawnSync, type ChildProcess } from "node:child_process";
+import { fork, spawnSync, type ChildProcess } from "node:child_process";
 import { mkdtemp, readdir, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -11,26 +11,9 @@ import { DataDirInUse, LOCK_FILE, lockDataDir } from "../../demo/db/data-dir-loc
 import { startServer, type RunningServer } from "../../demo/server";
 import { NO_LIMITS } from "../../demo/settings";
 import { formBody, START_TIMEOUT, TEST_SERVER } from "./harness";
+import { runDemoEntry } from "./demo-entry";
 
-/** Runs `npm run demo`'s entry on the folder and resolves with its exit status and output once it ends. */
-function runDemo(dataDir: string): Promise<{ status: number | null; output: string }> {
-  const child = spawn(join(REPO_ROOT, "node_modules/.bin/tsx"), ["demo/main.ts"], {
-    cwd: REPO_ROOT,
-    env: { ...process.env, DATA_DIR: dataDir, PORT: "0", HOST: "127.0.0.1", DATABASE_URL: "" },
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  let output = "";
-  child.stdout.on("data", (chunk: Buffer) => (output += chunk.toString("utf8")));
-  child.stderr.on("data", (chunk: Buffer) => (output += chunk.toString("utf8")));
-  // One that starts serving instead has failed this test; it is stopped here.
-  const started = setInterval(() => {
-    if (output.includes("City guide:")) child.kill("SIGTERM");
-  }, 100);
-  return new Promise((resolve) => child.once("exit", (status) => {
-    clearInterval(started);
-    resolve({ status, output });
-  }));
-}
+const runDemo = (dataDir: string) => runDemoEntry({ DATA_DIR: dataDir });
 
 async function post(server: RunningServer, operation: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
   const response = await fetch(`${server.url}webservice/${operation}`, {

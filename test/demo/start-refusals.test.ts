@@ -2,34 +2,16 @@
 // `npm run demo` that cannot start says why in a line of its own words, with
 // no stack trace, and exits with status 1: a bad setting (any setting it
 // reads, whatever the database), or a database of a newer demo.
-import { spawn } from "node:child_process";
 import { mkdir, mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { REPO_ROOT } from "../../demo/data-dir";
 import { migrate } from "../../demo/db/migrate";
 import { openDatabase } from "../../demo/db/open";
 import { scratchDatabase, START_TIMEOUT, STORE, type ScratchDatabase } from "./harness";
+import { runDemoEntry } from "./demo-entry";
 
-/** Runs the demo's entry and resolves with its exit status and output once it ends; one that starts serving is stopped. */
-function runDemo(env: Record<string, string>): Promise<{ status: number | null; output: string }> {
-  const child = spawn(join(REPO_ROOT, "node_modules/.bin/tsx"), ["demo/main.ts"], {
-    cwd: REPO_ROOT,
-    env: { ...process.env, PORT: "0", HOST: "127.0.0.1", DATABASE_URL: "", ...env },
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  let output = "";
-  child.stdout.on("data", (chunk: Buffer) => (output += chunk.toString("utf8")));
-  child.stderr.on("data", (chunk: Buffer) => (output += chunk.toString("utf8")));
-  const started = setInterval(() => {
-    if (output.includes("City guide:")) child.kill("SIGTERM");
-  }, 100);
-  return new Promise((resolve) => child.once("exit", (status) => {
-    clearInterval(started);
-    resolve({ status, output });
-  }));
-}
+
 
 const STACK_LINE = /^\s+at /m;
 
@@ -51,7 +33,7 @@ describe(`the demo refusing to start (${STORE})`, () => {
     ["a database setting without a server to apply it to", { DB_POOL_SIZE: "0" }, /DB_POOL_SIZE must be a whole number/],
     ["a port out of range", { PORT: "70000" }, /PORT must be a whole number/],
   ])("%s", async (_name, env, message) => {
-    const { status, output } = await runDemo({ ...env, DATA_DIR: join(dataDir, "unused") });
+    const { status, output } = await runDemoEntry({ ...env, DATA_DIR: join(dataDir, "unused") });
     expect(output).toMatch(message);
     expect(output).not.toMatch(STACK_LINE);
     expect(status).toBe(1);
@@ -65,7 +47,7 @@ describe(`the demo refusing to start (${STORE})`, () => {
     await db.query("INSERT INTO schema_migrations (version, name) VALUES (1000, 'from the future')");
     await db.close();
     const env = scratch.settings.kind === "server" ? { DATABASE_URL: scratch.settings.url } : {};
-    const { status, output } = await runDemo({ ...env, DATA_DIR: folder });
+    const { status, output } = await runDemoEntry({ ...env, DATA_DIR: folder });
     expect(output).toMatch(/schema version 1000; this demo knows up to \d+/);
     expect(output).not.toMatch(STACK_LINE);
     expect(status).toBe(1);
