@@ -11,8 +11,6 @@ import { openDatabase } from "../../demo/db/open";
 import { scratchDatabase, START_TIMEOUT, STORE, type ScratchDatabase } from "./harness";
 import { runDemoEntry } from "./demo-entry";
 
-
-
 const STACK_LINE = /^\s+at /m;
 
 describe(`the demo refusing to start (${STORE})`, () => {
