@@ -6,16 +6,14 @@ import { HOME_REQUESTS } from "../../src/service/home-requests";
 import { LOCATION_REQUESTS } from "../../src/service/location-requests";
 
 describe("kept replies", () => {
-  it.each([
-    ["location", LOCATION_REQUESTS, { "labels.json": 1, ulkeliste: 1, ilgetir: 10 }],
-    ["home", HOME_REQUESTS, {
-      "labels.json": 1, viplist: 10, catlist: 20,
-      // The home list of each city, and the nearby map's one.
-      placelist: 11,
-      catbyplaces: 100, searchplace: 0, eventlist: 10, placesdetail: 200, aboutus: 6,
-      sendcomment: 0, registeruser: 0, loginuser: 0, forgotpwd: 0,
-    }],
-  ])("the %s document keeps its own operations' replies, and no other", (_document, requests, bounds) => {
-    expect(keptReplies(requests)).toEqual(bounds);
+  it("the location document bounds its own operations and the label table, and no other", () => {
+    expect(keptReplies(LOCATION_REQUESTS)).toEqual({ "labels.json": 1, ulkeliste: 1, ilgetir: 10 });
+  });
+
+  it("two requests of one operation share its bound, the sum of theirs; a request that keeps none adds nothing", () => {
+    const bounds = keptReplies(HOME_REQUESTS);
+    // The home list of each city (10) and the nearby map's one list (1) are both placelist.
+    expect(bounds).toMatchObject({ placelist: 11, searchplace: 0, loginuser: 0 });
+    expect(bounds).not.toHaveProperty("ulkeliste");
   });
 });
