@@ -81,6 +81,7 @@ whenReady(() => {
   for (const name of FRAGMENTS) {
     container.registerFragment(name, async () => (await fragmentModules[name]()).create(ctx, nav));
   }
+
   // Account: the login-state step.
   const loginState = createLoginState(ctx, document, nav);
 
