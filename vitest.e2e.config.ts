@@ -16,6 +16,10 @@ export default defineConfig({
     expect: { poll: { timeout: 5_000 } },
     hookTimeout: 60_000,
     fileParallelism: true,
+    // A worker's test files share its modules (playwright-core, the fixtures),
+    // imported once instead of once per file: a file's own state is its
+    // session's (`useSession`), made in its hooks, and nothing is mocked.
+    isolate: false,
     sequence: { sequencer: WalksFirst },
     maxWorkers: Math.max(2, Math.round(availableParallelism() * 0.75)),
   },

@@ -539,6 +539,8 @@ describe("a phone whose storage refuses", () => {
     await $("#login-password").fill("Pa55 w0rd!");
     await $("#login-button").click();
     await statusShows("Login Success")(page());
+    // The return home comes 4 s after the success: the page's clock moves there.
+    await page().clock.runFor(4000);
     await settledOn(page(), "index_2", 8000);
     expect(await $("#login-username-text").textContent()).toBe(SIGN_IN_OK.isim);
     await $("#tab-all").click();

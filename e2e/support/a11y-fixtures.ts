@@ -1,6 +1,5 @@
 // Service fixtures and page helpers of the accessibility checks: every list
 // filled, so that each screen shows its pictures, cards and controls.
-import AxeBuilder from "@axe-core/playwright";
 import axe from "axe-core";
 import type { Page } from "playwright-core";
 import { categoriesOf, placesOf, VIP } from "./home-fixtures";
@@ -58,16 +57,34 @@ const ALL_RULES = axe.getRules().filter((rule) => !rule.tags.includes("wcag2aaa"
 const ACCEPTED = new Set(["meta-viewport"]);
 
 /**
+ * axe in the page's document, put in once per document: a second run on the
+ * same screen (in the other colour scheme) reuses it. A frame from another
+ * origin is out of reach of a run in the page, so one would fail the check
+ * rather than go unchecked.
+ */
+async function axeIn(page: Page): Promise<void> {
+  const origin = new URL(page.url()).origin;
+  for (const frame of page.frames()) {
+    if (frame !== page.mainFrame() && new URL(frame.url(), page.url()).origin !== origin) {
+      throw new Error(`a frame from another origin, which axe cannot check from the page: ${frame.url()}`);
+    }
+    if (!(await frame.evaluate(() => "axe" in window))) await frame.evaluate(axe.source);
+  }
+}
+
+/**
  * The violations, of any impact, on what the page shows now, one line each:
  * the rule, its impact and the elements it found, so a failure names what to
  * mend. Hidden screens are outside axe's view already.
  */
 export async function violations(page: Page, rules: string[] = ALL_RULES): Promise<string[]> {
-  const { violations: found } = await new AxeBuilder({ page })
-    .options({ rules: Object.fromEntries(rules.map((id) => [id, { enabled: true }])) })
-    .withRules(rules)
-    .analyze();
-  return found
+  await axeIn(page);
+  const options: axe.RunOptions = {
+    rules: Object.fromEntries(rules.map((id) => [id, { enabled: true }])),
+    runOnly: { type: "rule", values: rules },
+  };
+  const found = await page.evaluate((o) => (window as unknown as { axe: typeof axe }).axe.run(document, o), options);
+  return found.violations
     .filter((v) => !ACCEPTED.has(v.id))
     .map((v) => `${v.id} (${v.impact ?? ""}): ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
 }

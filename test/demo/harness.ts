@@ -3,10 +3,11 @@
 // sets it for its second run), each service gets a fresh database on that
 // PostgreSQL server instead of the embedded one.
 import { randomBytes } from "node:crypto";
-import { mkdtemp, rm } from "node:fs/promises";
+import { cp, mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import postgres from "postgres";
+import { inject } from "vitest";
 import type { Clock } from "../../demo/clock";
 import type { DatabaseSettings } from "../../demo/db/database";
 import { startServer } from "../../demo/server";
@@ -80,8 +81,20 @@ export interface DemoOptions {
   clock?: Clock;
 }
 
-export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
+/**
+ * A new data folder as a first start of the demo finds it once it has made
+ * what it makes alike every time (the global setup's, `fresh-data.ts`), or an
+ * empty one where the run has none.
+ */
+async function freshDataDir(): Promise<string> {
   const dataDir = await mkdtemp(join(tmpdir(), "cityguide-demo-"));
+  const made = inject("freshDataFolder") as string | undefined;
+  if (made !== undefined) await cp(made, dataDir, { recursive: true });
+  return dataDir;
+}
+
+export async function startDemo(options: DemoOptions = {}): Promise<Demo> {
+  const dataDir = await freshDataDir();
   const database = await scratchDatabase();
   const logLines: string[] = [];
   const server = await startServer({

@@ -1,3 +1,3 @@
 import { axeOverWalk } from "../support/a11y-walk";
 
-axeOverWalk("en", "signed out", "dark");
+axeOverWalk("ar", "signed in", 1, 2);

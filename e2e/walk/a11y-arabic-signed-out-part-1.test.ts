@@ -1,3 +1,3 @@
 import { axeOverWalk } from "../support/a11y-walk";
 
-axeOverWalk("ar", "signed in", "dark");
+axeOverWalk("ar", "signed out", 1, 2);

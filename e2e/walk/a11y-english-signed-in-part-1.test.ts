@@ -1,3 +1,3 @@
 import { axeOverWalk } from "../support/a11y-walk";
 
-axeOverWalk("en", "signed in");
+axeOverWalk("en", "signed in", 1, 2);

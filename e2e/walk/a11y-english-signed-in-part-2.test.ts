@@ -1,3 +1,3 @@
 import { axeOverWalk } from "../support/a11y-walk";
 
-axeOverWalk("en", "signed out");
+axeOverWalk("en", "signed in", 2, 2);

@@ -1,3 +1,3 @@
 import { axeOverWalk } from "../support/a11y-walk";
 
-axeOverWalk("en", "signed in", "dark");
+axeOverWalk("en", "signed out", 2, 2);

@@ -1,3 +1,3 @@
 import { axeOverWalk } from "../support/a11y-walk";
 
-axeOverWalk("ar", "signed out", "dark");
+axeOverWalk("ar", "signed in", 2, 2);

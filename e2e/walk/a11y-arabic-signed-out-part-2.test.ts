@@ -1,3 +1,3 @@
 import { axeOverWalk } from "../support/a11y-walk";
 
-axeOverWalk("ar", "signed out");
+axeOverWalk("ar", "signed out", 2, 2);

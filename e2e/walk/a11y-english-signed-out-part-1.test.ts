@@ -1,3 +1,3 @@
 import { axeOverWalk } from "../support/a11y-walk";
 
-axeOverWalk("ar", "signed in");
+axeOverWalk("en", "signed out", 1, 2);
