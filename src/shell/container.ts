@@ -84,7 +84,10 @@ export class ScreenContainer<Screen extends string = string, Fragment extends st
   private readonly fragments = new Map<string, FragmentLoader>();
   private defaultTransition: Transition;
   private step: HistoryStep | undefined;
+  /** The screen the last change asked for; on display once its frame has come. */
   private shown: HTMLElement | undefined;
+  /** The screen on display, or sliding in. */
+  private displayed: HTMLElement | undefined;
   /** Counts change requests, so that a slow fragment load cannot overtake a later change. */
   private requests = 0;
   private finishRunning: (() => void) | undefined;
@@ -197,12 +200,25 @@ export class ScreenContainer<Screen extends string = string, Fragment extends st
   }
 
   private show(step: HistoryStep, how: Presentation, incoming: HTMLElement, isFragment: boolean): void {
-    this.finishRunning?.();
-
     if (!how.fromHistory) this.history.pushState({ cityguide: step } satisfies HistoryState, "", `#${step.target}`);
-    const outgoing = this.shown;
     this.step = step;
     this.shown = incoming;
+    if (how.first === true) {
+      this.display(step, how, incoming, isFragment);
+      return;
+    }
+    // The tap's own frame paints before the screen comes: showing a screen
+    // lays out and paints all of it, and the tap (its request already sent)
+    // would otherwise wait for that. A later change in between wins.
+    void this.runtime.turn(true).then(() => {
+      this.runtime.deliver(() => { if (this.shown === incoming) this.display(step, how, incoming, isFragment); });
+    });
+  }
+
+  private display(step: HistoryStep, how: Presentation, incoming: HTMLElement, isFragment: boolean): void {
+    this.finishRunning?.();
+    const outgoing = this.displayed;
+    this.displayed = incoming;
 
     const before = this.beforeShow.get(step.target);
     if (before && !isFragment) this.runtime.runGuarded(before);
@@ -213,7 +229,7 @@ export class ScreenContainer<Screen extends string = string, Fragment extends st
     // away. Inert restyles all of it, so it comes after the tap's own frame;
     // until then a cover of the slide's style takes its taps (base.css).
     if (outgoing && outgoing !== incoming) {
-      void this.runtime.turn(true).then(() => { if (this.shown !== outgoing) outgoing.inert = true; });
+      void this.runtime.turn(true).then(() => { if (this.displayed !== outgoing) outgoing.inert = true; });
     }
     if (transition === "none") {
       this.finish(outgoing, incoming, step, how.first === true);

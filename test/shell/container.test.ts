@@ -29,7 +29,10 @@ function setup() {
   return { root, runtime, history, container, log, transitions, visible };
 }
 
-const settle = () => vi.advanceTimersByTimeAsync(305);
+/** A change's screen comes in the frame after the change. */
+const frame = () => vi.advanceTimersByTimeAsync(20);
+/** That frame, then the 300 ms transition. */
+const settle = () => vi.advanceTimersByTimeAsync(325);
 
 describe("screen container", () => {
   it("shows the first screen at once, without transition or history entry, and runs its show hook", () => {
@@ -44,6 +47,9 @@ describe("screen container", () => {
     const { container, history, log, visible } = setup();
     container.start("home");
     container.change("list");
+    expect(visible()).toEqual(["home"]);
+    expect(history.entries).toHaveLength(2);
+    await frame();
     expect(log).toEqual(["show home"]);
     expect(visible()).toEqual(["home", "list"]);
     await settle();
@@ -165,6 +171,7 @@ describe("changes that cross", () => {
     container.change("list", "slide");
     await vi.advanceTimersByTimeAsync(150);
     container.change("place", "fade");
+    await frame();
     // The first change is over: its hook ran, home is put away, its classes are gone.
     expect(log).toEqual(["show home", "show list"]);
     expect(visible()).toEqual(["list", "place"]);
@@ -279,6 +286,17 @@ describe("focus and the reading order", () => {
     expect(document.activeElement?.id).toBe("list-first");
   });
 
+  it("a change before the last one's frame has come: the screen on display leaves for the latest", async () => {
+    const s = withContent();
+    s.container.start("home");
+    s.container.change("list", "slide");
+    s.container.change("place", "slide");
+    await settle();
+    expect(s.visible()).toEqual(["place"]);
+    expect(s.log).toEqual(["show home", "show place"]);
+    expect(s.container.current).toBe("place");
+  });
+
   it("a screen brought back before the slide's first frame is not left inert", async () => {
     const s = withContent();
     s.container.start("home");
@@ -294,7 +312,8 @@ describe("focus and the reading order", () => {
     const s = withContent();
     s.container.start("home");
     s.container.change("list", "slide");
-    // From the slide's first frame: the tap's own frame restyles nothing more than it must.
+    await frame();
+    // From the slide's first frame: the frame that starts it restyles nothing more than it must.
     expect([s.page("home").inert, s.page("list").inert]).toEqual([false, false]);
     await vi.advanceTimersByTimeAsync(100);
     expect([s.page("home").inert, s.page("list").inert]).toEqual([true, false]);
