@@ -5,16 +5,28 @@ import type { Runtime } from "../shell/runtime";
 
 const CURRENT = "is-current";
 
-/** `actions` maps a panel id to what a tap on its tab does before the panel shows. */
+/**
+ * `actions` maps a panel id to what a tap on its tab does before the panel
+ * shows. The tap marks its tab at once; the panel, whose first showing lays
+ * out and paints all of it, comes with the next frame, unless another tab
+ * was tapped in between.
+ */
 export function setUpTabs(bar: ParentNode, root: ParentNode, runtime: Runtime, actions: Readonly<Record<string, () => void>>): void {
   const tabs = Array.from(bar.querySelectorAll<HTMLElement>("[data-tab]"));
-  const show = (panelId: string): void => {
+  const panelOf = (tab: HTMLElement): HTMLElement | null =>
+    tab.dataset.tab === undefined ? null : root.querySelector<HTMLElement>(`#${CSS.escape(tab.dataset.tab)}`);
+  let latest: string | undefined;
+  const mark = (panelId: string): void => {
     for (const tab of tabs) {
       const current = tab.dataset.tab === panelId;
       tab.classList.toggle(CURRENT, current);
       tab.setAttribute("aria-selected", String(current));
-      const panel = tab.dataset.tab === undefined ? null : root.querySelector<HTMLElement>(`#${CSS.escape(tab.dataset.tab)}`);
-      if (panel) panel.hidden = !current;
+    }
+  };
+  const show = (panelId: string): void => {
+    for (const tab of tabs) {
+      const panel = panelOf(tab);
+      if (panel) panel.hidden = tab.dataset.tab !== panelId;
     }
   };
   for (const tab of tabs) {
@@ -23,7 +35,11 @@ export function setUpTabs(bar: ParentNode, root: ParentNode, runtime: Runtime, a
     runtime.onTap(tab, () => {
       const action = actions[panelId];
       if (action) runtime.runGuarded(action);
-      show(panelId);
+      mark(panelId);
+      latest = panelId;
+      void runtime.turn(true).then(() => {
+        runtime.deliver(() => { if (latest === panelId) show(panelId); });
+      });
     });
   }
 }
