@@ -37,8 +37,9 @@ export function setUpTabs(bar: ParentNode, root: ParentNode, runtime: Runtime, a
       if (action) runtime.runGuarded(action);
       mark(panelId);
       latest = panelId;
+      // Outside the thread's queue, so that a blocking call the action started does not keep the panel back.
       void runtime.turn(true).then(() => {
-        runtime.deliver(() => { if (latest === panelId) show(panelId); });
+        if (latest === panelId) runtime.runGuarded(() => { show(panelId); });
       });
     });
   }

@@ -209,9 +209,11 @@ export class ScreenContainer<Screen extends string = string, Fragment extends st
     }
     // The tap's own frame paints before the screen comes: showing a screen
     // lays out and paints all of it, and the tap (its request already sent)
-    // would otherwise wait for that. A later change in between wins.
+    // would otherwise wait for that. A later change in between wins. Not an
+    // event of the thread: a blocking call the change started must not keep
+    // its screen, busy bar and all, from coming.
     void this.runtime.turn(true).then(() => {
-      this.runtime.deliver(() => { if (this.shown === incoming) this.display(step, how, incoming, isFragment); });
+      if (this.shown === incoming) this.runtime.runGuarded(() => { this.display(step, how, incoming, isFragment); });
     });
   }
 

@@ -144,6 +144,22 @@ describe("fragment screens", () => {
 });
 
 describe("changes that cross", () => {
+  it("a change that starts a blocking call still shows its screen while the call is out; the show hook waits for it", async () => {
+    const { container, runtime, log, visible } = setup();
+    container.start("home");
+    let answer = (): void => undefined;
+    void runtime.hold(() => new Promise<void>((done) => { answer = done; }));
+    container.change("list");
+    await frame();
+    expect(visible()).toEqual(["home", "list"]);
+    await settle();
+    expect(log).toEqual(["show home"]);
+    answer();
+    await settle();
+    expect(log).toEqual(["show home", "show list"]);
+    expect(visible()).toEqual(["list"]);
+  });
+
   it("a slow fragment load never overtakes a later change", async () => {
     const s = setup();
     s.container.registerFragment("signin", () => new Promise((resolve) => {
