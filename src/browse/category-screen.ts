@@ -15,6 +15,8 @@ import { latestRequest } from "../shell/latest";
 import { callNotice } from "../shell/call-notice";
 import { announce } from "../shell/announcer";
 import { HOME_REQUESTS } from "../service/home-requests";
+import type { OpeningHooks } from "../shell/container";
+import type { HomeScreenArgs } from "../shell/screens";
 
 export interface CategoryScreenDeps {
   document: Document;
@@ -25,6 +27,8 @@ export interface CategoryScreen {
   /** Loads a category's places under its name, as the tapped row showed it. */
   loadCategory(id: string, name: string): void;
   searchPlaces(): void;
+  /** `open` loads the category it is handed, before the change to the screen. */
+  hooks: OpeningHooks<HomeScreenArgs["mekanliste"]>;
 }
 
 export function categoryScreen(ctx: AppContext, deps: CategoryScreenDeps): CategoryScreen {
@@ -82,6 +86,9 @@ export function categoryScreen(ctx: AppContext, deps: CategoryScreenDeps): Categ
         return;
       }
       request("search", (fill, failed) => { ctx.service.search({ catid, text }, fill, failed); });
+    },
+    hooks: {
+      open: ({ id, name }) => { screen.loadCategory(id, name); },
     },
   };
   ctx.runtime.onTap(byId("search-button", HTMLElement, doc), () => { screen.searchPlaces(); });

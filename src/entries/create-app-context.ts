@@ -5,6 +5,7 @@
 import { createClient } from "../service/client";
 import { createOperations, type DocumentRequests, type RequestName } from "../service/request-methods";
 import type { AppContext } from "../service/app-context";
+import type { RequestEntry } from "../service/request-entry";
 import { loadConfig } from "../shell/load-config";
 import { KEYS } from "../shell/keys";
 import { acceptLanguage } from "../shell/languages";
@@ -14,11 +15,11 @@ import { SAVED_LISTS_BUILT } from "../shell/saved-lists-built";
 import { lazySavedReplies, type SavedReplies } from "../shell/saved-replies";
 import { createStore } from "../shell/store";
 
-/** The store of saved replies and which replies it keeps, loaded with its first use. */
-function savedReplies(): SavedReplies {
+/** The store of saved replies and which of the document's replies it keeps, loaded with its first use. */
+function savedReplies(requests: Readonly<Record<string, RequestEntry>>): SavedReplies {
   return lazySavedReplies(async () => {
-    const [{ openSavedReplies }, { KEPT_REPLIES }] = await Promise.all([import("../shell/saved-replies-db"), import("../service/kept-replies")]);
-    return openSavedReplies({ bounds: KEPT_REPLIES });
+    const [{ openSavedReplies }, { keptReplies }] = await Promise.all([import("../shell/saved-replies-db"), import("../service/kept-replies")]);
+    return openSavedReplies({ bounds: keptReplies(requests) });
   });
 }
 
@@ -29,8 +30,8 @@ export function createAppContext<K extends string, N extends RequestName>(
   const runtime = overrides.runtime ?? new Runtime();
   const store = overrides.store ?? createStore();
   const config = overrides.config ?? loadConfig();
-  const saved = overrides.saved ?? (SAVED_LISTS_BUILT && config.offlineLists ? savedReplies() : undefined);
   const { texts, requests, onGoodReply } = overrides;
+  const saved = overrides.saved ?? (SAVED_LISTS_BUILT && config.offlineLists ? savedReplies(requests ?? {}) : undefined);
   // The service words its in-band messages in the language stored at each call.
   const service = overrides.service ?? (requests && createOperations(createClient({
     baseurl: config.baseurl, runtime, saved, acceptLanguage: () => acceptLanguage(store.read(KEYS.language)), onGoodReply,

@@ -8,7 +8,9 @@ import { HOME_REQUESTS } from "../service/home-requests";
 import { whenReady } from "../shell/ready";
 import { showBusyWhileHeld } from "../shell/busy-bar";
 import { bindScreenLinks, reloadAtScreen, takeScreenToReopen } from "../shell/navigation";
-import { FRAGMENTS, HOME_SCREENS, isHomeTarget, type FragmentName, type HomeScreenId, type ScreenNavigator } from "../shell/screens";
+import {
+  FRAGMENTS, HOME_SCREENS, isHomeTarget, type FragmentName, type HomeScreenArgs, type HomeScreenId, type ScreenNavigator,
+} from "../shell/screens";
 import { byId } from "../shell/dom";
 import { HOME_TEXTS } from "../shell/labels/home-texts";
 import { afterEveryRetry, labelTableFetch, lateLabels, type LateLabels } from "../shell/labels/label-retry";
@@ -23,7 +25,11 @@ import { registerOfflineWorker } from "../shell/offline";
 import { keepSharedPlace, takeSharedPlace } from "../shell/shared-place";
 import { homeScreen } from "../browse/home-screen";
 import { createLoginState } from "../account/login-state";
-import { wireHomeScreens, type HomeScreenLinks } from "./home-screens";
+import { placeOpener } from "../browse/place-opening";
+import { leafletLoader } from "../browse/maps/leaflet-loader";
+import { tileTemplate } from "../shell/config";
+import { wireHomeScreens } from "./home-screens";
+import { homeScreenParts } from "./home-parts";
 
 // Made once the labels are; the client tells it of good replies from the start.
 const late: { current?: LateLabels } = {};
@@ -60,41 +66,42 @@ whenReady(() => {
   // (Vite reports such a failure as vite:preloadError, then rejects the
   // import; the container's loader sees the rejection either way.)
   const reopen = takeScreenToReopen();
-  const container = new ScreenContainer<HomeScreenId, FragmentName>({
+  const container = new ScreenContainer<HomeScreenId, FragmentName, HomeScreenArgs>({
     root: byId("screens"),
     runtime: ctx.runtime,
     fragmentUnavailable: (target) => { if (target !== reopen) reloadAtScreen(target); },
   });
   const nav: ScreenNavigator = {
     change: (target, transition) => { container.change(target, transition); },
+    // Every tap and reply waits in the hold until the screens are registered;
+    // an open before that throws, as a fault of this wiring.
+    open: (target, args) => { container.open(target, args); },
     back: () => { container.back(); },
   };
   for (const name of FRAGMENTS) {
     container.registerFragment(name, async () => (await fragmentModules[name]()).create(ctx, nav));
   }
-  let links: HomeScreenLinks | undefined;
-  const wired = (): HomeScreenLinks => {
-    if (!links) throw new Error("the home document's screens are not wired yet");
-    return links;
-  };
 
   // Account: the login-state step.
   const loginState = createLoginState(ctx, document, nav);
 
-  // Home screen, and the document's language.
+  // Home screen, with its nearby map and warm-up, and the document's language.
   applyDocumentLanguage(document, ctx.store.read(KEYS.language));
+  const openPlace = placeOpener(nav);
+  const loadMaps = leafletLoader(tileTemplate(ctx.config));
+  const parts = homeScreenParts(ctx, { openPlace, loadMaps });
   container.register("index_2", homeScreen(ctx, {
     document,
     loginState,
-    showNearbyMap: (cityPlaces) => { wired().showNearbyMap(cityPlaces); },
-    openPlace: (id, logo) => { wired().openPlace(id, logo); },
-    openCategory: (id, name) => { wired().openCategory(id, name); },
+    showNearbyMap: parts.showNearbyMap,
+    openPlace,
+    openCategory: (id, name) => { nav.open("mekanliste", { id, name }); },
     // Off the first load's way: once it is over, and the browser is idle.
-    onListsBuilt: () => { ctx.runtime.whenIdle(() => { wired().warmUp(); }); },
+    onListsBuilt: () => { ctx.runtime.whenIdle(parts.warmUp); },
     // A shared link's place opens once the home lists are in, as a tap on its card would.
     afterFirstLoad: () => {
       const shared = takeSharedPlace(ctx.store);
-      if (shared !== undefined) ctx.runtime.deliver(() => { wired().openPlace(shared); });
+      if (shared !== undefined) ctx.runtime.deliver(() => { openPlace(shared); });
     },
   }));
   bindScreenLinks(document, container, ctx.runtime, isHomeTarget);
@@ -113,6 +120,6 @@ whenReady(() => {
       container.setDefaultTransition("slide");
     });
     await ctx.runtime.turn();
-    links = wireHomeScreens(ctx, container, nav);
+    wireHomeScreens(ctx, container, nav, { openPlace, loadMaps });
   });
 });

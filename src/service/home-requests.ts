@@ -13,27 +13,36 @@ const city = { store: KEYS.city } as const;
 const language = { store: KEYS.language } as const;
 
 export const HOME_REQUESTS = {
-  featured: { form: FEATURED_FORM, blocking: true, sources: { ukleid: country, sehirid: city }, notice: "notice_featured_failed" },
+  featured: { form: FEATURED_FORM, blocking: true, sources: { ukleid: country, sehirid: city }, notice: "notice_featured_failed", kept: 10 },
   categories: {
     form: CATEGORIES_FORM, blocking: true, sources: { dil: language, ukleid: country, sehirid: city }, notice: "notice_categories_failed",
+    // Each city in each of the six languages.
+    kept: 20,
   },
-  allPlaces: { form: ALL_PLACES_FORM, blocking: true, sources: { ukleid: country, sehirid: city }, notice: "notice_all_places_failed" },
-  mapPlaces: { form: MAP_PLACES_FORM, blocking: false, sources: { catid: { constant: 1 } }, notice: "notice_map_failed" },
+  allPlaces: {
+    form: ALL_PLACES_FORM, blocking: true, sources: { ukleid: country, sehirid: city }, notice: "notice_all_places_failed", kept: 10,
+  },
+  // One body: every city's places.
+  mapPlaces: { form: MAP_PLACES_FORM, blocking: false, sources: { catid: { constant: 1 } }, notice: "notice_map_failed", kept: 1 },
   categoryPlaces: {
     form: CATEGORY_PLACES_FORM, blocking: false, sources: { catid: { input: "catid" }, ukleid: country, sehirid: city },
     notice: "notice_category_places_failed",
+    kept: 100,
   },
   search: {
     form: SEARCH_FORM, blocking: false, sources: { catid: { input: "catid" }, text: { input: "text" }, ukleid: country, sehirid: city },
     notice: "notice_search_failed",
+    // A search term is whatever was typed: never kept.
+    kept: 0,
   },
-  events: { form: EVENTS_FORM, blocking: false, sources: { ukleid: country, sehirid: city }, notice: "notice_events_failed" },
-  placeDetail: { form: PLACE_DETAIL_FORM, blocking: false, sources: { place: { input: "place" } }, notice: "place_call_failed" },
+  events: { form: EVENTS_FORM, blocking: false, sources: { ukleid: country, sehirid: city }, notice: "notice_events_failed", kept: 10 },
+  placeDetail: { form: PLACE_DETAIL_FORM, blocking: false, sources: { place: { input: "place" } }, notice: "place_call_failed", kept: 200 },
   comment: {
     form: COMMENT_FORM, blocking: false, sources: { mekanid: { input: "mekanid" }, userid: { store: KEYS.userid }, text: { input: "text" } },
-    notice: null,
+    // What a user sends, and anything personal, is never kept.
+    notice: null, kept: 0,
   },
-  about: { form: ABOUT_FORM, blocking: false, sources: { dil: language }, notice: "notice_about_failed" },
+  about: { form: ABOUT_FORM, blocking: false, sources: { dil: language }, notice: "notice_about_failed", kept: 6 },
   register: {
     form: REGISTER_FORM,
     blocking: false,
@@ -41,9 +50,10 @@ export const HOME_REQUESTS = {
       name: { input: "name" }, lname: { input: "lname" }, mail: { input: "mail" }, pwd: { input: "pwd" }, pwd2: { input: "pwd2" },
     },
     notice: null,
+    kept: 0,
   },
-  signIn: { form: SIGN_IN_FORM, blocking: false, sources: { name: { input: "name" }, pwd: { input: "pwd" } }, notice: null },
-  reminder: { form: REMINDER_FORM, blocking: false, sources: { email: { input: "email" } }, notice: null },
+  signIn: { form: SIGN_IN_FORM, blocking: false, sources: { name: { input: "name" }, pwd: { input: "pwd" } }, notice: null, kept: 0 },
+  reminder: { form: REMINDER_FORM, blocking: false, sources: { email: { input: "email" } }, notice: null, kept: 0 },
 } as const satisfies Entries<Exclude<RequestName, LocationRequest>>;
 
 export type HomeRequest = keyof typeof HOME_REQUESTS;

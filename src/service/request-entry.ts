@@ -1,6 +1,7 @@
 // What the app adds to a request of the protocol: whether it holds the app
-// while it is out, where each of its fields' values comes from, and the
-// label of the notice that names it when it fails. The
+// while it is out, where each of its fields' values comes from, the label of
+// the notice that names it when it fails, and how many of its replies are
+// kept. The
 // operation, the fields' order and the reply's form are the protocol's.
 // Each document's requests are their own module (location-requests.ts,
 // home-requests.ts), so that its bundle carries no other.
@@ -26,6 +27,13 @@ export interface RequestEntry {
    * status area; a comment's failure changes nothing).
    */
   readonly notice: LabelKey | null;
+  /**
+   * How many good replies are kept at most, where the operator keeps saved
+   * replies: those of what a user reads, each body a city, a category, a
+   * place or a language, so a few of those. 0 keeps none: a typed search
+   * term, what a user sends, anything personal.
+   */
+  readonly kept: number;
 }
 
 /** What the app adds to one request of the protocol. */

@@ -13,6 +13,14 @@ export type Transition = "slide" | "fade" | "none";
 
 export type { ScreenHooks };
 
+/** The hooks of a screen opened with arguments: `open` takes them before each change to it. */
+export interface OpeningHooks<Args> extends ScreenHooks {
+  open(args: Args): void;
+}
+
+/** The hooks a screen declares: `open` where the document's map of arguments names it. */
+export type HooksOf<Screen extends string, Args, S extends Screen> = S extends keyof Args ? OpeningHooks<Args[S]> : ScreenHooks;
+
 export interface Fragment {
   /** The fragment's root element, built afresh on every visit. */
   element: HTMLElement;
@@ -72,14 +80,24 @@ function isHistoryState(value: unknown): value is HistoryState {
 
 /**
  * Shows one screen of a document at a time. `Screen` is the document's page
- * ids, `Fragment` its fragment screens' names: a misspelt one does not compile.
+ * ids, `Fragment` its fragment screens' names: a misspelt one does not
+ * compile. `Args` maps each screen that is opened with arguments to their
+ * type: such a screen is registered with an `open` hook and reached with
+ * `open(target, args)`, which the compiler checks against the map.
  */
-export class ScreenContainer<Screen extends string = string, Fragment extends string = string> {
+export class ScreenContainer<
+  Screen extends string = string,
+  Fragment extends string = string,
+  // By default no screen is opened with arguments: the map is empty on purpose.
+  // eslint-disable-next-line @typescript-eslint/no-generated-empty-object-type
+  Args extends { readonly [S in Screen]?: object } = Record<never, never>,
+> {
   private readonly root: HTMLElement;
   private readonly runtime: Runtime;
   private readonly history: HistoryLike;
   private readonly transitionMs: number;
   private readonly hooks = new Map<string, ScreenHooks>();
+  private readonly openHooks: { [S in keyof Args]?: (args: Args[S]) => void } = {};
   private readonly beforeShow = new Map<string, () => void>();
   private readonly fragments = new Map<string, FragmentLoader>();
   private defaultTransition: Transition;
@@ -110,8 +128,9 @@ export class ScreenContainer<Screen extends string = string, Fragment extends st
     return this.step?.target;
   }
 
-  register(target: Screen, hooks: ScreenHooks): void {
+  register<S extends Screen>(target: S, hooks: HooksOf<Screen, Args, S>): void {
     this.hooks.set(target, hooks);
+    if ("open" in hooks) this.openHooks[target as S & keyof Args] = (args) => { hooks.open(args); };
   }
 
   registerFragment(name: Fragment, loader: FragmentLoader): void {
@@ -145,6 +164,18 @@ export class ScreenContainer<Screen extends string = string, Fragment extends st
     };
     this.requests++;
     this.present(step, { transition: step.transition, reverse: false, fromHistory: false });
+  }
+
+  /**
+   * Hands a screen what it shows (its `open` hook), then changes to it. A
+   * screen not yet registered is a fault of the document's wiring, which
+   * throws rather than changing to an empty screen.
+   */
+  open<S extends Screen & keyof Args>(target: S, args: Args[S]): void {
+    const open = this.openHooks[target];
+    if (!open) throw new Error(`the screen ${target} is opened before it is registered`);
+    open(args);
+    this.change(target);
   }
 
   back(): void {

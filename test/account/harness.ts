@@ -51,7 +51,7 @@ export function makeApp(answers: Answers = {}, initial: Record<string, string> =
     },
   });
   const change = vi.fn<ScreenNavigator["change"]>();
-  const nav: ScreenNavigator = { change, back: vi.fn() };
+  const nav: ScreenNavigator = { change, open: vi.fn(), back: vi.fn() };
   return { ctx: app.ctx, store, nav, change, requests: app.requests, bodies: app.bodies };
 }
 

@@ -36,7 +36,7 @@ function setup(script: Script) {
   const category = categoryScreen(ctx, { document: doc, openPlace });
   const events = eventsScreen(ctx, { document: doc, openPlace });
   const place = placeScreen(ctx, {
-    root: doc, nav: { change: () => undefined, back: () => undefined }, drawPlaceMap: () => undefined, alert: () => undefined,
+    root: doc, nav: { change: () => undefined, open: () => undefined, back: () => undefined }, drawPlaceMap: () => undefined, alert: () => undefined,
     userAgent: "Mozilla/5.0 (X11; Linux x86_64)", now: () => new Date(2026, 0, 1, 12),
   });
   const texts = (selector: string) => Array.from(doc.querySelectorAll(selector), (e) => e.textContent);

@@ -2,8 +2,13 @@
 // The directory operations against the seeded sample: reply shapes for good
 // input, and what each selects.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { entries, SAMPLE, START_TIMEOUT, startDemo, type Demo, type FormFields } from "./harness";
-import { REPLY_FIELDS, REQUEST_FORMS, wireName, type CollectionRequest } from "../../src/protocol/request-forms";
+import { entries, SAMPLE, START_TIMEOUT, startDemo, type Demo } from "./harness";
+import {
+  REPLY_FIELDS, REQUEST_FORMS, wireName, type CollectionRequest, type RequestFieldName, type RequestName,
+} from "../../src/protocol/request-forms";
+import { HOME_REQUESTS } from "../../src/service/home-requests";
+import { LOCATION_REQUESTS } from "../../src/service/location-requests";
+import type { RequestEntry } from "../../src/service/request-entry";
 import type { FieldKind, RecordShape } from "../../src/protocol/record-shapes";
 import { LANGUAGES } from "../../src/shell/languages";
 
@@ -30,27 +35,35 @@ const KIND_CHECKS: Readonly<Record<FieldKind, FieldCheck>> = {
 const https = (v: unknown): boolean => typeof v === "string" && v.startsWith("https://");
 
 /**
- * Each collection request, with the fields it is sent and any check beyond
- * its fields' kinds: every one has its line, so a new one does not compile without it.
+ * What each collection request is sent: a field whose value the app fixes
+ * (its entry's constant) as the app sends it, any other the sample's value
+ * for it. Every collection request of the protocol is asked, so a new one is
+ * tested without a line of its own; a new field does not compile without
+ * its sample here.
  */
-const COLLECTIONS: { readonly [K in CollectionRequest]: { fields: FormFields; also?: Record<string, FieldCheck> } } = {
-  cities: { fields: { ulkeid: SAMPLE.country } },
-  featured: { fields: here },
-  categories: { fields: { dil: "en", ...here } },
-  allPlaces: { fields: here },
-  mapPlaces: { fields: { catid: "1" } },
-  categoryPlaces: { fields: { catid: SAMPLE.banks, ...here } },
-  search: { fields: { catid: SAMPLE.banks, text: "bank", ...here } },
-  events: { fields: here },
-  placeDetail: {
-    fields: { place: SAMPLE.placeWithComments },
-    also: { mekanWhatsapp: (v) => typeof v === "string" && /^\d{8,15}$/.test(v), mekanFacebook: https, mekanInstagram: https },
-  },
+const SAMPLE_FIELDS: { readonly [F in RequestFieldName<CollectionRequest>]: string } = {
+  ulkeid: SAMPLE.country, ukleid: SAMPLE.country, sehirid: SAMPLE.city, dil: "en",
+  catid: SAMPLE.banks, text: "bank", place: SAMPLE.placeWithComments,
 };
-const collections = (Object.keys(COLLECTIONS) as CollectionRequest[]).map((request) => ({ request, ...COLLECTIONS[request] }));
+const APP_REQUESTS: Readonly<Record<RequestName, RequestEntry>> = { ...LOCATION_REQUESTS, ...HOME_REQUESTS };
+
+/** Checks beyond the fields' kinds. */
+const ALSO: { readonly [K in CollectionRequest]?: Record<string, FieldCheck> } = {
+  placeDetail: { mekanWhatsapp: (v) => typeof v === "string" && /^\d{8,15}$/.test(v), mekanFacebook: https, mekanInstagram: https },
+};
+
+const isCollection = (request: RequestName): request is CollectionRequest => "collection" in REQUEST_FORMS[request].reply;
+const collections = (Object.keys(REQUEST_FORMS) as RequestName[]).filter(isCollection).map((request) => {
+  const sources = APP_REQUESTS[request].sources;
+  const fields = Object.fromEntries(REQUEST_FORMS[request].fields.map(([field]) => {
+    const source = sources[field];
+    return [field, source && "constant" in source ? String(source.constant) : SAMPLE_FIELDS[field]];
+  }));
+  return { request, fields, also: ALSO[request] ?? {} };
+});
 
 describe("collection replies", () => {
-  test.each(collections)("$request $fields", async ({ request, fields, also = {} }) => {
+  test.each(collections)("$request $fields", async ({ request, fields, also }) => {
     const { operation, reply } = REQUEST_FORMS[request];
     const shape: RecordShape = reply.collection;
     const list = entries(await demo.call(wireName(operation), fields));

@@ -31,7 +31,7 @@ describe("arbitrary replies", () => {
   it.each(FORMS)("$operation: the status area takes it, and the next tap with a good reply succeeds", async (form) => {
     await fuzz(form.fields, async (reply: Reply) => {
       const app = fuzzApp({});
-      const nav: ScreenNavigator = { change: vi.fn(), back: vi.fn() };
+      const nav: ScreenNavigator = { change: vi.fn(), open: vi.fn(), back: vi.fn() };
       document.body.replaceChildren(form.create(app.ctx, nav).element);
       for (const id of form.inputs) byId<HTMLInputElement>(id).value = "x@guide.test";
       app.answer(form.operation, reply);

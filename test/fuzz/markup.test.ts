@@ -29,7 +29,7 @@ function placeApp() {
   const alerts: string[] = [];
   const maps: unknown[] = [];
   const screen = placeScreen(app.ctx, {
-    root: document, nav: { change: vi.fn(), back: vi.fn() },
+    root: document, nav: { change: vi.fn(), open: vi.fn(), back: vi.fn() },
     drawPlaceMap: (lat, lng) => { maps.push([lat, lng]); }, alert: (message) => { alerts.push(message); },
     userAgent: "",
   });

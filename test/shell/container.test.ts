@@ -17,7 +17,8 @@ function setup() {
   document.body.append(root);
   const runtime = new Runtime(undefined, (e) => { throw e; });
   const history = new FakeHistory();
-  const container = new ScreenContainer({ root, runtime, history });
+  // "place" is opened with the place it shows.
+  const container = new ScreenContainer<string, string, { place: { id: string } }>({ root, runtime, history });
   const log: string[] = [];
   for (const id of ["home", "list", "place"]) container.register(id, { show: () => { log.push(`show ${id}`); } });
   const transitions: string[] = [];
@@ -96,6 +97,39 @@ describe("screen container", () => {
     expect(transitions).toEqual(["transition-slide", "transition-fade", "transition-fade transition-reverse", "transition-slide transition-reverse"]);
     expect(log).toEqual(["show home", "show list", "show place", "show list", "show home"]);
     expect(visible()).toEqual(["home"]);
+  });
+});
+
+describe("a screen opened with what it shows", () => {
+  it("takes it in its open hook before the change, at every opening, then shows as any other", async () => {
+    const { container, log, visible } = setup();
+    container.register("place", { open: ({ id }) => { log.push(`open place ${id}`); }, show: () => { log.push("show place"); } });
+    container.start("home");
+    container.open("place", { id: "7" });
+    expect(log).toEqual(["show home", "open place 7"]);
+    expect(visible()).toEqual(["home", "place"]);
+    await settle();
+    // Opened again while shown: the hook takes the new one, and no change follows.
+    container.open("place", { id: "8" });
+    await settle();
+    expect(log).toEqual(["show home", "open place 7", "show place", "open place 8"]);
+    expect(container.current).toBe("place");
+  });
+
+  it("opened before it is registered, throws and changes nothing", () => {
+    const root = document.createElement("main");
+    for (const id of ["home", "place"]) {
+      const page = document.createElement("section");
+      page.dataset.role = "page";
+      page.id = id;
+      root.append(page);
+    }
+    const container = new ScreenContainer<string, string, { place: { id: string } }>({
+      root, runtime: new Runtime(), history: new FakeHistory(),
+    });
+    container.start("home");
+    expect(() => { container.open("place", { id: "7" }); }).toThrow("the screen place is opened before it is registered");
+    expect(container.current).toBe("home");
   });
 });
 

@@ -8,12 +8,12 @@
 // has (an empty reply: a card, a like or a shared link of a place since
 // taken away) is shown alike. Each place shown goes first into the recent places.
 import "../../shell/styles/place.css";
-import type { ScreenHooks } from "../../shell/container";
+import type { OpeningHooks } from "../../shell/container";
 import type { AppContext } from "../../service/app-context";
 import { byId } from "../../shell/dom";
 import { mapsPlatform } from "../../shell/links/maps-platform";
 import { shareFromPlaceScreen } from "../../shell/links/share";
-import type { ScreenNavigator } from "../../shell/screens";
+import type { HomeScreenArgs, ScreenNavigator } from "../../shell/screens";
 import type { PlaceRecord } from "../../service/record-readers";
 import type { DrawPlaceMap } from "../maps/place-map";
 import type { LoadPlace } from "../place-opening";
@@ -44,7 +44,8 @@ export interface PlaceScreenDeps {
 
 export interface PlaceScreen {
   loadPlace: LoadPlace;
-  hooks: ScreenHooks;
+  /** `open` loads the place it is handed, before the change to the screen. */
+  hooks: OpeningHooks<HomeScreenArgs["placesdetail"]>;
 }
 
 export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen {
@@ -160,6 +161,7 @@ export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen
   return {
     loadPlace,
     hooks: {
+      open: ({ id, logo }) => { loadPlace(id, logo); },
       show: () => {
         box.check();
         like.refresh();

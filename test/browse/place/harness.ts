@@ -57,7 +57,7 @@ export function setup(options: { store?: Record<string, string>; labels?: LabelT
   const ctx = createAppContext({ runtime, store, service, labels, config: resolveConfig({ CITYGUIDE_BASEURL: BASEURL, ...options.env }, BASEURL) });
   const maps: [number | undefined, number | undefined, string][] = [];
   const alerts: string[] = [];
-  const nav = { change: vi.fn(), back: vi.fn() };
+  const nav = { change: vi.fn(), open: vi.fn(), back: vi.fn() };
   let onAlert = (): void => undefined;
   const screen = placeScreen(ctx, {
     root: document,
