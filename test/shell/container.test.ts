@@ -107,6 +107,7 @@ describe("a screen opened with what it shows", () => {
     container.start("home");
     container.open("place", { id: "7" });
     expect(log).toEqual(["show home", "open place 7"]);
+    await frame();
     expect(visible()).toEqual(["home", "place"]);
     await settle();
     // Opened again while shown: the hook takes the new one, and no change follows.
