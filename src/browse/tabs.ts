@@ -28,6 +28,7 @@ export function setUpTabs(bar: ParentNode, root: ParentNode, runtime: Runtime, a
       const panel = panelOf(tab);
       if (panel) panel.hidden = tab.dataset.tab !== panelId;
     }
+    runtime.wantPaint();
   };
   for (const tab of tabs) {
     const panelId = tab.dataset.tab;

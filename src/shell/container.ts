@@ -258,12 +258,11 @@ export class ScreenContainer<
 
     const transition = outgoing ? how.transition : "none";
     revealScreen(incoming);
-    // A screen on its way out is no longer read or reached while it slides
-    // away. Inert restyles all of it, so it comes after the tap's own frame;
-    // until then a cover of the slide's style takes its taps (base.css).
-    if (outgoing && outgoing !== incoming) {
-      void this.runtime.turn(true).then(() => { if (this.displayed !== outgoing) outgoing.inert = true; });
-    }
+    this.runtime.wantPaint();
+    // A screen on its way out is hidden once it has slid away. Until then a
+    // cover of the slide's style takes its taps (screens.css); it is not made
+    // inert, which restyles all of it and would hold back the reply that
+    // fills the screen coming in.
     if (transition === "none") {
       this.finish(outgoing, incoming, step, how.first === true);
       return;

@@ -359,20 +359,18 @@ describe("focus and the reading order", () => {
     expect(s.page("home").inert).toBe(false);
   });
 
-  it("the screen going out is inert while it slides away, the one coming in is not, also when it comes back", async () => {
+  it("the screen going out is covered while it slides away and hidden once it has; the one coming back is reached again", async () => {
     const s = withContent();
     s.container.start("home");
     s.container.change("list", "slide");
     await frame();
-    // From the slide's first frame: the frame that starts it restyles nothing more than it must.
-    expect([s.page("home").inert, s.page("list").inert]).toEqual([false, false]);
-    await vi.advanceTimersByTimeAsync(100);
-    expect([s.page("home").inert, s.page("list").inert]).toEqual([true, false]);
+    // The cover (the class's ::after) takes its taps; nothing of the screen itself is restyled.
+    expect([s.page("home").classList.contains("screen-out"), s.page("home").inert, s.page("list").inert]).toEqual([true, false, false]);
     await settle();
     expect(s.visible()).toEqual(["list"]);
     s.container.back();
     await settle();
-    expect([s.page("home").inert, s.page("list").inert, s.page("home").hidden]).toEqual([false, true, false]);
+    expect([s.page("home").inert, s.page("home").hidden, s.page("list").hidden]).toEqual([false, false, true]);
     expect(document.activeElement?.id).toBe("home-title");
   });
 });
