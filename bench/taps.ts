@@ -113,10 +113,14 @@ const PROBE = `
 
 const inPage = (page: Page): Promise<InPage> => openInPage(page, { limitMs: WAIT_LIMIT_MS, everyMs: 50 });
 
-/** In the page: two idle periods after no transition is running, so the last tap's work is over. */
+/**
+ * In the page: two idle periods after no transition is running (a screen's,
+ * or any other animation, such as the side menu's), so the last tap's work is over.
+ */
 const SETTLED = `new Promise((done) => {
   const idle = (then) => requestIdleCallback(then, { timeout: 2000 });
-  const check = () => document.querySelector(".in-transition") ? setTimeout(check, 50) : idle(() => idle(done));
+  const running = () => document.querySelector(".in-transition") || document.getAnimations().some((a) => a.playState === "running");
+  const check = () => running() ? setTimeout(check, 50) : idle(() => idle(done));
   check();
 })`;
 

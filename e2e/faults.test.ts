@@ -299,7 +299,7 @@ describe("the notice of a failed call, and its Retry", () => {
     await expect.poll(lists).toEqual({ vip: VIP.length, categories: CATEGORIES.length, places: 0 });
     await expect.poll(held).toBe(false);
     await $("#tab-all").click();
-    expect(await noticeTexts()).toEqual(["Could not load all places."]);
+    await expect.poll(noticeTexts).toEqual(["Could not load all places."]);
     expect(await inView("#all-places-list-notice")).toBe(true);
     await $("#all-places-list-notice button").click();
     await homeSettled(FILLED);

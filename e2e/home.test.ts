@@ -134,7 +134,7 @@ describe("home screen", () => {
     await openHome();
     await expect.poll(() => page.locator("#all-places-list .place-card").count()).toBe(2);
     await page.locator("#tab-all").click();
-    expect(await page.locator("#all-page").isVisible()).toBe(true);
+    await expect.poll(() => page.locator("#all-page").isVisible()).toBe(true);
     await leaveAndReturn();
     expect(await page.locator("#all-page").isVisible()).toBe(true);
     expect(await page.locator("#sections-page").isVisible()).toBe(false);

@@ -108,7 +108,7 @@ describe("keyboard alone", () => {
     await tabTo(page, "#menu-button", "Shift+Tab");
     await page.keyboard.press("Enter");
     await visible(page, "#myPanel");
-    expect(await page.evaluate(() => document.getElementById("myPanel")?.contains(document.activeElement))).toBe(true);
+    await expect.poll(() => page.evaluate(() => document.getElementById("myPanel")?.contains(document.activeElement))).toBe(true);
     const entries = await page.locator("#myPanel a[href]").count();
     for (const at of await tabSequence(page, entries * 2 + 2)) {
       expect(["body", ...(await readingOrder(page))], `focus left the menu for ${at}`).toContain(at);

@@ -8,7 +8,7 @@ import type { AppContext } from "../service/app-context";
 import { byId } from "../shell/dom";
 import type { ItemContext } from "./list-items/item-context";
 import { appendInSlices } from "./list-items/fill";
-import { cardGroups, placeCards, type PlaceCardVariant } from "./list-items/place-card";
+import { CARDS_ON_A_SCREEN, cardGroups, placeCards, type PlaceCardVariant } from "./list-items/place-card";
 import type { PlaceRecord } from "../service/record-readers";
 import type { OpenPlace } from "./place-opening";
 import { latestRequest } from "../shell/latest";
@@ -59,7 +59,7 @@ export function categoryScreen(ctx: AppContext, deps: CategoryScreenDeps): Categ
         announce(noMatch.textContent, doc);
       }
       appendInSlices(list, places, placeCards(items, variant), {
-        runtime: ctx.runtime, stillLatest, groups: cardGroups(),
+        runtime: ctx.runtime, stillLatest, groups: cardGroups(), firstSlice: CARDS_ON_A_SCREEN,
       });
       if (savedAt !== undefined) notice.showSaved(savedAt, again);
     }, () => {

@@ -7,6 +7,7 @@ import type { AppContext } from "../service/app-context";
 import { byId } from "../shell/dom";
 import { eventCard } from "./list-items/event-card";
 import { appendInSlices } from "./list-items/fill";
+import { CARDS_ON_A_SCREEN } from "./list-items/place-card";
 import type { OpenPlace } from "./place-opening";
 import { latestRequest } from "../shell/latest";
 import { callNotice } from "../shell/call-notice";
@@ -29,7 +30,7 @@ export function eventsScreen(ctx: AppContext, deps: EventsScreenDeps): ScreenHoo
     const stillLatest = showings.next();
     ctx.service.events({}, (events, savedAt) => {
       if (!stillLatest()) return;
-      appendInSlices(list, events, (event) => eventCard(items, event), { runtime: ctx.runtime, stillLatest });
+      appendInSlices(list, events, (event) => eventCard(items, event), { runtime: ctx.runtime, stillLatest, firstSlice: CARDS_ON_A_SCREEN });
       if (savedAt !== undefined) notice.showSaved(savedAt, load);
     }, () => {
       if (stillLatest()) notice.show(load);

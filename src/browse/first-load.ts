@@ -12,7 +12,7 @@ import { setUpCarousel, type Carousel } from "./carousel";
 import { categoryItems } from "./list-items/category-item";
 import type { ItemContext } from "./list-items/item-context";
 import { appendInSlices } from "./list-items/fill";
-import { cardGroups, placeCards } from "./list-items/place-card";
+import { CARDS_ON_A_SCREEN, cardGroups, placeCards } from "./list-items/place-card";
 import { VIP_ITEM_CLASS, vipItem } from "./list-items/vip-item";
 import type { LazyLoader } from "./lazy-icons";
 import { latestRequest } from "../shell/latest";
@@ -148,7 +148,7 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
     await service.allPlaces({}, (places, savedAt) => {
       reply.built = true;
       appendInSlices(lists.allPlaces, places, allPlacesFilter.tracking(placeCards(items, "allPlaces")), {
-        runtime, stillLatest, groups: allPlacesFilter.grouping(cardGroups()), done: build.end,
+        runtime, stillLatest, groups: allPlacesFilter.grouping(cardGroups()), done: build.end, firstSlice: CARDS_ON_A_SCREEN,
       });
       markSaved("allPlaces", savedAt, stillLatest);
       // At the reply, not at the build's end: a showing while the rest of the

@@ -5,17 +5,30 @@ import type { Runtime } from "../shell/runtime";
 
 const CURRENT = "is-current";
 
-/** `actions` maps a panel id to what a tap on its tab does before the panel shows. */
+/**
+ * `actions` maps a panel id to what a tap on its tab does before the panel
+ * shows. The tap marks its tab at once; the panel, whose first showing lays
+ * out and paints all of it, comes with the next frame, unless another tab
+ * was tapped in between.
+ */
 export function setUpTabs(bar: ParentNode, root: ParentNode, runtime: Runtime, actions: Readonly<Record<string, () => void>>): void {
   const tabs = Array.from(bar.querySelectorAll<HTMLElement>("[data-tab]"));
-  const show = (panelId: string): void => {
+  const panelOf = (tab: HTMLElement): HTMLElement | null =>
+    tab.dataset.tab === undefined ? null : root.querySelector<HTMLElement>(`#${CSS.escape(tab.dataset.tab)}`);
+  let latest: string | undefined;
+  const mark = (panelId: string): void => {
     for (const tab of tabs) {
       const current = tab.dataset.tab === panelId;
       tab.classList.toggle(CURRENT, current);
       tab.setAttribute("aria-selected", String(current));
-      const panel = tab.dataset.tab === undefined ? null : root.querySelector<HTMLElement>(`#${CSS.escape(tab.dataset.tab)}`);
-      if (panel) panel.hidden = !current;
     }
+  };
+  const show = (panelId: string): void => {
+    for (const tab of tabs) {
+      const panel = panelOf(tab);
+      if (panel) panel.hidden = tab.dataset.tab !== panelId;
+    }
+    runtime.wantPaint();
   };
   for (const tab of tabs) {
     const panelId = tab.dataset.tab;
@@ -23,7 +36,12 @@ export function setUpTabs(bar: ParentNode, root: ParentNode, runtime: Runtime, a
     runtime.onTap(tab, () => {
       const action = actions[panelId];
       if (action) runtime.runGuarded(action);
-      show(panelId);
+      mark(panelId);
+      latest = panelId;
+      // Outside the thread's queue, so that a blocking call the action started does not keep the panel back.
+      void runtime.turn(true).then(() => {
+        if (latest === panelId) runtime.runGuarded(() => { show(panelId); });
+      });
     });
   }
 }

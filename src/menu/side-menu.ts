@@ -44,13 +44,20 @@ export function createSideMenu(ctx: AppContext, document: Document, share = (): 
     scrim.hidden = !open;
     home?.classList.toggle("menu-open", open);
     button.setAttribute("aria-expanded", String(open));
-    for (const el of behind()) el.inert = open;
+    if (!open) for (const el of behind()) el.inert = false;
   };
   const menu: SideMenu = {
     open: () => {
       if (!panel.hidden) return;
       setOpen(true);
-      panel.querySelector<HTMLElement>("a[href]")?.focus({ preventScroll: true });
+      // Inert restyles the whole screen behind and focus brings every style
+      // up to date, so both wait for the tap's own frame, in which the panel
+      // starts to slide in; meanwhile the scrim takes the taps.
+      void runtime.turn(true).then(() => {
+        if (panel.hidden) return;
+        for (const el of behind()) el.inert = true;
+        panel.querySelector<HTMLElement>("a[href]")?.focus({ preventScroll: true });
+      });
     },
     close: () => {
       if (panel.hidden) return;

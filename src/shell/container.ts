@@ -102,7 +102,10 @@ export class ScreenContainer<
   private readonly fragments = new Map<string, FragmentLoader>();
   private defaultTransition: Transition;
   private step: HistoryStep | undefined;
+  /** The screen the last change asked for; on display once its frame has come. */
   private shown: HTMLElement | undefined;
+  /** The screen on display, or sliding in. */
+  private displayed: HTMLElement | undefined;
   /** Counts change requests, so that a slow fragment load cannot overtake a later change. */
   private requests = 0;
   private finishRunning: (() => void) | undefined;
@@ -228,24 +231,38 @@ export class ScreenContainer<
   }
 
   private show(step: HistoryStep, how: Presentation, incoming: HTMLElement, isFragment: boolean): void {
-    this.finishRunning?.();
-
     if (!how.fromHistory) this.history.pushState({ cityguide: step } satisfies HistoryState, "", `#${step.target}`);
-    const outgoing = this.shown;
     this.step = step;
     this.shown = incoming;
+    if (how.first === true) {
+      this.display(step, how, incoming, isFragment);
+      return;
+    }
+    // The tap's own frame paints before the screen comes: showing a screen
+    // lays out and paints all of it, and the tap (its request already sent)
+    // would otherwise wait for that. A later change in between wins. Not an
+    // event of the thread: a blocking call the change started must not keep
+    // its screen, busy bar and all, from coming.
+    void this.runtime.turn(true).then(() => {
+      if (this.shown === incoming) this.runtime.runGuarded(() => { this.display(step, how, incoming, isFragment); });
+    });
+  }
+
+  private display(step: HistoryStep, how: Presentation, incoming: HTMLElement, isFragment: boolean): void {
+    this.finishRunning?.();
+    const outgoing = this.displayed;
+    this.displayed = incoming;
 
     const before = this.beforeShow.get(step.target);
     if (before && !isFragment) this.runtime.runGuarded(before);
 
     const transition = outgoing ? how.transition : "none";
     revealScreen(incoming);
-    // A screen on its way out is no longer read or reached while it slides
-    // away. Inert restyles all of it, so it comes after the tap's own frame;
-    // until then a cover of the slide's style takes its taps (base.css).
-    if (outgoing && outgoing !== incoming) {
-      void this.runtime.turn(true).then(() => { if (this.shown !== outgoing) outgoing.inert = true; });
-    }
+    this.runtime.wantPaint();
+    // A screen on its way out is hidden once it has slid away. Until then a
+    // cover of the slide's style takes its taps (screens.css); it is not made
+    // inert, which restyles all of it and would hold back the reply that
+    // fills the screen coming in.
     if (transition === "none") {
       this.finish(outgoing, incoming, step, how.first === true);
       return;

@@ -89,6 +89,7 @@ export class Runtime {
   private draining = false;
   private drainPending = false;
   private microtaskPending = false;
+  private paintWanted = false;
 
   constructor(clock: Clock = platformClock, onError: ErrorSink = (e) => { console.error(e); }) {
     this.clock = clock;
@@ -139,8 +140,19 @@ export class Runtime {
    * done inside a blocking call's handling can let the page paint.
    */
   turn(paint = false): Promise<void> {
-    const turn = paint ? this.clock.painted?.() : this.clock.yield?.();
+    const frame = paint || this.paintWanted;
+    this.paintWanted = false;
+    const turn = frame ? this.clock.painted?.() : this.clock.yield?.();
     return turn ?? new Promise<void>((resume) => { this.clock.setTimeout(resume, 0); });
+  }
+
+  /**
+   * Something has just come on screen (a screen, a panel): the next turn,
+   * whoever takes it, waits for a frame, so that work going on in turns (a
+   * long list's slices) does not keep it unpainted.
+   */
+  wantPaint(): void {
+    this.paintWanted = true;
   }
 
   /** Wraps a DOM listener so that the user's actions go through the thread. */

@@ -243,14 +243,31 @@ describe("tabs", () => {
     await settle(1000);
     const armed = t.watcher.state.armed;
     await tab(t, "tab-nearby");
-    expect(shownPanels(t)).toEqual(["map-page"]);
     expect(t.calls).toContain("map with nearby panel hidden");
+    // The tab is marked with the tap, its panel comes with the next frame.
+    expect(t.doc.getElementById("tab-nearby")?.getAttribute("aria-selected")).toBe("true");
+    expect(shownPanels(t)).toEqual(["sections-page"]);
+    await settle(20);
+    expect(shownPanels(t)).toEqual(["map-page"]);
     await tab(t, "tab-all");
+    await settle(20);
     expect(shownPanels(t)).toEqual(["all-page"]);
     expect(t.doc.getElementById("tab-all")?.getAttribute("aria-selected")).toBe("true");
     await tab(t, "tab-sections");
+    await settle(20);
     expect(shownPanels(t)).toEqual(["sections-page"]);
     expect(t.watcher.state.armed).toBe(armed + 1);
+  });
+
+  it("two tabs tapped within one frame: the second's panel shows, and only it is marked", async () => {
+    const t = setup({ viplist: json([]), catlist: json([]), placelist: json([]) });
+    t.show();
+    await settle(1000);
+    await tab(t, "tab-all");
+    await tab(t, "tab-nearby");
+    await settle(20);
+    expect(shownPanels(t)).toEqual(["map-page"]);
+    expect(t.q("[data-tab]").filter((e) => e.getAttribute("aria-selected") === "true").map((e) => e.id)).toEqual(["tab-nearby"]);
   });
 
   it.each([
@@ -279,6 +296,7 @@ describe("tabs", () => {
     t.show();
     await settle(1000);
     await tab(t, "tab-all");
+    await settle(20);
     t.show();
     await settle(10);
     expect(shownPanels(t)).toEqual(["all-page"]);

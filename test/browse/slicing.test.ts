@@ -86,6 +86,21 @@ describe("a long list", () => {
     expect(t.texts(entries)).toEqual(names("Place"));
     expect(t.errors).toEqual([]);
   }, SLOW_CASE_MS);
+
+  it.each<{ list: string; script: Script; start: (t: Harness) => void; entries: string }>([
+    { list: "a category's places", script: { catbyplaces: json(placesOf(names("Place")), REPLY_MS) }, start: (t) => { t.category.loadCategory("5", "A category"); }, entries: "#kat-places-list .card-title" },
+    {
+      list: "events",
+      script: { eventlist: json(names("Place").map((mekanAdi, i) => ({ etkinlikBagId: i + 1, mekanAdi, mekanLogo: "e.png" })), REPLY_MS) },
+      start: (t) => { void t.events.show?.(); },
+      entries: "#events-list .card-title",
+    },
+  ])("of $list shows a screenful of four cards with the reply, before the rest is built", async ({ script, start, entries }) => {
+    const t = setup(script);
+    start(t);
+    await vi.advanceTimersByTimeAsync(REPLY_MS);
+    expect(t.texts(entries)).toEqual(names("Place", 4));
+  });
 });
 
 describe("a newer request during an older build", () => {

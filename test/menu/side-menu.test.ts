@@ -72,6 +72,10 @@ describe("side menu", () => {
     expect($("myPanel").getAttribute("role")).toBe("dialog");
     expect($("myPanel").getAttribute("aria-modal")).toBe("true");
     await tap($("menu-button"));
+    expect($("myPanel").hidden).toBe(false);
+    // Focus and inert come with the frame after the tap's.
+    expect($("myPanel").contains(document.activeElement)).toBe(false);
+    await vi.advanceTimersByTimeAsync(20);
     expect($("myPanel").contains(document.activeElement)).toBe(true);
     expect(new Set(behind())).toEqual(new Set([true]));
     expect($("menu-button").getAttribute("aria-expanded")).toBe("true");

@@ -30,7 +30,10 @@ function setup() {
   return { root, runtime, history, container, log, transitions, visible };
 }
 
-const settle = () => vi.advanceTimersByTimeAsync(305);
+/** A change's screen comes in the frame after the change. */
+const frame = () => vi.advanceTimersByTimeAsync(20);
+/** That frame, then the 300 ms transition. */
+const settle = () => vi.advanceTimersByTimeAsync(325);
 
 describe("screen container", () => {
   it("shows the first screen at once, without transition or history entry, and runs its show hook", () => {
@@ -45,6 +48,9 @@ describe("screen container", () => {
     const { container, history, log, visible } = setup();
     container.start("home");
     container.change("list");
+    expect(visible()).toEqual(["home"]);
+    expect(history.entries).toHaveLength(2);
+    await frame();
     expect(log).toEqual(["show home"]);
     expect(visible()).toEqual(["home", "list"]);
     await settle();
@@ -101,6 +107,7 @@ describe("a screen opened with what it shows", () => {
     container.start("home");
     container.open("place", { id: "7" });
     expect(log).toEqual(["show home", "open place 7"]);
+    await frame();
     expect(visible()).toEqual(["home", "place"]);
     await settle();
     // Opened again while shown: the hook takes the new one, and no change follows.
@@ -172,6 +179,22 @@ describe("fragment screens", () => {
 });
 
 describe("changes that cross", () => {
+  it("a change that starts a blocking call still shows its screen while the call is out; the show hook waits for it", async () => {
+    const { container, runtime, log, visible } = setup();
+    container.start("home");
+    let answer = (): void => undefined;
+    void runtime.hold(() => new Promise<void>((done) => { answer = done; }));
+    container.change("list");
+    await frame();
+    expect(visible()).toEqual(["home", "list"]);
+    await settle();
+    expect(log).toEqual(["show home"]);
+    answer();
+    await settle();
+    expect(log).toEqual(["show home", "show list"]);
+    expect(visible()).toEqual(["list"]);
+  });
+
   it("a slow fragment load never overtakes a later change", async () => {
     const s = setup();
     s.container.registerFragment("signin", () => new Promise((resolve) => {
@@ -199,6 +222,7 @@ describe("changes that cross", () => {
     container.change("list", "slide");
     await vi.advanceTimersByTimeAsync(150);
     container.change("place", "fade");
+    await frame();
     // The first change is over: its hook ran, home is put away, its classes are gone.
     expect(log).toEqual(["show home", "show list"]);
     expect(visible()).toEqual(["list", "place"]);
@@ -313,6 +337,17 @@ describe("focus and the reading order", () => {
     expect(document.activeElement?.id).toBe("list-first");
   });
 
+  it("a change before the last one's frame has come: the screen on display leaves for the latest", async () => {
+    const s = withContent();
+    s.container.start("home");
+    s.container.change("list", "slide");
+    s.container.change("place", "slide");
+    await settle();
+    expect(s.visible()).toEqual(["place"]);
+    expect(s.log).toEqual(["show home", "show place"]);
+    expect(s.container.current).toBe("place");
+  });
+
   it("a screen brought back before the slide's first frame is not left inert", async () => {
     const s = withContent();
     s.container.start("home");
@@ -324,19 +359,18 @@ describe("focus and the reading order", () => {
     expect(s.page("home").inert).toBe(false);
   });
 
-  it("the screen going out is inert while it slides away, the one coming in is not, also when it comes back", async () => {
+  it("the screen going out is covered while it slides away and hidden once it has; the one coming back is reached again", async () => {
     const s = withContent();
     s.container.start("home");
     s.container.change("list", "slide");
-    // From the slide's first frame: the tap's own frame restyles nothing more than it must.
-    expect([s.page("home").inert, s.page("list").inert]).toEqual([false, false]);
-    await vi.advanceTimersByTimeAsync(100);
-    expect([s.page("home").inert, s.page("list").inert]).toEqual([true, false]);
+    await frame();
+    // The cover (the class's ::after) takes its taps; nothing of the screen itself is restyled.
+    expect([s.page("home").classList.contains("screen-out"), s.page("home").inert, s.page("list").inert]).toEqual([true, false, false]);
     await settle();
     expect(s.visible()).toEqual(["list"]);
     s.container.back();
     await settle();
-    expect([s.page("home").inert, s.page("list").inert, s.page("home").hidden]).toEqual([false, true, false]);
+    expect([s.page("home").inert, s.page("home").hidden, s.page("list").hidden]).toEqual([false, false, true]);
     expect(document.activeElement?.id).toBe("home-title");
   });
 });

@@ -25,7 +25,8 @@ function setup() {
   return { root, history, container, log, dialog, visible };
 }
 
-const settle = () => vi.advanceTimersByTimeAsync(305);
+/** The frame in which a change's screen comes, then its 300 ms transition. */
+const settle = () => vi.advanceTimersByTimeAsync(325);
 
 describe("a dialog's history entry", () => {
   it("back closes the dialog and leaves the screen under it as it is; the next back leaves the screen", async () => {

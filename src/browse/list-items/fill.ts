@@ -9,7 +9,7 @@
 import type { StillLatest } from "../../shell/latest";
 import type { Runtime } from "../../shell/runtime";
 
-/** Items of the first slice: more than a phone's screen shows of any list. */
+/** Items of the first slice, unless the list says how many fill a screen: more than a phone's screen shows of its shortest rows. */
 export const FIRST_SLICE_ITEMS = 12;
 /**
  * Most items in a later slice; on a slow phone the time budget ends a slice
@@ -33,6 +33,8 @@ export interface Filling {
   stillLatest: StillLatest;
   /** Runs once the last item is in. */
   done?: () => void;
+  /** How many of the list's items fill a phone's screen: the first slice, built and painted before the rest. */
+  firstSlice?: number;
   /**
    * The build belongs to a blocking call's handling: the thread stays held
    * until the last item is in and `done` has run, so that nothing queued
@@ -86,7 +88,7 @@ export function appendInSlices<T>(list: Element, records: readonly T[], build: (
     else list.appendChild(batch);
     return next >= records.length;
   };
-  if (slice(FIRST_SLICE_ITEMS)) {
+  if (slice(filling.firstSlice ?? FIRST_SLICE_ITEMS)) {
     filling.done?.();
     return;
   }

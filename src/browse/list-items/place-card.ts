@@ -78,6 +78,12 @@ export function placeCard(ctx: ItemContext, variant: PlaceCardVariant, place: Ca
 }
 
 /**
+ * Cards that fill a phone's screen: each is 270 px high or more with its gap,
+ * so four cover the tallest phone's list area. A card list's first slice.
+ */
+export const CARDS_ON_A_SCREEN = 4;
+
+/**
  * The groups a long card list's slices go into: out of view, the browser
  * skips a group whole, its place held by its cards' estimated height.
  */
