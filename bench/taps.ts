@@ -115,12 +115,16 @@ const inPage = (page: Page): Promise<InPage> => openInPage(page, { limitMs: WAIT
 
 /**
  * In the page: two idle periods after no transition is running (a screen's,
- * or any other animation, such as the side menu's), so the last tap's work is over.
+ * any other animation, such as the side menu's, or one a script drives by
+ * changing styles, such as the carousel's slide), so the last tap's work is over.
  */
 const SETTLED = `new Promise((done) => {
   const idle = (then) => requestIdleCallback(then, { timeout: 2000 });
-  const running = () => document.querySelector(".in-transition") || document.getAnimations().some((a) => a.playState === "running");
-  const check = () => running() ? setTimeout(check, 50) : idle(() => idle(done));
+  let styled = performance.now();
+  const styles = new MutationObserver(() => { styled = performance.now(); });
+  styles.observe(document.documentElement, { subtree: true, attributes: true, attributeFilter: ["style"] });
+  const running = () => document.querySelector(".in-transition") || document.getAnimations().some((a) => a.playState === "running") || performance.now() - styled < 100;
+  const check = () => running() ? setTimeout(check, 50) : idle(() => idle(() => { styles.disconnect(); done(); }));
   check();
 })`;
 
