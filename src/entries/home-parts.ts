@@ -17,14 +17,18 @@ export interface HomeScreenParts {
   showNearbyMap: (cityPlaces: CityPlaces) => void;
   /**
    * Loads what the other screens need before it is asked for (the
-   * description's sanitiser, the map component, the nearby map's making), so
+   * description's sanitiser, the map component, the nearby map's making,
+   * and the chunks of screens that come in one, such as the place screen), so
    * that no tap waits for a module to be fetched and run. Each is a task of
    * its own, when idle.
    */
   warmUp: () => void;
 }
 
-export function homeScreenParts(ctx: AppContext, deps: { openPlace: OpenPlace; loadMaps: MapLoader }): HomeScreenParts {
+export function homeScreenParts(
+  ctx: AppContext,
+  deps: { openPlace: OpenPlace; loadMaps: MapLoader; screenChunks: readonly (() => Promise<unknown>)[] },
+): HomeScreenParts {
   const { loadMaps } = deps;
   // The nearby tab's map, with its notice over it.
   const canvas = byId("map-canvas");
@@ -43,6 +47,7 @@ export function homeScreenParts(ctx: AppContext, deps: { openPlace: OpenPlace; l
     ctx.runtime.whenIdle(() => { void preparePurifier(); });
     ctx.runtime.whenIdle(() => { void loadMaps(); });
     ctx.runtime.whenIdle(() => { void loadNearbyDrawing(); });
+    for (const chunk of deps.screenChunks) ctx.runtime.whenIdle(() => { void chunk(); });
   };
   return { showNearbyMap, warmUp };
 }

@@ -1,17 +1,15 @@
 // The home document's screens other than the home screen itself: the place,
 // category, events, about and liked places screens, the side menu and the
 // profile. The home screen's first showing does not need them, so they are
-// wired after it; the home screen reaches them through the navigator.
+// wired after it; the home screen reaches them through the navigator. The
+// place screen's own code comes later still (place-screen-wiring.ts).
 import type { AppContext } from "../service/app-context";
-import type { ScreenContainer } from "../shell/container";
+import type { OpeningHooks, ScreenContainer } from "../shell/container";
 import { byId } from "../shell/dom";
 import type { FragmentName, HomeScreenArgs, HomeScreenId, ScreenNavigator } from "../shell/screens";
 import type { OpenPlace } from "../browse/place-opening";
 import { categoryScreen } from "../browse/category-screen";
 import { eventsScreen } from "../browse/events-screen";
-import { placeScreen } from "../browse/place/place-screen";
-import type { MapLoader } from "../browse/maps/map-component";
-import { placeMap } from "../browse/maps/place-map";
 import { bindProfile } from "../account/profile";
 import { createSideMenu } from "../menu/side-menu";
 import { aboutScreen } from "../menu/about-screen";
@@ -19,8 +17,8 @@ import { likedPlacesScreen } from "../browse/liked-places-screen";
 
 export interface HomeScreensDeps {
   openPlace: OpenPlace;
-  /** The map component, which the place map shares with the nearby map. */
-  loadMaps: MapLoader;
+  /** The place screen's hooks, which wait for its chunk until it has come. */
+  placeScreen: OpeningHooks<HomeScreenArgs["placesdetail"]>;
 }
 
 export function wireHomeScreens(
@@ -31,15 +29,7 @@ export function wireHomeScreens(
 ): void {
   const { openPlace } = deps;
   // Place screen: its open hook loads a place onto it.
-  const place = placeScreen(ctx, {
-    root: document,
-    nav,
-    // "mapgoogle" is the place map's element id, kept although Leaflet draws the map.
-    drawPlaceMap: placeMap({ runtime: ctx.runtime, labels: ctx.labels, container: byId("mapgoogle"), loadMaps: deps.loadMaps }),
-    alert: (message) => { globalThis.alert(message); },
-    userAgent: navigator.userAgent,
-  });
-  container.register("placesdetail", place.hooks);
+  container.register("placesdetail", deps.placeScreen);
 
   // Side menu, about screen and profile.
   createSideMenu(ctx, document);

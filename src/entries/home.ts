@@ -29,6 +29,8 @@ import { placeOpener } from "../browse/place-opening";
 import { leafletLoader } from "../browse/maps/leaflet-loader";
 import { tileTemplate } from "../shell/config";
 import { wireHomeScreens } from "./home-screens";
+import { loadOnce } from "../shell/load-once";
+import { lazyScreen } from "../shell/lazy-screen";
 import { homeScreenParts } from "./home-parts";
 
 // Made once the labels are; the client tells it of good replies from the start.
@@ -89,7 +91,10 @@ whenReady(() => {
   applyDocumentLanguage(document, ctx.store.read(KEYS.language));
   const openPlace = placeOpener(nav);
   const loadMaps = leafletLoader(tileTemplate(ctx.config));
-  const parts = homeScreenParts(ctx, { openPlace, loadMaps });
+  // The place screen comes in a chunk of its own, warmed up with the rest.
+  const placeScreenChunk = loadOnce(async () => (await import("./place-screen-wiring")).placeScreenHooks(ctx, nav, loadMaps));
+  const placeScreen = lazyScreen(ctx.runtime, placeScreenChunk);
+  const parts = homeScreenParts(ctx, { openPlace, loadMaps, screenChunks: [placeScreenChunk] });
   container.register("index_2", homeScreen(ctx, {
     document,
     loginState,
@@ -120,6 +125,6 @@ whenReady(() => {
       container.setDefaultTransition("slide");
     });
     await ctx.runtime.turn();
-    wireHomeScreens(ctx, container, nav, { openPlace, loadMaps });
+    wireHomeScreens(ctx, container, nav, { openPlace, placeScreen });
   });
 });

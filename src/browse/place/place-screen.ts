@@ -1,4 +1,4 @@
-// The place screen: made once with the document, filled anew for each place
+// The place screen: made once, when its chunk arrives, filled anew for each place
 // by `loadPlace`. Only the reply to the latest opening is applied, so that
 // the screen, the send button and the map always speak of the same place.
 // While a new place's reply is out the earlier place stays, its comments
@@ -7,7 +7,6 @@
 // and nothing else until a reply is applied. A place the service no longer
 // has (an empty reply: a card, a like or a shared link of a place since
 // taken away) is shown alike. Each place shown goes first into the recent places.
-import "../../shell/styles/place.css";
 import type { OpeningHooks } from "../../shell/container";
 import type { AppContext } from "../../service/app-context";
 import { byId } from "../../shell/dom";
@@ -51,8 +50,11 @@ export interface PlaceScreen {
 export function placeScreen(ctx: AppContext, deps: PlaceScreenDeps): PlaceScreen {
   const { root } = deps;
   const detail = detailView(root);
-  // Shown until the first place arrives; the screen's later titles are the places' names.
+  // Shown until the first place arrives (the markup's, until this screen is
+  // made); the later titles are the places' names, which no label pass may
+  // write over.
   detail.title.textContent = ctx.labels.text("place_title_loading");
+  detail.title.removeAttribute("data-label");
   const comments: CommentsView = {
     heading: byId("comment-title-h3", HTMLElement, root),
     area: byId("commentdiv", HTMLElement, root),
