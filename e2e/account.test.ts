@@ -4,8 +4,9 @@ import { describe, expect, it } from "vitest";
 import { useSession } from "./support/session";
 import {
   PASSWORD, RED_MARK, SIGN_IN_OK, homeFixture, loginState, marks, openHomeWith, openMenu, openRegistration,
-  openSignIn, RETURN_WAIT_MS, settledOn, storeEvents, storeValues, visible,
+  openSignIn, RETURN_WAIT_MS, settledOn, shownPages, storeEvents, storeValues, visible,
 } from "./support/account-fixtures";
+import { passTime, replyTaken } from "./support/page-clock";
 
 const session = useSession(homeFixture);
 const page = () => session.page;
@@ -133,24 +134,28 @@ describe("sign-in", () => {
     ["with hata shows it as text", { giris: "no", hata: "Wrong <i>password</i>" }, "Wrong <i>password</i>"],
     ["without hata leaves the status area", { giris: "no" }, ""],
   ])("a refusal %s and writes nothing", async (_case, reply, shown) => {
-    await openHome();
+    await openHomeWith(session, {}, { clock: true });
     session.stub.fixture = { ...homeFixture, loginuser: { json: reply } };
     await openSignIn(page());
     await signIn();
     await expect.poll(() => session.stub.bodies("loginuser").length).toBe(1);
-    await page().waitForTimeout(200);
+    // The refusal is taken, and past the time a success would have led home.
+    await replyTaken(page(), "loginuser");
+    await passTime(page(), RETURN_WAIT_MS);
     expect(await page().locator("#querystatus").textContent()).toBe(shown);
     expect(await storeEvents(page())).toEqual([]);
     expect(await page().locator("#login-username").inputValue()).toBe("typed@example.com");
   });
 
   it("\"LOGİN\" on the sign-in screen changes nothing", async () => {
-    await openHome();
+    await openHomeWith(session, {}, { clock: true });
     await openSignIn(page());
     await page().fill("#login-username", "kept@example.com");
     const length = await page().evaluate(() => history.length);
     await page().locator("#login .switch-entry", { hasText: "LOGİN" }).click();
-    await page().waitForTimeout(400);
+    // Past the frame a screen change would wait for, and the slide after it.
+    await passTime(page(), 1000);
+    expect(await shownPages(page())).toEqual(["login"]);
     expect(await page().locator("#login-username").inputValue()).toBe("kept@example.com");
     expect(await page().evaluate(() => history.length)).toBe(length);
   });

@@ -47,16 +47,31 @@ describe("a fragment module that can't be loaded", () => {
 
   it("reloads only once when the module is missing from the new version too, and the home screen stays usable", async () => {
     const { documentLoads } = await openHome(() => true);
+    // Each opening tries the module twice and reports each failure; after the
+    // second the app has decided whether to load the document anew, which it
+    // would begin at once: the reloaded document counts its own beginnings.
+    let failures = 0;
+    page().on("console", (message) => { if (message.type() === "error" && /dynamically imported module/.test(message.text())) failures++; });
+    await page().addInitScript(() => {
+      const w = window as unknown as { __documentNavigations: number; navigation?: EventTarget };
+      w.__documentNavigations = 0;
+      w.navigation?.addEventListener("navigate", (event) => {
+        if (!(event as Event & { destination: { sameDocument: boolean } }).destination.sameDocument) w.__documentNavigations++;
+      });
+    });
     await tapLogin();
     await expect.poll(() => documentLoads.length, { timeout: 10_000 }).toBe(2);
     await page().waitForLoadState("load");
-    await page().waitForTimeout(1000);
+    // The first document's two failures, then the reopening's two in the new one.
+    await expect.poll(() => failures, { timeout: 10_000 }).toBe(4);
     await tapLogin();
-    await page().waitForTimeout(1000);
+    await expect.poll(() => failures, { timeout: 10_000 }).toBe(6);
+    expect(await page().evaluate(() => (window as unknown as { __documentNavigations: number }).__documentNavigations)).toBe(0);
     expect(documentLoads).toHaveLength(2);
     expect(page().url()).not.toContain("screen=");
     expect(await page().locator("#index_2").isVisible()).toBe(true);
     await page().locator("#index_2 .header-right").click();
     await expect.poll(() => page().locator("#events").isVisible()).toBe(true);
+    expect(documentLoads).toHaveLength(2);
   });
 });

@@ -1,9 +1,10 @@
 // Every screen text in the user's language, and right-to-left layouts.
 import { describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
+import type { Page, Request } from "playwright-core";
 import { FIXED_TEXTS, LABEL_KEYS, type LabelKey } from "../src/shell/labels/texts";
 import { presetStore, settledOn, visible } from "./support/account-fixtures";
 import { useSession } from "./support/session";
+import { controlClock, passTime } from "./support/page-clock";
 import type { Fixture } from "./support/stub-service";
 
 const session = useSession();
@@ -97,17 +98,25 @@ async function openHome(table: unknown, language: string, stored: Record<string,
 
 const tap = (selector: string) => page().locator(selector).first().click();
 
+/** Opens the side menu and waits until it has slid in and, a frame after the tap, taken the focus. */
 async function openMenu(): Promise<void> {
   await tap("#menu-button");
   await visible(page(), "#myPanel");
-  await page().waitForTimeout(250);
+  await expect.poll(() => page().evaluate(() => {
+    const panel = document.getElementById("myPanel");
+    return panel !== null && panel.contains(document.activeElement) && panel.getAnimations().every((a) => a.playState === "finished");
+  })).toBe(true);
+}
+
+/** One step back, and the screen the history leads to alone on display once its change has come. */
+async function back(): Promise<void> {
+  await page().goBack();
+  const target = await page().evaluate(() => (history.state as { cityguide?: { target?: string } } | null)?.cityguide?.target);
+  if (target !== undefined) await settledOn(page(), target, 5000);
 }
 
 async function goHome(): Promise<void> {
-  while (!(await page().locator("#index_2").isVisible())) {
-    await page().goBack();
-    await page().waitForTimeout(400);
-  }
+  while (!(await page().locator("#index_2").isVisible())) await back();
   await settledOn(page(), "index_2");
   if (await page().locator("#myPanel").isVisible()) await page().locator("#menu-scrim").click({ position: { x: 380, y: 400 } });
   await expect.poll(() => page().locator("#myPanel").isVisible()).toBe(false);
@@ -309,8 +318,15 @@ describe("direction", () => {
     expect(await atEdge("#index_2 .header-right")).toBe(false);
     await openMenu();
     await expect.poll(() => atEdge("#myPanel")).toBe(true);
+    // The menu takes the release in a microtask its listener queues; one queued by a listener added later runs after it.
+    await page().evaluate(() => {
+      const panel = document.getElementById("myPanel");
+      (window as unknown as { __released: Promise<void> }).__released = new Promise((taken) => {
+        panel?.addEventListener("pointerup", () => { queueMicrotask(taken); }, { once: true });
+      });
+    });
     await swipe("#myPanel", other);
-    await page().waitForTimeout(300);
+    await page().evaluate(() => (window as unknown as { __released: Promise<void> }).__released);
     expect(await panelShown()).toBe(true);
     await swipe("#myPanel", closing);
     await expect.poll(panelShown).toBe(false);
@@ -336,6 +352,9 @@ describe("location document", () => {
   const AR = { ar: { location_country_placeholder: "اختر البلد", location_city_placeholder: "اختر البلد أولاً" } };
   const OWN = ["اختر الدولة", "اختر الدولة أولاً"];
 
+  /** Label-table requests whose answer has reached the page in full, or that failed. */
+  let tablesAnswered = 0;
+
   async function openLocation(table: unknown, labelsDelayMs = 0): Promise<string[]> {
     session.stub.fixture = COUNTRIES;
     session.stub.labels = table;
@@ -343,6 +362,11 @@ describe("location document", () => {
     await presetStore(session.context, { dil: "ar" });
     const sent: string[] = [];
     page().on("request", (request) => { sent.push(new URL(request.url()).pathname); });
+    tablesAnswered = 0;
+    const answered = (request: Request): void => { if (new URL(request.url()).pathname === "/labels.json") tablesAnswered++; };
+    page().on("requestfinished", answered);
+    page().on("requestfailed", answered);
+    await controlClock(page());
     if (labelsDelayMs > 0) {
       await page().route("**/labels.json", async (route) => {
         await new Promise((r) => setTimeout(r, labelsDelayMs));
@@ -377,7 +401,10 @@ describe("location document", () => {
       await openLocation(table);
       await expect.poll(() => page().locator("#ulke-select-box option").count()).toBe(2);
       await expect.poll(placeholders).toEqual(OWN);
-      await page().waitForTimeout(300);
+      // The table's answer is in, and past the time limit within which it, or a saved copy, could still count.
+      await expect.poll(() => tablesAnswered).toBe(1);
+      await passTime(page(), 0);
+      await passTime(page(), 11_000);
       expect(await placeholders()).toEqual(OWN);
     },
   );

@@ -2,6 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { resolveConfig } from "../src/shell/config";
 import { useSession } from "./support/session";
+import { passTime, repliesTaken } from "./support/page-clock";
 import {
   LABELS, homeFixture, openHomeWith, openMenu, settledOn, shownPages,
 } from "./support/account-fixtures";
@@ -123,7 +124,7 @@ describe("about screen", () => {
   });
 
   it("a reply without about, or a failed one, keeps the body", async () => {
-    await openHome();
+    await openHomeWith(session, {}, { clock: true });
     const replies = [{ json: { about: "<p>kept</p>" } }, { json: { other: 1 } }, { status: 500, json: { about: "<p>no</p>" } }];
     session.stub.fixture = { ...homeFixture, aboutus: () => replies.shift() ?? { json: {} } };
     for (let visit = 0; visit < 3; visit++) {
@@ -131,7 +132,11 @@ describe("about screen", () => {
       await page().locator("#menu-about").click();
       await settledOn(page(), "aboutus");
       await expect.poll(() => session.stub.bodies("aboutus").length).toBe(visit + 1);
-      await page().waitForTimeout(150);
+      // This visit's reply is in and taken, and every timer it could start is past.
+      await repliesTaken(page(), "aboutus", visit + 1);
+      await passTime(page(), 1000);
+      // The first body waits for the sanitiser's module; the later replies must leave it.
+      if (visit === 0) await expect.poll(() => page().locator("#about-content").textContent()).toBe("kept");
       expect(await page().locator("#about-content").textContent()).toBe("kept");
       await page().goBack();
       await settledOn(page(), "index_2");

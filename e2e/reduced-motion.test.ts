@@ -15,14 +15,32 @@ const walk = screenWalk(session);
 const style = (page: Page, selector: string, property: "animationName" | "animationDuration" | "transitionDuration") =>
   page.locator(selector).first().evaluate((el, p) => getComputedStyle(el)[p], property);
 
-/** The carousel track's position now and a moment later: the same when nothing glides. */
-async function trackAfterNext(page: Page): Promise<[string, string]> {
+/**
+ * Taps the carousel's next arrow and records each position its track takes:
+ * a jump is one, a glide one a frame. The carousel takes the tap at once,
+ * marking the next item as the one in view (no longer inert).
+ */
+async function trackAfterNext(page: Page): Promise<() => Promise<string[]>> {
+  await page.locator("#vip-carousel .carousel-track").evaluate((track) => {
+    const positions: string[] = [];
+    (window as unknown as { __positions: string[] }).__positions = positions;
+    new MutationObserver(() => {
+      const now = (track as HTMLElement).style.transform;
+      if (positions.at(-1) !== now) positions.push(now);
+    }).observe(track, { attributes: true, attributeFilter: ["style"] });
+  });
+  const before = await page.locator("#vip-carousel .carousel-item").evaluateAll((items) => items.findIndex((item) => !(item as HTMLElement).inert));
   await page.locator("#vip-carousel .carousel-next").click();
-  const transform = () => page.locator("#vip-carousel .carousel-track").evaluate((el) => getComputedStyle(el).transform);
-  const now = await transform();
-  await page.waitForTimeout(150);
-  return [now, await transform()];
+  await expect.poll(() => page.locator("#vip-carousel .carousel-item").evaluateAll((items) => items.findIndex((item) => !(item as HTMLElement).inert)))
+    .not.toBe(before);
+  return () => page.evaluate(() => [...(window as unknown as { __positions: string[] }).__positions]);
 }
+
+/** Resolves after `count` of the page's frames, on each of which a glide would move. */
+const frames = (page: Page, count: number) => page.evaluate((n) => new Promise<void>((done) => {
+  const frame = (left: number): void => { if (left === 0) done(); else requestAnimationFrame(() => { frame(left - 1); }); };
+  frame(n);
+}), count);
 
 describe.each([["reduce", true], ["no-preference", false]] as const)("with motion set to %s", (setting, reduced) => {
   it("the category icons, the carousel and the side menu", async () => {
@@ -32,9 +50,13 @@ describe.each([["reduce", true], ["no-preference", false]] as const)("with motio
     const page = session.page;
     await expect.poll(() => page.locator(".lazy-icon.is-loaded").count()).toBeGreaterThan(0);
     expect(await style(page, ".lazy-icon.is-loaded", "animationName")).toBe(reduced ? "none" : "icon-fade-in");
-    const [now, later] = await trackAfterNext(page);
-    if (reduced) expect(now).toBe(later);
-    else expect(now).not.toBe(later);
+    const positions = await trackAfterNext(page);
+    if (reduced) {
+      await frames(page, 5);
+      expect(await positions()).toHaveLength(1);
+    } else {
+      await expect.poll(async () => (await positions()).length).toBeGreaterThan(1);
+    }
     await page.locator("#menu-button").click();
     expect(await style(page, "#myPanel", "animationName")).toBe(reduced ? "none" : "menu-in");
   });

@@ -2,6 +2,7 @@
 import { expect } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import { LABELS, RECORD_TRANSITIONS } from "./fixtures";
+import { controlClock } from "./page-clock";
 import type { Session } from "./session";
 import type { Fixture } from "./stub-service";
 
@@ -115,13 +116,17 @@ export async function marks(page: Page, ids: readonly string[]): Promise<string[
   return page.evaluate((list) => list.map((id) => (document.getElementById(id) as HTMLElement).style.borderBottom), ids);
 }
 
-/** A new phone on the home document, in English, with `stored` in its store and its writes recorded. */
-export async function openHomeWith(session: Session, stored: Record<string, string> = {}): Promise<void> {
+/**
+ * A new phone on the home document, in English, with `stored` in its store
+ * and its writes recorded; with `clock`, the page's clock is the test's.
+ */
+export async function openHomeWith(session: Session, stored: Record<string, string> = {}, options: { clock?: boolean } = {}): Promise<void> {
   session.stub.labels = LABELS;
   await session.openPhone();
   await presetStore(session.context, { dil: "en", ...stored });
   await session.context.addInitScript(RECORD_TRANSITIONS);
   await session.context.addInitScript(RECORD_STORE);
+  if (options.clock === true) await controlClock(session.page);
   await session.page.goto(session.stub.url + "home.html");
   await settledOn(session.page, "index_2");
 }

@@ -66,9 +66,14 @@ export async function callsAnswered(page: Page): Promise<void> {
  * has reached the page in full, then lets the page take it.
  */
 export async function replyTaken(page: Page, operation: string, field?: string): Promise<void> {
+  await repliesTaken(page, operation, 1, field);
+}
+
+/** As replyTaken, for the `count`th reply to `operation` since the clock was installed. */
+export async function repliesTaken(page: Page, operation: string, count: number, field?: string): Promise<void> {
   const calls = callsOf(page);
   const matches = (r: Request): boolean =>
     new URL(r.url()).pathname === `/webservice/${operation}` && (field === undefined || (r.postData() ?? "").split("&").includes(field));
-  await expect.poll(() => calls.finished.some(matches), { timeout: 5000 }).toBe(true);
+  await expect.poll(() => calls.finished.filter(matches).length, { timeout: 5000 }).toBeGreaterThanOrEqual(count);
   await passTime(page, 0);
 }
