@@ -38,10 +38,8 @@ export function setUpTabs(bar: ParentNode, root: ParentNode, runtime: Runtime, a
       if (action) runtime.runGuarded(action);
       mark(panelId);
       latest = panelId;
-      // Outside the thread's queue, so that a blocking call the action started does not keep the panel back.
-      void runtime.turn(true).then(() => {
-        if (latest === panelId) runtime.runGuarded(() => { show(panelId); });
-      });
+      // Not kept back by a blocking call the action started.
+      runtime.afterPaint(() => { if (latest === panelId) show(panelId); });
     });
   }
 }

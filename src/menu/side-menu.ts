@@ -53,7 +53,7 @@ export function createSideMenu(ctx: AppContext, document: Document, share = (): 
       // Inert restyles the whole screen behind and focus brings every style
       // up to date, so both wait for the tap's own frame, in which the panel
       // starts to slide in; meanwhile the scrim takes the taps.
-      void runtime.turn(true).then(() => {
+      runtime.afterPaint(() => {
         if (panel.hidden) return;
         for (const el of behind()) el.inert = true;
         panel.querySelector<HTMLElement>("a[href]")?.focus({ preventScroll: true });

@@ -243,9 +243,7 @@ export class ScreenContainer<
     // would otherwise wait for that. A later change in between wins. Not an
     // event of the thread: a blocking call the change started must not keep
     // its screen, busy bar and all, from coming.
-    void this.runtime.turn(true).then(() => {
-      if (this.shown === incoming) this.runtime.runGuarded(() => { this.display(step, how, incoming, isFragment); });
-    });
+    this.runtime.afterPaint(() => { if (this.shown === incoming) this.display(step, how, incoming, isFragment); });
   }
 
   private display(step: HistoryStep, how: Presentation, incoming: HTMLElement, isFragment: boolean): void {

@@ -147,6 +147,15 @@ export class Runtime {
   }
 
   /**
+   * Runs `fn` once the browser has painted its next frame, outside the
+   * thread's queue: a hold does not keep it back, so that what a tap shows
+   * comes even while a blocking call the tap started is out.
+   */
+  afterPaint(fn: () => void): void {
+    void this.turn(true).then(() => { this.runGuarded(fn); });
+  }
+
+  /**
    * Something has just come on screen (a screen, a panel): the next turn,
    * whoever takes it, waits for a frame, so that work going on in turns (a
    * long list's slices) does not keep it unpainted.
