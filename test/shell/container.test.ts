@@ -6,14 +6,20 @@ import { FakeHistory } from "../support/fake-history";
 beforeEach(() => { vi.useFakeTimers(); });
 afterEach(() => { vi.useRealTimers(); document.body.replaceChildren(); });
 
-function setup() {
+/** A document's screens: one empty page for each id. */
+function pagesRoot(ids: readonly string[]): HTMLElement {
   const root = document.createElement("main");
-  for (const id of ["home", "list", "place"]) {
+  for (const id of ids) {
     const page = document.createElement("section");
     page.dataset.role = "page";
     page.id = id;
     root.append(page);
   }
+  return root;
+}
+
+function setup() {
+  const root = pagesRoot(["home", "list", "place"]);
   document.body.append(root);
   const runtime = new Runtime(undefined, (e) => { throw e; });
   const history = new FakeHistory();
@@ -118,13 +124,7 @@ describe("a screen opened with what it shows", () => {
   });
 
   it("opened before it is registered, throws and changes nothing", () => {
-    const root = document.createElement("main");
-    for (const id of ["home", "place"]) {
-      const page = document.createElement("section");
-      page.dataset.role = "page";
-      page.id = id;
-      root.append(page);
-    }
+    const root = pagesRoot(["home", "place"]);
     const container = new ScreenContainer<string, string, { place: { id: string } }>({
       root, runtime: new Runtime(), history: new FakeHistory(),
     });
@@ -246,13 +246,7 @@ describe("a fragment whose module fails to load", () => {
     let calls = 0;
     const unavailable: string[] = [];
     const errors: unknown[] = [];
-    const root = document.createElement("main");
-    for (const id of ["home", "list"]) {
-      const page = document.createElement("section");
-      page.dataset.role = "page";
-      page.id = id;
-      root.append(page);
-    }
+    const root = pagesRoot(["home", "list"]);
     document.body.append(root);
     const runtime = new Runtime(undefined, (e) => errors.push(e));
     const container = new ScreenContainer({
