@@ -243,7 +243,11 @@ export class ScreenContainer<
     // would otherwise wait for that. A later change in between wins. Not an
     // event of the thread: a blocking call the change started must not keep
     // its screen, busy bar and all, from coming.
-    this.runtime.afterPaint(() => { if (this.shown === incoming) this.display(step, how, incoming, isFragment); });
+    this.runtime.afterPaint(() => {
+      if (this.shown === incoming) this.display(step, how, incoming, isFragment);
+      // A fragment is built anew for each visit: one that never came on screen goes.
+      else if (isFragment) incoming.remove();
+    });
   }
 
   private display(step: HistoryStep, how: Presentation, incoming: HTMLElement, isFragment: boolean): void {

@@ -167,6 +167,21 @@ describe("fragment screens", () => {
     expect(log).toEqual(["show home", "show signin", "show home", "show signin"]);
   });
 
+  it("one left before its frame has come is removed, so that no two of one fragment stand in the document", async () => {
+    const { container, root, visible } = withFragment();
+    container.start("home");
+    container.change("signin");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(root.querySelectorAll("#login")).toHaveLength(1);
+    container.change("list");
+    await settle();
+    expect(root.querySelectorAll("#login")).toHaveLength(0);
+    expect(visible()).toEqual(["list"]);
+    container.change("signin");
+    await settle();
+    expect(root.querySelectorAll("#login")).toHaveLength(1);
+  });
+
   it("never run the before-show hooks", async () => {
     const { container } = withFragment();
     const before = vi.fn();
