@@ -104,14 +104,20 @@ describe("texts made by code", () => {
 
 describe("texts of a module that loads later than its document", () => {
   // The home document's labels, which carry none of the viewer's texts.
-  const viewer = (table: LabelTable) => moduleLabels(documentLabels(HOME_TEXTS, () => "ar", table), PHOTO_VIEWER_TEXTS);
+  const viewer = (table: LabelTable | undefined, own: Record<string, string> = {}) => {
+    const document = documentLabels(HOME_TEXTS, () => "ar", table);
+    document.useOwn(own);
+    return moduleLabels(document, PHOTO_VIEWER_TEXTS);
+  };
+  const OWN = { photo_viewer_close: "إغلاق", photo_viewer_counter: "{number} من {count}" };
 
-  it.each<[string, LabelTable, string, string]>([
-    ["the document's table gives them in the stored language", { ar: { photo_viewer_close: "إغلاق", photo_viewer_counter: "{number} من {count}" } }, "إغلاق", "2 من 5"],
-    ["without a text there, the module's own", { ar: {}, en: { photo_viewer_close: "Shut" } }, "Close", "2 / 5"],
-    ["a text that leaves out a name gives way to the module's own", { ar: { photo_viewer_counter: "الصورة" } }, "Close", "2 / 5"],
-  ])("%s", (_name, table, close, counter) => {
-    const labels = viewer(table);
+  it.each<[string, LabelTable | undefined, Record<string, string>, string, string]>([
+    ["the document's table gives them in the stored language", { ar: { photo_viewer_close: "أغلق", photo_viewer_counter: "{number} / {count} صور" } }, OWN, "أغلق", "2 / 5 صور"],
+    ["without a table, the app's own texts in the stored language", undefined, OWN, "إغلاق", "2 من 5"],
+    ["without a text in either, the module's own", { ar: {}, en: { photo_viewer_close: "Shut" } }, {}, "Close", "2 / 5"],
+    ["a text that leaves out a name gives way to the module's own", { ar: { photo_viewer_counter: "الصورة" } }, {}, "Close", "2 / 5"],
+  ])("%s", (_name, table, own, close, counter) => {
+    const labels = viewer(table, own);
     expect([labels.text("photo_viewer_close"), labels.fill("photo_viewer_counter", { number: "2", count: "5" })]).toEqual([close, counter]);
   });
 });

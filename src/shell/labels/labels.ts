@@ -18,7 +18,11 @@ export interface Labels<K extends string = LabelKey> {
    * that no value goes missing.
    */
   fill(key: K, values: LabelValues): string;
-  /** A key read from the markup: undefined when it is none of the app's and the table has no text for it. */
+  /**
+   * A key read from the markup, or one of a module's own table: undefined
+   * when it is none of the document's and neither the table nor the app's
+   * own texts have a text for it.
+   */
   forKey(key: string): string | undefined;
   /** The operator's table, once it has arrived; undefined keeps the fixed texts. */
   useTable(table: LabelTable | undefined): void;
@@ -54,8 +58,8 @@ export function createLabels<K extends string>(
   let getlang: LabelLookup = labelProvider(table);
   let ownTexts: OwnTexts = {};
   const isOwnKey = (key: string): key is K => Object.hasOwn(texts, key);
-  // Only the app's keys are looked up here, and an empty text counts as none.
-  const own = (key: K): string | undefined => (ownTexts[key] === "" ? undefined : ownTexts[key]);
+  // An empty text counts as none.
+  const own = (key: string): string | undefined => (ownTexts[key] === "" ? undefined : ownTexts[key]);
   const text = (key: K): string => getlang(key, language()) ?? own(key) ?? texts[key];
   return {
     language,
@@ -64,7 +68,7 @@ export function createLabels<K extends string>(
       return filledText([getlang(key, language()), own(key)], texts[key], values);
     },
     forKey(key) {
-      return isOwnKey(key) ? text(key) : getlang(key, language());
+      return isOwnKey(key) ? text(key) : getlang(key, language()) ?? own(key);
     },
     useTable(next) {
       getlang = labelProvider(next);

@@ -1,6 +1,7 @@
 // The texts of a module that loads with its first use: its own fixed texts
-// come with it, not with the document, and the document's label table gives
-// them in the stored language as it gives the document's own.
+// come with it, not with the document, and the document's label table and
+// the app's own texts give them in the stored language as they give the
+// document's own.
 import { filledText, type LabelValues, type Labels } from "./labels";
 
 export type ModuleLabels<K extends string> = Pick<Labels<K>, "text" | "fill">;
