@@ -7,6 +7,7 @@ import { createAppContext } from "./create-app-context";
 import { HOME_REQUESTS } from "../service/home-requests";
 import { whenReady } from "../shell/ready";
 import { showBusyWhileHeld } from "../shell/busy-bar";
+import { showPresses } from "../shell/pressed-look";
 import { bindScreenLinks, reloadAtScreen, takeScreenToReopen } from "../shell/navigation";
 import {
   FRAGMENTS, HOME_SCREENS, isHomeTarget, type FragmentName, type HomeScreenArgs, type HomeScreenId, type ScreenNavigator,
@@ -39,6 +40,7 @@ const ctx = createAppContext({ texts: HOME_TEXTS, requests: HOME_REQUESTS, onGoo
 keepSharedPlace(ctx.store, history, location.href);
 registerOfflineWorker();
 showBusyWhileHeld(ctx.runtime);
+showPresses(ctx.runtime, document);
 placeholderForBrokenPictures(ctx.runtime, document, asset("placeholder.svg"));
 
 // The label provider comes over the network, the app's own texts in the

@@ -2,7 +2,6 @@
 // event is delivered through here, so that a blocking service call can hold
 // all of them back, and so that tests can drive the whole app with a fake
 // clock.
-import { TRANSITION_MS } from "./transition";
 
 export interface Clock {
   /** Milliseconds on a clock that never goes back, whatever the phone's time of day does. */
@@ -27,8 +26,6 @@ export interface Clock {
   idle?(): Promise<void>;
 }
 
-/** Marks a tapped control from the tap until about its screen's slide is over (base.css). */
-export const PRESSED_CLASS = "is-pressed";
 /** How long a turn that asks for a paint waits for a frame that does not come. */
 const PAINT_WAIT_MS = 100;
 /** How long work that waits for an idle moment waits for one on a page that is never idle. */
@@ -93,7 +90,6 @@ export class Runtime {
   private drainPending = false;
   private microtaskPending = false;
   private paintWanted = false;
-  private readonly presses = new WeakMap<Element, number>();
 
   constructor(clock: Clock = platformClock, onError: ErrorSink = (e) => { console.error(e); }) {
     this.clock = clock;
@@ -186,19 +182,7 @@ export class Runtime {
 
   /** A tap on an element; a link's own navigation is stopped. */
   onTap(target: EventTarget, handler: (event: MouseEvent) => void): void {
-    // The control shows the tap at once, even while a blocking call holds
-    // the tap itself: the tap's own frame then draws something, where its
-    // screen comes a frame later.
-    if (isElement(target)) target.addEventListener("click", () => { this.press(target); });
     this.listen<MouseEvent>(target, "click", handler, { preventDefault: true });
-  }
-
-  private press(control: Element): void {
-    const press = (this.presses.get(control) ?? 0) + 1;
-    this.presses.set(control, press);
-    control.classList.add(PRESSED_CLASS);
-    // A later tap on the same control keeps it pressed for its own time.
-    this.after(TRANSITION_MS, () => { if (this.presses.get(control) === press) control.classList.remove(PRESSED_CLASS); });
   }
 
   /**
@@ -292,5 +276,3 @@ export class Runtime {
     return best;
   }
 }
-
-const isElement = (target: EventTarget): target is Element => "classList" in target;

@@ -103,52 +103,6 @@ describe("delivered events", () => {
   });
 });
 
-describe("a tapped control", () => {
-  const pressed = (el: Element): boolean => el.classList.contains("is-pressed");
-
-  it("shows it was pressed at the tap, before its handler has run, and for 300 ms", async () => {
-    const { runtime } = quietRuntime();
-    const button = document.createElement("button");
-    let pressedInHandler = false;
-    runtime.onTap(button, () => { pressedInHandler = pressed(button); });
-    button.click();
-    expect(pressed(button)).toBe(true);
-    await vi.advanceTimersByTimeAsync(299);
-    expect(pressedInHandler).toBe(true);
-    expect(pressed(button)).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(pressed(button)).toBe(false);
-  });
-
-  it("tapped again stays pressed for the second tap's time", async () => {
-    const { runtime } = quietRuntime();
-    const button = document.createElement("button");
-    runtime.onTap(button, () => undefined);
-    button.click();
-    await vi.advanceTimersByTimeAsync(200);
-    button.click();
-    await vi.advanceTimersByTimeAsync(200);
-    expect(pressed(button)).toBe(true);
-    await vi.advanceTimersByTimeAsync(100);
-    expect(pressed(button)).toBe(false);
-  });
-
-  it("tapped while a blocking call is out shows it at once, and until the call is over", async () => {
-    const { runtime } = quietRuntime();
-    const button = document.createElement("button");
-    runtime.onTap(button, () => undefined);
-    const call = blockFor(runtime, 1000);
-    button.click();
-    expect(pressed(button)).toBe(true);
-    await vi.advanceTimersByTimeAsync(999);
-    expect(pressed(button)).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
-    await call;
-    await vi.advanceTimersByTimeAsync(1);
-    expect(pressed(button)).toBe(false);
-  });
-});
-
 describe("the hold of a blocking call", () => {
   it("keeps timers, replies and taps back until it returns, then runs them in time order", async () => {
     const { runtime } = quietRuntime();
