@@ -44,9 +44,9 @@ describe("the home document's icon sprite", () => {
   });
 
   it("makes a file's ids its own and points its references at them, and drops its title", () => {
-    const facebook = after.getElementById("icon-facebook-glyph");
-    expect(facebook?.querySelector("mask")?.id).toBe("icon-facebook-glyph-fbm");
-    expect(facebook?.innerHTML).toContain("url(#icon-facebook-glyph-fbm)");
+    const instagram = after.getElementById("icon-instagram");
+    expect(instagram?.querySelector("linearGradient")?.id).toBe("icon-instagram-igg");
+    expect(instagram?.innerHTML).toContain("url(#icon-instagram-igg)");
     expect(after.querySelectorAll(".icon-sprite title")).toHaveLength(0);
     // The drawing's own settings stay on the symbol.
     expect(after.getElementById("icon-menu")?.getAttribute("stroke")).toBe("currentColor");
