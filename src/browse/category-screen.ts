@@ -58,8 +58,9 @@ export function categoryScreen(ctx: AppContext, deps: CategoryScreenDeps): Categ
         noMatch.hidden = false;
         announce(noMatch.textContent, doc);
       }
-      appendInSlices(list, places, placeCards(items, variant), {
-        runtime: ctx.runtime, stillLatest, groups: cardGroups(), firstSlice: CARDS_ON_A_SCREEN,
+      const groups = cardGroups();
+      appendInSlices(list, places, placeCards(items, variant, groups.setPicture), {
+        runtime: ctx.runtime, stillLatest, groups, firstSlice: CARDS_ON_A_SCREEN,
       });
       if (savedAt !== undefined) notice.showSaved(savedAt, again);
     }, () => {

@@ -147,8 +147,9 @@ export function firstLoader(deps: FirstLoadDeps): () => Promise<void> {
     const reply = { built: false };
     await service.allPlaces({}, (places, savedAt) => {
       reply.built = true;
-      appendInSlices(lists.allPlaces, places, allPlacesFilter.tracking(placeCards(items, "allPlaces")), {
-        runtime, stillLatest, groups: allPlacesFilter.grouping(cardGroups()), done: build.end, firstSlice: CARDS_ON_A_SCREEN,
+      const groups = cardGroups();
+      appendInSlices(lists.allPlaces, places, allPlacesFilter.tracking(placeCards(items, "allPlaces", groups.setPicture)), {
+        runtime, stillLatest, groups: allPlacesFilter.grouping(groups), done: build.end, firstSlice: CARDS_ON_A_SCREEN,
       });
       markSaved("allPlaces", savedAt, stillLatest);
       // At the reply, not at the build's end: a showing while the rest of the

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { categoryItem } from "../../src/browse/list-items/category-item";
 import { eventCard } from "../../src/browse/list-items/event-card";
 import { appendItems } from "../../src/browse/list-items/fill";
-import { placeCard, type PlaceCardVariant } from "../../src/browse/list-items/place-card";
+import { cardGroups, placeCard, placeCards, type PlaceCardVariant } from "../../src/browse/list-items/place-card";
 import { vipItem } from "../../src/browse/list-items/vip-item";
 import { pictureAddress, type PictureForm } from "../../src/service/pictures";
 import { EVENT, PLACE } from "../../src/protocol/record-shapes";
@@ -79,6 +79,47 @@ describe("VIP item", () => {
     await tap(item.querySelector(".vip-name"));
     await tap(picture);
     expect(ctx.openPlace.mock.calls).toEqual([["8", "v.png"], ["8", "v.png"]]);
+  });
+});
+
+describe("pictures of a long list's groups", () => {
+  /** The browser's event for a group whose rendering starts or stops being skipped. */
+  class RenderingChange extends Event {
+    constructor(readonly skipped: boolean) { super("contentvisibilityautostatechange"); }
+  }
+  afterEach(() => { vi.unstubAllGlobals(); });
+
+  /** Three groups of two cards, as a list's slices make them. */
+  function build(): HTMLElement[][] {
+    const groups = cardGroups();
+    const card = placeCards(context(), "allPlaces", groups.setPicture);
+    return [1, 2, 3].map((g) => {
+      const group = groups.open();
+      const pictures = [1, 2].map((c) => {
+        const made = card(place({ mekanId: g * 10 + c, mekanAdi: "x", mekanLogo: `${g}-${c}.png` }));
+        group.append(made);
+        return made.querySelector(".card-picture") as HTMLElement;
+      });
+      groups.close(group, 2);
+      return [group as HTMLElement, ...pictures];
+    });
+  }
+  const addressed = (pictures: HTMLElement[]) => pictures.map((p) => p.getAttribute("src") !== null);
+
+  it("the first group's at once; a later group's once the browser renders it, not while it is skipped", () => {
+    vi.stubGlobal("ContentVisibilityAutoStateChangeEvent", RenderingChange);
+    const [[, ...first], [second, ...secondPictures], [, ...third]] = build() as [HTMLElement[], HTMLElement[], HTMLElement[]];
+    expect([addressed(first), addressed(secondPictures), addressed(third)]).toEqual([[true, true], [false, false], [false, false]]);
+    second?.dispatchEvent(new RenderingChange(true));
+    expect(addressed(secondPictures)).toEqual([false, false]);
+    second?.dispatchEvent(new RenderingChange(false));
+    expect(secondPictures.map((p) => p.getAttribute("src"))).toEqual([pictureAddress(BASE, "allPlaces", "2-1.png"), pictureAddress(BASE, "allPlaces", "2-2.png")]);
+    expect(addressed(third)).toEqual([false, false]);
+  });
+
+  it("every one at once where the browser does not tell a rendered group from a skipped one", () => {
+    vi.stubGlobal("ContentVisibilityAutoStateChangeEvent", undefined);
+    expect(build().map(([, ...pictures]) => addressed(pictures))).toEqual([[true, true], [true, true], [true, true]]);
   });
 });
 

@@ -48,8 +48,13 @@ function prototypeCard(ctx: ItemContext, variant: PlaceCardVariant): HTMLElement
 /** The text node of a prototype's text element. */
 const textOf = (element: Element | null): Text => element?.firstChild as Text;
 
+/** Gives a card's picture its address: at once, or once its group comes near the view (cardGroups). */
+export type PictureSetter = (picture: HTMLImageElement, address: string) => void;
+
+const atOnce: PictureSetter = (picture, address) => { picture.src = address; };
+
 /** The builder of one list's cards: the texts they share are read once, as the build starts. */
-export function placeCards(ctx: ItemContext, variant: PlaceCardVariant): (place: CardFields) => HTMLElement {
+export function placeCards(ctx: ItemContext, variant: PlaceCardVariant, setPicture: PictureSetter = atOnce): (place: CardFields) => HTMLElement {
   const prototype = prototypeCard(ctx, variant);
   return (place) => {
     const card = prototype.cloneNode(true) as HTMLElement;
@@ -60,7 +65,7 @@ export function placeCards(ctx: ItemContext, variant: PlaceCardVariant): (place:
     const likes = card.querySelector(".card-likes");
     const hits = card.querySelector(".card-hits");
     textOf(title).data = place.mekanAdi;
-    picture.src = pictureOf(variant, ctx.baseurl, place.mekanLogo);
+    setPicture(picture, pictureOf(variant, ctx.baseurl, place.mekanLogo));
     // The picture alone opens the place: it is named after it.
     picture.alt = place.mekanAdi;
     textOf(likes).data = place.mekanBegeni;
@@ -83,13 +88,48 @@ export function placeCard(ctx: ItemContext, variant: PlaceCardVariant, place: Ca
  */
 export const CARDS_ON_A_SCREEN = 4;
 
+export interface CardGrouping extends Grouping {
+  /** For the list's cards (placeCards): a picture of a group after the first waits for its group. */
+  readonly setPicture: PictureSetter;
+}
+
 /**
  * The groups a long card list's slices go into: out of view, the browser
  * skips a group whole, its place held by its cards' estimated height.
+ *
+ * A lazy picture is watched by the browser from the moment it has an
+ * address, at every frame, even in a hidden tab: a thousand cost the home
+ * document 2 ms a frame at 4x CPU. So the pictures of a group after the
+ * first (which is on screen) get their addresses once the browser first
+ * renders the group, and then load as lazy pictures do.
  */
-export function cardGroups(): Grouping {
+export function cardGroups(): CardGrouping {
+  // Where the browser does not tell a group it renders from one out of view, every picture has its address at once.
+  const tellsRendering = typeof ContentVisibilityAutoStateChangeEvent === "function";
+  let opened = 0;
+  const waits = (): boolean => tellsRendering && opened > 1;
   return {
-    open: () => h("div", { class: "card-group" }),
+    open: () => {
+      const group = h("div", { class: "card-group" });
+      opened += 1;
+      if (waits()) {
+        const rendered = (event: Event): void => {
+          if (!(event instanceof ContentVisibilityAutoStateChangeEvent) || event.skipped) return;
+          group.removeEventListener("contentvisibilityautostatechange", rendered);
+          for (const picture of group.querySelectorAll<HTMLImageElement>("img[data-src]")) {
+            picture.src = picture.dataset.src ?? "";
+            delete picture.dataset.src;
+          }
+        };
+        // Not an event of the app's thread: the browser's rendering asks for the pictures, whatever holds the thread.
+        group.addEventListener("contentvisibilityautostatechange", rendered);
+      }
+      return group;
+    },
     close: (group, count) => { (group as HTMLElement).style.setProperty("--cards", String(count)); },
+    setPicture: (picture, address) => {
+      if (waits()) picture.dataset.src = address;
+      else picture.src = address;
+    },
   };
 }
