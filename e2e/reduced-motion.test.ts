@@ -36,6 +36,24 @@ async function trackAfterNext(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => [...(window as unknown as { __positions: string[] }).__positions]);
 }
 
+/**
+ * Watches for the next screen to come in and keeps its slide's duration, read
+ * as it takes its class: a slide of 1 ms may be over, and its class gone,
+ * before a look afterwards.
+ */
+async function watchIncoming(page: Page): Promise<() => Promise<string | undefined>> {
+  await page.evaluate(() => {
+    const kept = window as unknown as { __incoming?: string };
+    new MutationObserver((records, observer) => {
+      const incoming = records.map((r) => r.target).find((el): el is Element => el instanceof Element && el.classList.contains("screen-in"));
+      if (!incoming) return;
+      kept.__incoming = getComputedStyle(incoming).animationDuration;
+      observer.disconnect();
+    }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ["class"] });
+  });
+  return () => page.evaluate(() => (window as unknown as { __incoming?: string }).__incoming);
+}
+
 /** Resolves after `count` of the page's frames, on each of which a glide would move. */
 const frames = (page: Page, count: number) => page.evaluate((n) => new Promise<void>((done) => {
   const frame = (left: number): void => { if (left === 0) done(); else requestAnimationFrame(() => { frame(left - 1); }); };
@@ -71,8 +89,9 @@ describe.each([["reduce", true], ["no-preference", false]] as const)("with motio
     await settledOn(page, "events");
     await page.locator("#events .header-left").click();
     await settledOn(page, "index_2");
+    const incoming = await watchIncoming(page);
     await page.locator(".category-entry").first().click();
-    expect(await style(page, ".screen-in", "animationDuration")).toBe(reduced ? "0.001s" : "0.3s");
+    await expect.poll(incoming).toBe(reduced ? "0.001s" : "0.3s");
   });
 
   it("the like picture", async () => {
